@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  // Relative asset paths keep the build servable from any folder.
+  base: './',
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1024,
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,mjs}'],
+    environment: 'node',
+    setupFiles: ['src/test_helpers/setup.ts'],
+    restoreMocks: true,
+  },
+});
