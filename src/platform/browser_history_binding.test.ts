@@ -18,7 +18,7 @@ async function started(hash = '') {
   return { history, navigator, binding };
 }
 
-const names = (navigator: Navigator) => navigator.stack.map((r) => r.name ?? r.kind);
+const names = (navigator: Navigator<string>) => navigator.stack.map((r) => r.name ?? r.kind);
 
 describe('BrowserHistoryBinding', () => {
   it.each([

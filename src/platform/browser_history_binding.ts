@@ -63,7 +63,7 @@ const traversalTimeoutMs = 1000;
  * back button) becomes the navigator's back action; back on the first route
  * leaves the app.
  */
-export class BrowserHistoryBinding {
+export class BrowserHistoryBinding<B = unknown> {
   private readonly _session = Math.random().toString(36).slice(2);
   /** Route keys of our entries, index = history position. */
   private _entries: number[] = [];
@@ -73,7 +73,7 @@ export class BrowserHistoryBinding {
   private _unsubscribe: Array<() => void> = [];
 
   constructor(
-    private readonly _navigator: Navigator,
+    private readonly _navigator: Navigator<B>,
     private readonly _history: HistoryPort,
   ) {}
 

@@ -57,7 +57,7 @@ interface ProviderProps<T> {
  * Provides a state holder to a subtree: created on first lookup, closed when
  * the subtree goes away.
  */
-export function HolderProvider<H extends StateHolder<unknown>>({
+export function HolderProvider<H extends { close(): Promise<void> }>({
   of,
   create,
   children,

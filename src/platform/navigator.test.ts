@@ -10,7 +10,8 @@ const routes = new Map([
 function observed() {
   const log: string[] = [];
   const observer: NavigatorObserver = {
-    didPush: (route, previous) => log.push(`push ${route.name ?? route.kind} over ${previous?.name}`),
+    didPush: (route, previous) =>
+      log.push(`push ${route.name ?? route.kind} over ${previous?.name}`),
     didPop: (route, previous) => log.push(`pop ${route.name ?? route.kind} to ${previous?.name}`),
   };
   return { log, observer };

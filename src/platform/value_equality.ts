@@ -27,7 +27,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (hasEquals(a)) return a.equals(b);
   if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
+    return (
+      Array.isArray(b) && a.length === b.length && a.every((item, i) => valueEquals(item, b[i]))
+    );
   }
   if (a instanceof Map) {
     if (!(b instanceof Map) || a.size !== b.size) return false;

@@ -1,0 +1,261 @@
+// Front-end benchmarks against the production build, in headless system chromium.
+//
+//   npm run bench                       # builds, then runs every measurement
+//   node bench/run.mjs [name ...]       # only the named measurements (build must exist)
+//
+// Results are printed and written to bench/results/latest.json. DIST_DIR overrides dist/.
+
+import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { DEFAULT_DIST_DIR, startServer } from '../demo/server.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const RESULTS_FILE = path.join(HERE, 'results', 'latest.json');
+
+const APP_READY = '[data-testid="app-ready"]';
+const TITLE_TIMING_ID = 'first-screen-title';
+const JS_GZIP_BUDGET = 150 * 1024;
+const TITLE_PAINT_RUNS = 10;
+const CPU_SLOWDOWN = 4;
+const QUIET_MS = 500;
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/**
+ * Each measurement gets `{ browser, baseUrl, log }`, prints its own summary through `log` and
+ * returns plain data for the JSON report.
+ */
+export const measurements = [
+  { name: 'first-screen-bytes', run: firstScreenBytes },
+  { name: 'first-title-paint', run: firstTitlePaint },
+];
+
+// A fresh, cold context per page load. Service workers are kept out so every load measures
+// what a first visit fetches from the network.
+async function freshPage(browser) {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+function assetKind(response) {
+  const type = response.request().resourceType();
+  const contentType = response.headers()['content-type'] ?? '';
+  if (type === 'script' || /javascript/.test(contentType)) return 'js';
+  if (type === 'stylesheet' || contentType.startsWith('text/css')) return 'css';
+  return null;
+}
+
+// Resolves once no request has been in flight for QUIET_MS, the same rule as Playwright's
+// `networkidle`, but also covering chunks requested after that event has fired.
+function trackNetwork(page) {
+  const inFlight = new Set();
+  let lastActivity = Date.now();
+  const started = (request) => {
+    inFlight.add(request);
+    lastActivity = Date.now();
+  };
+  const finished = (request) => {
+    inFlight.delete(request);
+    lastActivity = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', finished);
+  page.on('requestfailed', finished);
+  return async function waitForQuiet(timeoutMs = 15_000) {
+    const deadline = Date.now() + timeoutMs;
+    while (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS) {
+      if (Date.now() > deadline) {
+        throw new Error(`Network still busy after ${timeoutMs} ms (${inFlight.size} in flight)`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+}
+
+function summarise(files) {
+  const list = [...files].sort((a, b) => b.gzipBytes - a.gzipBytes);
+  return {
+    files: list.length,
+    rawBytes: list.reduce((sum, f) => sum + f.rawBytes, 0),
+    gzipBytes: list.reduce((sum, f) => sum + f.gzipBytes, 0),
+    list,
+  };
+}
+
+async function firstScreenBytes({ browser, baseUrl, log }) {
+  const { context, page } = await freshPage(browser);
+  try {
+    const waitForQuiet = trackNetwork(page);
+    const bodies = new Map();
+    page.on('response', (response) => {
+      const kind = assetKind(response);
+      if (!kind || response.status() !== 200 || bodies.has(response.url())) return;
+      bodies.set(
+        response.url(),
+        response.body().then((body) => ({
+          kind,
+          path: new URL(response.url()).pathname,
+          rawBytes: body.length,
+          gzipBytes: gzipSync(body).length,
+        })),
+      );
+    });
+
+    await page.goto(baseUrl);
+    await page.locator(APP_READY).first().waitFor({ state: 'attached', timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    await waitForQuiet();
+    const files = await Promise.all(bodies.values());
+
+    const js = summarise(files.filter((f) => f.kind === 'js'));
+    const css = summarise(files.filter((f) => f.kind === 'css'));
+    js.budgetGzipBytes = JS_GZIP_BUDGET;
+    js.withinBudget = js.gzipBytes <= JS_GZIP_BUDGET;
+
+    const budget = js.withinBudget ? 'within budget' : 'OVER BUDGET';
+    for (const [label, group, note] of [
+      ['JS', js, ` (${budget}: ${kb(JS_GZIP_BUDGET)} gzip)`],
+      ['CSS', css, ''],
+    ]) {
+      const count = `${group.files} ${group.files === 1 ? 'file' : 'files'}`;
+      log(
+        `first screen ${label}: ${count}, ${kb(group.rawBytes)} raw, ${kb(group.gzipBytes)} gzip${note}`,
+      );
+      for (const f of group.list) {
+        log(`    ${f.path}  ${kb(f.rawBytes)} raw, ${kb(f.gzipBytes)} gzip`);
+      }
+    }
+    return { js, css };
+  } finally {
+    await context.close();
+  }
+}
+
+// Runs in the page: the paint time of the element marked elementtiming="first-screen-title",
+// in ms from navigation start.
+function titlePaintTime({ id, timeoutMs }) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`No element timing entry "${id}" within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const observer = new PerformanceObserver((list) => {
+      const entry = list.getEntries().find((e) => e.identifier === id);
+      if (!entry) return;
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve(entry.renderTime || entry.loadTime);
+    });
+    observer.observe({ type: 'element', buffered: true });
+  });
+}
+
+function median(sorted) {
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function firstTitlePaint({ browser, baseUrl, log }) {
+  const samples = [];
+  for (let i = 0; i < TITLE_PAINT_RUNS; i++) {
+    const { context, page } = await freshPage(browser);
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+      const ms = await page.evaluate(titlePaintTime, { id: TITLE_TIMING_ID, timeoutMs: 20_000 });
+      samples.push(Math.round(ms * 10) / 10);
+    } finally {
+      await context.close();
+    }
+  }
+  const sorted = [...samples].sort((a, b) => a - b);
+  const result = {
+    runs: samples.length,
+    cpuSlowdown: CPU_SLOWDOWN,
+    medianMs: median(sorted),
+    minMs: sorted[0],
+    maxMs: sorted[sorted.length - 1],
+    samplesMs: samples,
+  };
+  log(
+    `first title paint (${CPU_SLOWDOWN}x CPU slowdown, ${result.runs} runs): ` +
+      `median ${result.medianMs.toFixed(1)} ms, min ${result.minMs.toFixed(1)} ms, ` +
+      `max ${result.maxMs.toFixed(1)} ms`,
+  );
+  return result;
+}
+
+async function main(names) {
+  const unknown = names.filter((n) => !measurements.some((m) => m.name === n));
+  if (unknown.length) {
+    throw new Error(
+      `Unknown measurement ${unknown.join(', ')}; known: ${measurements.map((m) => m.name).join(', ')}`,
+    );
+  }
+  const selected = names.length ? measurements.filter((m) => names.includes(m.name)) : measurements;
+
+  const distDir = path.resolve(process.env.DIST_DIR || DEFAULT_DIST_DIR);
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`No build found at ${distDir}: run "npm run build" first (or set DIST_DIR).`);
+  }
+
+  const server = await startServer({ port: 0, distDir });
+  // Playwright adds --no-sandbox itself, which running as root requires.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  const report = {
+    startedAt: new Date().toISOString(),
+    chromium: browser.version(),
+    url: server.url,
+    measurements: {},
+  };
+  let failed = 0;
+  try {
+    console.log(`Benchmarking ${server.url} in chromium ${report.chromium}`);
+    for (const { name, run } of selected) {
+      console.log(`\n${name}`);
+      try {
+        report.measurements[name] = await run({
+          browser,
+          baseUrl: server.url,
+          log: (line) => console.log(`  ${line}`),
+        });
+      } catch (err) {
+        failed++;
+        const message = String(err?.message ?? err).split('\n')[0];
+        report.measurements[name] = { error: message };
+        console.error(`  FAILED: ${message}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  await mkdir(path.dirname(RESULTS_FILE), { recursive: true });
+  await writeFile(RESULTS_FILE, `${JSON.stringify(report, null, 2)}\n`);
+  console.log(`\nResults written to ${path.relative(process.cwd(), RESULTS_FILE)}`);
+  return failed;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2)).then(
+    (failed) => {
+      process.exitCode = failed ? 1 : 0;
+    },
+    (err) => {
+      console.error(err.message);
+      process.exitCode = 1;
+    },
+  );
+}

@@ -1,0 +1,265 @@
+// Demo content server: serves the production build (dist/) on the loopback interface, plus
+// any demo content routes registered in ROUTES. Plain Node, no dependencies.
+//
+//   node demo/server.mjs            # PORT (default 8080, 0 = any free port), DIST_DIR (default dist/)
+//   import { startServer } from './server.mjs';
+
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_DIST_DIR = path.resolve(HERE, '..', 'dist');
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  // MUI/emotion injects <style> elements at runtime.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https: http:",
+  "media-src 'self' blob: https: http:",
+  "connect-src 'self' https: http:",
+  "frame-src 'self' https: http:",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+const SECURITY_HEADERS = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+export const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.m3u': 'audio/x-mpegurl',
+  '.xml': 'application/xml; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const ALLOWED_METHODS = ['GET', 'HEAD'];
+
+// Build output names its hashed assets like `index-B3x9kQ_a.js` or `index-B3x9kQ_a.js.map`.
+// Requiring a digit or capital letter in the hash keeps plain names like `vendor-material.js`
+// out of the long cache.
+const HASHED_ASSET =
+  /^assets\/(?:[^/]+\/)*[^/]+[-.](?=[\w-]{0,7}[0-9A-Z])[\w-]{8}(?:\.[a-z0-9]+)+$/;
+
+/**
+ * Demo content routes, checked in order before static files. Each entry is
+ * `{ methods?: string[], match(pathname) => match | null, handle(req, res, ctx) }` where `ctx` is
+ * `{ url, match, distDir }`; `methods` defaults to GET and HEAD. Headers from SECURITY_HEADERS
+ * are already set on `res` when a handler runs.
+ */
+export const ROUTES = [];
+
+/** Starts the server; resolves once it is listening. */
+export async function startServer({
+  port = 8080,
+  distDir = DEFAULT_DIST_DIR,
+  host = '127.0.0.1',
+  routes = ROUTES,
+} = {}) {
+  if (!LOOPBACK_HOSTS.has(host)) {
+    throw new Error(`The demo server listens on loopback only, not on ${host}`);
+  }
+  const root = await realpath(path.resolve(distDir));
+  const server = http.createServer((req, res) => {
+    handleRequest(req, res, root, routes).catch((err) => {
+      console.error(`demo server: ${req.method} ${req.url}: ${err?.stack ?? err}`);
+      if (!res.headersSent) send(res, 500, 'Internal Server Error');
+      else res.destroy();
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { address, port: actualPort } = server.address();
+  const url = `http://${address.includes(':') ? `[${address}]` : address}:${actualPort}/`;
+  return {
+    server,
+    url,
+    close: () =>
+      new Promise((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function handleRequest(req, res, root, routes) {
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+
+  const rawUrl = req.url ?? '';
+  if (!rawUrl.startsWith('/')) return send(res, 400, 'Bad Request');
+  // Prefixing (rather than passing a base) keeps `//host/path` a path on this server.
+  const url = new URL(`http://localhost${rawUrl}`);
+  for (const route of routes) {
+    const match = route.match(url.pathname);
+    if (!match) continue;
+    const methods = route.methods ?? ALLOWED_METHODS;
+    if (!methods.includes(req.method)) return methodNotAllowed(res, methods);
+    return route.handle(req, res, { url, match, distDir: root });
+  }
+
+  if (!ALLOWED_METHODS.includes(req.method)) return methodNotAllowed(res, ALLOWED_METHODS);
+  return serveStatic(req, res, root, rawPathname(rawUrl));
+}
+
+// The pathname exactly as sent: `new URL()` would already have folded `/../` away, and we want
+// to refuse such requests rather than quietly reinterpret them.
+function rawPathname(rawUrl) {
+  const end = rawUrl.search(/[?#]/);
+  return end === -1 ? rawUrl : rawUrl.slice(0, end);
+}
+
+/** Maps a request path to a path relative to the dist folder, or null if it is not acceptable. */
+export function toRelativePath(rawPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  if (!decoded.startsWith('/') || decoded.includes('\0') || decoded.includes('\\')) return null;
+  const segments = decoded.split('/').slice(1);
+  if (segments.some((segment) => segment === '..' || segment === '.')) return null;
+  const relative = segments.join('/');
+  return relative === '' ? 'index.html' : relative;
+}
+
+async function serveStatic(req, res, root, rawPath) {
+  const relative = toRelativePath(rawPath);
+  if (relative === null) return send(res, 404, 'Not Found');
+
+  // Resolve symlinks too, so a link inside dist cannot point the server elsewhere.
+  let file;
+  let info;
+  try {
+    file = await realpath(path.join(root, relative));
+    info = await stat(file);
+  } catch {
+    return send(res, 404, 'Not Found');
+  }
+  if (!file.startsWith(root + path.sep) || !info.isFile()) return send(res, 404, 'Not Found');
+
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.setHeader('Content-Type', type);
+  res.setHeader(
+    'Cache-Control',
+    HASHED_ASSET.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+  res.setHeader('Last-Modified', info.mtime.toUTCString());
+  res.setHeader('Accept-Ranges', 'bytes');
+
+  // Media elements ask for byte ranges; a single range is all they need.
+  let start = 0;
+  let end = info.size - 1;
+  const range = req.headers.range;
+  if (range) {
+    const parsed = parseRange(range, info.size);
+    if (!parsed) {
+      res.setHeader('Content-Range', `bytes */${info.size}`);
+      return send(res, 416, 'Range Not Satisfiable');
+    }
+    [start, end] = parsed;
+    res.statusCode = 206;
+    res.setHeader('Content-Range', `bytes ${start}-${end}/${info.size}`);
+  } else {
+    res.statusCode = 200;
+  }
+  res.setHeader('Content-Length', Math.max(0, end - start + 1));
+
+  if (req.method === 'HEAD' || info.size === 0) return void res.end();
+  await new Promise((resolve, reject) => {
+    const stream = createReadStream(file, { start, end });
+    stream.on('error', reject);
+    res.on('close', resolve);
+    stream.pipe(res);
+  });
+}
+
+/** Parses `bytes=a-b`, `bytes=a-` or `bytes=-n` into inclusive offsets, or null. */
+export function parseRange(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start;
+  let end;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start <= end && start < size ? [start, end] : null;
+}
+
+function methodNotAllowed(res, methods) {
+  res.setHeader('Allow', methods.join(', '));
+  return send(res, 405, 'Method Not Allowed');
+}
+
+function send(res, status, text) {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(res.req.method === 'HEAD' ? undefined : `${text}\n`);
+}
+
+function isMain() {
+  return (
+    Boolean(process.argv[1]) && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+  );
+}
+
+if (isMain()) {
+  const distDir = path.resolve(process.env.DIST_DIR || DEFAULT_DIST_DIR);
+  const port =
+    process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, got "${process.env.PORT}"`);
+    process.exit(1);
+  }
+  try {
+    await stat(path.join(distDir, 'index.html'));
+  } catch {
+    console.error(`No build found at ${distDir}: run "npm run build" first (or set DIST_DIR).`);
+    process.exit(1);
+  }
+  try {
+    const { url, close } = await startServer({ port, distDir });
+    console.log(`Serving Korvane FM at ${url}`);
+    const stop = () => close().then(() => process.exit(0));
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  } catch (err) {
+    console.error(`Could not start the demo server: ${err.message}`);
+    process.exit(1);
+  }
+}

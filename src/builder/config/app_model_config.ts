@@ -1,0 +1,51 @@
+import { AppModel } from '../../builder_base/models/app_model';
+import { RateAppConfig } from '../../builder_base/models/rate_app_config';
+import { SentryConfig } from '../../builder_base/models/sentry_config';
+import { buildOnce } from '../../platform/build_once';
+import { activities } from './activities_config';
+import { adReporterModel, bannerAds, interstitialAds, nativeAds, rewardedAds } from './ads_config';
+import { appIdentity } from './app_identity';
+import { deploymentSettings } from './deployment_settings';
+import { appDrawer } from './drawer_config';
+import { routes } from './routes';
+import { globalTheme } from './theme_config';
+
+/**
+ * Builds the app model, reading the configuration globals in start-up order:
+ * activities, theme, banner ads, interstitial ads, drawer, native ads, ad
+ * reporter, rewarded ads.
+ */
+export const appModel = buildOnce(() => {
+  const activityList = activities();
+  const theme = globalTheme();
+  const banners = bannerAds();
+  const interstitials = interstitialAds();
+  const drawer = appDrawer();
+  const natives = nativeAds();
+  const reporter = adReporterModel();
+  const rewarded = rewardedAds();
+  const settings = deploymentSettings();
+  return new AppModel({
+    appName: appIdentity.appName,
+    appVersion: appIdentity.appVersion,
+    versionCode: appIdentity.versionCode,
+    packageName: settings.packageName,
+    builderVersion: appIdentity.builderVersion,
+    activities: activityList,
+    theme,
+    appDrawer: drawer,
+    interstitialAds: interstitials,
+    rewardedAds: rewarded,
+    bannerAds: banners,
+    nativeAds: natives,
+    interstitialIntervalMs: 120000,
+    initialRoute: routes.home,
+    adReporterModel: reporter,
+    analyticsAndroidKey: settings.analyticsAndroidKey,
+    analyticsIosKey: settings.analyticsIosKey,
+    rateAppConfig: new RateAppConfig(false, false, 0, 0, settings.packageName, ''),
+    pushAppId: settings.pushAppId,
+    sentryConfig: new SentryConfig(settings.sentryUserId, settings.sentryDsn),
+    projectId: settings.projectId,
+  });
+});

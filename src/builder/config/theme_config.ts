@@ -1,0 +1,70 @@
+import {
+  AppCardTheme,
+  AppColorScheme,
+  AppTextStyle,
+  type AppTextStyles,
+  type AppTheme,
+  activityThemeFrom,
+  globalThemeFrom,
+} from '../../builder_base/models/app_theme';
+
+// Each value is built on first use and shared afterwards, so equal reads are the same object.
+let colorSchemeSlot: AppColorScheme | undefined;
+let textStyleTableSlot: AppTextStyles | undefined;
+let globalThemeSlot: AppTheme | undefined;
+let activityThemeSlot: AppTheme | undefined;
+
+const white = 0xffffffff;
+const black = 0xff000000;
+
+export function globalColorScheme(): AppColorScheme {
+  return (colorSchemeSlot ??= new AppColorScheme({
+    brightness: 'light',
+    primary: 0xfffd1805,
+    onPrimary: white,
+    secondary: 0xffc7bdbd,
+    onSecondary: black,
+    error: 0xffb00020,
+    onError: white,
+    surface: white,
+    onSurface: black,
+    primaryContainer: 0xff18bd82,
+    secondaryContainer: 0xff346ddf,
+    background: white,
+    onBackground: black,
+  }));
+}
+
+function roboto(fontSize: number, color: number): AppTextStyle {
+  return new AppTextStyle('Roboto', fontSize, 300, color);
+}
+
+export function textStyleTable(): AppTextStyles {
+  return (textStyleTableSlot ??= Object.freeze({
+    displayLarge: roboto(96, white),
+    displayMedium: roboto(60, white),
+    displaySmall: roboto(48, white),
+    headlineMedium: roboto(34, white),
+    headlineSmall: roboto(24, black),
+    titleLarge: roboto(20, white),
+    titleMedium: roboto(16, 0xff00ffff),
+    titleSmall: roboto(14, white),
+    bodyLarge: roboto(16, white),
+    bodyMedium: roboto(14, white),
+    bodySmall: roboto(12, white),
+    labelLarge: roboto(14, white),
+    labelSmall: roboto(10, white),
+  }));
+}
+
+export function globalTheme(): AppTheme {
+  return (globalThemeSlot ??= globalThemeFrom(
+    globalColorScheme(),
+    textStyleTable(),
+    new AppCardTheme(0xffb5daea, 5, 0xff15473a),
+  ));
+}
+
+export function activityTheme(): AppTheme {
+  return (activityThemeSlot ??= activityThemeFrom(globalTheme()));
+}

@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import { initAds } from '../builder_base/services/ads/init_ads';
+import { SentryCrashReporter } from '../platform/crash_reporting/sentry_crash_reporter';
+import { InAppEventSink } from '../platform/usage_analytics';
+import { installFonts } from './fonts';
+import { startApp } from './start_app';
+
+installFonts();
+
+void startApp({
+  crashReporter: new SentryCrashReporter(),
+  initAds: (app) => initAds(app),
+  // No analytics platform is wired into the web build yet, so the gate gets
+  // no screen-view listener.
+  analyticsPlatform: {
+    initialize: () => Promise.reject(new Error('No analytics platform in this build')),
+  },
+  usageAnalytics: new InAppEventSink(window),
+  attachRoot: (root) => createRoot(document.getElementById('root')!).render(root),
+});

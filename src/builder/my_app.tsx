@@ -1,0 +1,156 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import { appModelProvided } from '../builder_base/activities/app_model_scope';
+import { localeProvided, type LocaleSettings } from '../builder_base/helpers/locale_scope';
+import { muiThemeOf } from '../builder_base/helpers/theme_scope';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import {
+  globalAppointmentProvided,
+  globalAudioPlayerProvided,
+  html5GameObserverProvided,
+} from '../builder_base/services/app_wide_values';
+import type { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
+import { GlobalAppointmentCubit } from '../builder_base/services/appointments/global_appointment_cubit';
+import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import { gamificationCubitProvided } from '../builder_base/services/gamification/gamification_builder';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/player_navigator_observer';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
+import { RateApp } from '../builder_base/services/rate_app';
+import {
+  BrowserHistoryBinding,
+  browserHistoryPort,
+  type HistoryPort,
+} from '../platform/browser_history_binding';
+import { HolderProvider, LazySlot, ValueProvider } from '../platform/holder_hooks';
+import { Navigator, type NavigatorObserver } from '../platform/navigator';
+import { NavigatorView, type AppNavigator, type RouteBuilder } from '../platform/navigator_view';
+import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
+import type { RightToLeftSupport } from './right_to_left_support';
+
+/** Gives services outside the screen tree a handle on the navigator. */
+export interface NavigatorKey {
+  current: AppNavigator | undefined;
+}
+
+export interface MyAppProps {
+  readonly appModel: AppModel;
+  readonly appointmentRepository: AppointmentRepository;
+  /** The crash reporter's route tracer. */
+  readonly crashReportObserver?: NavigatorObserver;
+  readonly history?: HistoryPort;
+  readonly locales?: readonly AppLocale[];
+  readonly rightToLeft?: RightToLeftSupport;
+}
+
+/** One route per activity; a later activity with the same route wins. */
+export function routeTable(appModel: AppModel): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const activity of appModel.activities) {
+    table.set(activity.model.route, () => activity.getActivity());
+  }
+  return table;
+}
+
+interface RootState {
+  readonly navigatorKey: NavigatorKey;
+  readonly html5GameObserver: Html5GameNavigationObserver;
+  readonly globalAudioPlayer: LazySlot<GlobalAudioPlayerCubit>;
+  readonly navigator: AppNavigator;
+  readonly binding: BrowserHistoryBinding<RouteBuilder>;
+}
+
+function createRootState(props: MyAppProps): RootState {
+  const { appModel } = props;
+  const navigatorKey: NavigatorKey = { current: undefined };
+  const html5GameObserver = new Html5GameNavigationObserver();
+  // Created with the root, before the first build.
+  RateApp.instance.init(appModel);
+  const globalAudioPlayer = new LazySlot(() => new GlobalAudioPlayerCubit());
+  const observers: NavigatorObserver[] = [new PlayerNavigatorObserver(globalAudioPlayer.get())];
+  if (props.crashReportObserver) observers.push(props.crashReportObserver);
+  observers.push(html5GameObserver);
+  const navigator: AppNavigator = new Navigator({
+    routes: routeTable(appModel),
+    initialRoute: appModel.initialRoute,
+    observers,
+  });
+  navigatorKey.current = navigator;
+  const binding = new BrowserHistoryBinding(navigator, props.history ?? browserHistoryPort());
+  binding.start();
+  return { navigatorKey, html5GameObserver, globalAudioPlayer, navigator, binding };
+}
+
+/**
+ * The application root: provides the configuration and the app-wide holders
+ * to every screen and owns the navigator.
+ */
+export function MyApp(props: MyAppProps) {
+  const { appModel } = props;
+  const [root] = useState(() => createRootState(props));
+  const [locale] = useState(() => {
+    const [first] = props.locales ?? SupportedLocalesHelper.fromNavigator();
+    return first!;
+  });
+  const localeSettings: LocaleSettings = { tag: locale.tag, direction: locale.direction };
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    document.title = appModel.appName;
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = locale.direction;
+    setReady(true);
+    return () => root.binding.stop();
+  }, [appModel, locale, root]);
+
+  const base = muiThemeOf(appModel.theme, locale.direction);
+  const toolkitLocale = props.rightToLeft?.toolkitLocalization;
+  const theme = toolkitLocale ? createTheme(base, toolkitLocale) : base;
+
+  let app: ReactNode = (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AgreementScope navigatorKey={root.navigatorKey}>
+        <div style={{ height: '100dvh', width: '100%' }}>
+          <NavigatorView navigator={root.navigator} />
+        </div>
+      </AgreementScope>
+      {ready && <span data-testid="app-ready" hidden />}
+    </ThemeProvider>
+  );
+  if (props.rightToLeft) {
+    app = <CacheProvider value={props.rightToLeft.emotionCache}>{app}</CacheProvider>;
+  }
+
+  return (
+    <ValueProvider of={appModelProvided} value={appModel}>
+      <ValueProvider of={html5GameObserverProvided} value={root.html5GameObserver}>
+        <ValueProvider of={globalAudioPlayerProvided} value={root.globalAudioPlayer.get()}>
+          <HolderProvider
+            of={globalAppointmentProvided}
+            create={() => new GlobalAppointmentCubit()}
+          >
+            <GamificationProvider>
+              <ValueProvider of={localeProvided} value={localeSettings}>
+                {app}
+              </ValueProvider>
+            </GamificationProvider>
+          </HolderProvider>
+        </ValueProvider>
+      </ValueProvider>
+    </ValueProvider>
+  );
+}
+
+// Created at once with the root rather than on first lookup.
+function GamificationProvider({ children }: { children: ReactNode }) {
+  const [cubit] = useState(() => new GamificationCubit());
+  return (
+    <ValueProvider of={gamificationCubitProvided} value={cubit}>
+      {children}
+    </ValueProvider>
+  );
+}

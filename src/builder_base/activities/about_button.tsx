@@ -1,0 +1,32 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import IconButton from '@mui/material/IconButton';
+import { useNavigator } from '../../platform/navigator_view';
+import type { AppBarAction, AppBarActionContext } from './app_bar_action';
+
+export const aboutRoute = '/about';
+
+// "About" is no activity move: it skips the navigation gate.
+function openAbout({ navigator }: AppBarActionContext): void {
+  void navigator.pushNamed(aboutRoute);
+}
+
+function AboutIconButton() {
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      color="inherit"
+      aria-label="About"
+      title="About"
+      onClick={() => openAbout({ navigator })}
+    >
+      <InfoOutlined />
+    </IconButton>
+  );
+}
+
+/** The "About" action every screen but the About screen carries last. */
+export const AboutButton: AppBarAction = Object.freeze({
+  key: 'about',
+  icon: () => <AboutIconButton />,
+  menuItem: Object.freeze({ title: 'About', height: 48, onSelected: openAbout }),
+});

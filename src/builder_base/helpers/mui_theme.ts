@@ -1,0 +1,118 @@
+import {
+  createTheme,
+  type CSSObject,
+  type Theme,
+  type TypographyStyle,
+  type TypographyVariantsOptions,
+} from '@mui/material/styles';
+import { type AppTextStyle, type AppTheme, argbToCss, onPrimaryColorOf } from '../models/app_theme';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The record the MUI theme was made from, for what MUI has no place for. */
+    app: { theme: AppTheme };
+  }
+  interface ThemeOptions {
+    app?: { theme: AppTheme };
+  }
+}
+
+const htmlFontSize = 16;
+
+function fontFamilyCss(family: string): string {
+  return `"${family}", sans-serif`;
+}
+
+// Text sizes in rem so they follow the reader's font-size setting, as native text follows
+// the system text scale; icons stay in pixels like native icons.
+function textCss(style: AppTextStyle): TypographyStyle {
+  return {
+    fontFamily: fontFamilyCss(style.fontFamily),
+    fontSize: `${style.fontSize / htmlFontSize}rem`,
+    fontWeight: style.fontWeight,
+    color: argbToCss(style.color),
+  };
+}
+
+function typography(theme: AppTheme): TypographyVariantsOptions {
+  const text = theme.textTheme;
+  return {
+    htmlFontSize,
+    fontFamily: fontFamilyCss(text.bodyMedium.fontFamily),
+    h1: textCss(text.displayLarge),
+    h2: textCss(text.displayMedium),
+    h3: textCss(text.displaySmall),
+    h4: textCss(text.headlineMedium),
+    h5: textCss(text.headlineSmall),
+    h6: textCss(text.titleLarge),
+    subtitle1: textCss(text.titleMedium),
+    subtitle2: textCss(text.titleSmall),
+    body1: textCss(text.bodyLarge),
+    body2: textCss(text.bodyMedium),
+    caption: textCss(text.bodySmall),
+    button: textCss(text.labelLarge),
+    overline: textCss(text.labelSmall),
+  };
+}
+
+function cardCss(theme: AppTheme): CSSObject {
+  const card = theme.cardTheme;
+  if (!card) return { backgroundColor: argbToCss(theme.cardColor) };
+  return {
+    backgroundColor: argbToCss(card.color),
+    borderRadius: card.cornerRadius,
+    border: `1px solid ${argbToCss(card.borderColor)}`,
+  };
+}
+
+function appBarCss(theme: AppTheme): CSSObject | undefined {
+  const background = theme.appBarTheme?.backgroundColor;
+  if (background === undefined) return undefined;
+  const css = argbToCss(background);
+  return { '--AppBar-background': css, backgroundColor: css };
+}
+
+/** The MUI theme that draws components the way the app theme describes them. */
+export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  const scheme = theme.colorScheme;
+  const iconSize = `${theme.iconTheme.size}px`;
+  const appBar = appBarCss(theme);
+  return createTheme({
+    app: { theme },
+    direction,
+    palette: {
+      mode: theme.brightness,
+      primary: {
+        main: argbToCss(theme.primaryColor),
+        contrastText: argbToCss(onPrimaryColorOf(scheme)),
+      },
+      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      background: {
+        default: argbToCss(theme.scaffoldBackgroundColor),
+        paper: argbToCss(theme.canvasColor),
+      },
+      text: { primary: argbToCss(scheme.onBackground) },
+      divider: argbToCss(theme.dividerColor),
+    },
+    typography: typography(theme),
+    components: {
+      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: iconSize } } },
+      // Icon has no medium-size slot to override, so match its default size prop instead.
+      MuiIcon: {
+        styleOverrides: {
+          root: { variants: [{ props: { fontSize: 'medium' }, style: { fontSize: iconSize } }] },
+        },
+      },
+      MuiCard: { styleOverrides: { root: cardCss(theme) } },
+      ...(appBar && { MuiAppBar: { styleOverrides: { root: appBar } } }),
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor) } },
+      },
+      // Tabs usually sit on the primary-coloured bar, where the primary colour would vanish.
+      MuiTabs: {
+        styleOverrides: { indicator: { backgroundColor: argbToCss(theme.indicatorColor) } },
+      },
+    },
+  });
+}

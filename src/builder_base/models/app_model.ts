@@ -1,0 +1,78 @@
+import type { BaseActivity } from '../activities/base_activity';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../services/ads/ad_controllers';
+import type { AdReporterModel } from './ad_reporter_model';
+import type { AppDrawer } from './app_drawer';
+import type { AppTheme } from './app_theme';
+import type { RateAppConfig } from './rate_app_config';
+import type { SentryConfig } from './sentry_config';
+
+export interface AppModelFields {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly packageName: string;
+  readonly builderVersion: string;
+  readonly activities: readonly BaseActivity[];
+  readonly theme: AppTheme;
+  readonly appDrawer: AppDrawer;
+  readonly interstitialAds: readonly InsterstitialController[];
+  readonly rewardedAds: readonly RewardedController[];
+  readonly bannerAds: readonly BannerController[];
+  readonly nativeAds: readonly NativeAdController[];
+  readonly interstitialIntervalMs: number;
+  readonly initialRoute: string;
+  readonly adReporterModel: AdReporterModel;
+  readonly analyticsAndroidKey: string;
+  readonly analyticsIosKey: string;
+  readonly rateAppConfig: RateAppConfig;
+  readonly pushAppId: string;
+  readonly sentryConfig: SentryConfig;
+  readonly projectId: string;
+}
+
+/** The application-wide configuration; never changes after start-up. */
+export class AppModel implements AppModelFields {
+  readonly appName!: string;
+  readonly appVersion!: string;
+  readonly versionCode!: number;
+  readonly packageName!: string;
+  readonly builderVersion!: string;
+  readonly activities!: readonly BaseActivity[];
+  readonly theme!: AppTheme;
+  readonly appDrawer!: AppDrawer;
+  readonly interstitialAds!: readonly InsterstitialController[];
+  readonly rewardedAds!: readonly RewardedController[];
+  readonly bannerAds!: readonly BannerController[];
+  readonly nativeAds!: readonly NativeAdController[];
+  readonly interstitialIntervalMs!: number;
+  readonly initialRoute!: string;
+  readonly adReporterModel!: AdReporterModel;
+  readonly analyticsAndroidKey!: string;
+  readonly analyticsIosKey!: string;
+  readonly rateAppConfig!: RateAppConfig;
+  readonly pushAppId!: string;
+  readonly sentryConfig!: SentryConfig;
+  readonly projectId!: string;
+
+  constructor(fields: AppModelFields) {
+    Object.assign(this, fields, { activities: Object.freeze([...fields.activities]) });
+    Object.freeze(this);
+  }
+
+  /** The first activity whose route is exactly `route`. */
+  activityByRoute(route: string): BaseActivity | undefined {
+    return findActivityByRoute(this.activities, route);
+  }
+}
+
+export function findActivityByRoute(
+  activities: readonly BaseActivity[],
+  route: string,
+): BaseActivity | undefined {
+  return activities.find((activity) => activity.model.route === route);
+}

@@ -1,0 +1,308 @@
+import { ValueRecord } from '../../platform/value_equality';
+
+export type Brightness = 'light' | 'dark';
+
+/** Alpha byte (0–255) of an ARGB colour. */
+export function alphaOf(argb: number): number {
+  return (argb >>> 24) & 0xff;
+}
+
+/** The same colour with its alpha byte replaced. */
+export function withAlpha(argb: number, alpha: number): number {
+  return (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** CSS form of an ARGB colour; alpha keeps three decimals, enough to tell every byte apart. */
+export function argbToCss(argb: number): string {
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  const alpha = Math.round((alphaOf(argb) / 255) * 1000) / 1000;
+  return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
+}
+
+export interface AppColorSchemeFields {
+  readonly brightness: Brightness;
+  readonly primary: number;
+  readonly onPrimary: number;
+  readonly secondary: number;
+  readonly onSecondary: number;
+  readonly error: number;
+  readonly onError: number;
+  readonly surface: number;
+  readonly onSurface: number;
+  readonly primaryContainer: number;
+  readonly secondaryContainer: number;
+  readonly background: number;
+  readonly onBackground: number;
+}
+
+/** The colour roles every theme derives from; colours are ARGB integers. */
+export class AppColorScheme extends ValueRecord implements AppColorSchemeFields {
+  readonly brightness: Brightness;
+  readonly primary: number;
+  readonly onPrimary: number;
+  readonly secondary: number;
+  readonly onSecondary: number;
+  readonly error: number;
+  readonly onError: number;
+  readonly surface: number;
+  readonly onSurface: number;
+  readonly primaryContainer: number;
+  readonly secondaryContainer: number;
+  readonly background: number;
+  readonly onBackground: number;
+
+  constructor(fields: AppColorSchemeFields) {
+    super();
+    // Copied one by one so stray keys of the argument never reach equality.
+    this.brightness = fields.brightness;
+    this.primary = fields.primary;
+    this.onPrimary = fields.onPrimary;
+    this.secondary = fields.secondary;
+    this.onSecondary = fields.onSecondary;
+    this.error = fields.error;
+    this.onError = fields.onError;
+    this.surface = fields.surface;
+    this.onSurface = fields.onSurface;
+    this.primaryContainer = fields.primaryContainer;
+    this.secondaryContainer = fields.secondaryContainer;
+    this.background = fields.background;
+    this.onBackground = fields.onBackground;
+    Object.freeze(this);
+  }
+}
+
+export class AppTextStyle extends ValueRecord {
+  constructor(
+    readonly fontFamily: string,
+    readonly fontSize: number,
+    readonly fontWeight: number,
+    readonly color: number,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  withColor(color: number): AppTextStyle {
+    return new AppTextStyle(this.fontFamily, this.fontSize, this.fontWeight, color);
+  }
+}
+
+export const textStyleNames = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelSmall',
+] as const;
+
+export type TextStyleName = (typeof textStyleNames)[number];
+
+/** One style per name: the shape of a text-style table and of a text theme. */
+export type AppTextStyles = Readonly<Record<TextStyleName, AppTextStyle>>;
+
+/** The styles the global text theme recolours; the others keep their table colour. */
+export const bodyAndDisplayStyleNames: readonly TextStyleName[] = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+];
+
+export class AppTextTheme extends ValueRecord implements AppTextStyles {
+  declare readonly displayLarge: AppTextStyle;
+  declare readonly displayMedium: AppTextStyle;
+  declare readonly displaySmall: AppTextStyle;
+  declare readonly headlineMedium: AppTextStyle;
+  declare readonly headlineSmall: AppTextStyle;
+  declare readonly titleLarge: AppTextStyle;
+  declare readonly titleMedium: AppTextStyle;
+  declare readonly titleSmall: AppTextStyle;
+  declare readonly bodyLarge: AppTextStyle;
+  declare readonly bodyMedium: AppTextStyle;
+  declare readonly bodySmall: AppTextStyle;
+  declare readonly labelLarge: AppTextStyle;
+  declare readonly labelSmall: AppTextStyle;
+
+  constructor(styles: AppTextStyles) {
+    super();
+    const self = this as unknown as Record<TextStyleName, AppTextStyle>;
+    for (const name of textStyleNames) self[name] = styles[name];
+    Object.freeze(this);
+  }
+
+  /** A copy with the named styles (all by default) in the given colour. */
+  recolored(color: number, names: readonly TextStyleName[] = textStyleNames): AppTextTheme {
+    const styles = { ...(this as AppTextStyles) };
+    for (const name of names) styles[name] = this[name].withColor(color);
+    return new AppTextTheme(styles);
+  }
+}
+
+export class AppIconTheme extends ValueRecord {
+  constructor(
+    readonly size: number,
+    readonly opacity: number,
+    readonly color: number,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  withColor(color: number): AppIconTheme {
+    return new AppIconTheme(this.size, this.opacity, color);
+  }
+}
+
+export class AppCardTheme extends ValueRecord {
+  constructor(
+    readonly color: number,
+    readonly cornerRadius: number,
+    readonly borderColor: number,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+export class AppAppBarTheme extends ValueRecord {
+  constructor(readonly backgroundColor?: number) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+export interface AppThemeFields {
+  readonly colorScheme: AppColorScheme;
+  readonly brightness: Brightness;
+  readonly primaryColor: number;
+  readonly canvasColor: number;
+  readonly scaffoldBackgroundColor: number;
+  readonly dialogBackgroundColor: number;
+  readonly cardColor: number;
+  readonly bottomAppBarColor?: number;
+  readonly dividerColor: number;
+  readonly indicatorColor: number;
+  readonly applyElevationOverlayColor: boolean;
+  readonly textTheme: AppTextTheme;
+  readonly primaryTextTheme: AppTextTheme;
+  readonly iconTheme: AppIconTheme;
+  readonly primaryIconTheme: AppIconTheme;
+  readonly cardTheme?: AppCardTheme;
+  readonly appBarTheme?: AppAppBarTheme;
+}
+
+export class AppTheme extends ValueRecord implements AppThemeFields {
+  readonly colorScheme: AppColorScheme;
+  readonly brightness: Brightness;
+  readonly primaryColor: number;
+  readonly canvasColor: number;
+  readonly scaffoldBackgroundColor: number;
+  readonly dialogBackgroundColor: number;
+  readonly cardColor: number;
+  readonly bottomAppBarColor?: number;
+  readonly dividerColor: number;
+  readonly indicatorColor: number;
+  readonly applyElevationOverlayColor: boolean;
+  readonly textTheme: AppTextTheme;
+  readonly primaryTextTheme: AppTextTheme;
+  readonly iconTheme: AppIconTheme;
+  readonly primaryIconTheme: AppIconTheme;
+  readonly cardTheme?: AppCardTheme;
+  readonly appBarTheme?: AppAppBarTheme;
+
+  constructor(fields: AppThemeFields) {
+    super();
+    // Optional fields are always assigned so equal themes have the same keys.
+    this.colorScheme = fields.colorScheme;
+    this.brightness = fields.brightness;
+    this.primaryColor = fields.primaryColor;
+    this.canvasColor = fields.canvasColor;
+    this.scaffoldBackgroundColor = fields.scaffoldBackgroundColor;
+    this.dialogBackgroundColor = fields.dialogBackgroundColor;
+    this.cardColor = fields.cardColor;
+    this.bottomAppBarColor = fields.bottomAppBarColor;
+    this.dividerColor = fields.dividerColor;
+    this.indicatorColor = fields.indicatorColor;
+    this.applyElevationOverlayColor = fields.applyElevationOverlayColor;
+    this.textTheme = fields.textTheme;
+    this.primaryTextTheme = fields.primaryTextTheme;
+    this.iconTheme = fields.iconTheme;
+    this.primaryIconTheme = fields.primaryIconTheme;
+    this.cardTheme = fields.cardTheme;
+    this.appBarTheme = fields.appBarTheme;
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<AppThemeFields>): AppTheme {
+    return new AppTheme({ ...this, ...changes });
+  }
+}
+
+export const globalIconSize = 20;
+
+/** Colour drawn on `primaryColor`: a dark theme's primary colour is its surface. */
+export function onPrimaryColorOf(scheme: AppColorScheme): number {
+  return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+}
+
+function schemeColors(scheme: AppColorScheme) {
+  const dark = scheme.brightness === 'dark';
+  return {
+    colorScheme: scheme,
+    brightness: scheme.brightness,
+    primaryColor: dark ? scheme.surface : scheme.primary,
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    cardColor: scheme.surface,
+    dividerColor: withAlpha(scheme.onSurface, 0x1f),
+    indicatorColor: onPrimaryColorOf(scheme),
+    applyElevationOverlayColor: dark,
+  };
+}
+
+/** The app-wide theme: the standard colours of the scheme plus the app's text, icon and card styles. */
+export function globalThemeFrom(
+  scheme: AppColorScheme,
+  textTable: AppTextStyles,
+  cardTheme: AppCardTheme,
+): AppTheme {
+  const table = new AppTextTheme(textTable);
+  const onPrimary = onPrimaryColorOf(scheme);
+  return new AppTheme({
+    ...schemeColors(scheme),
+    textTheme: table.recolored(scheme.onBackground, bodyAndDisplayStyleNames),
+    primaryTextTheme: table.recolored(onPrimary),
+    iconTheme: new AppIconTheme(globalIconSize, 1, scheme.onBackground),
+    primaryIconTheme: new AppIconTheme(globalIconSize, 1, onPrimary),
+    cardTheme,
+  });
+}
+
+/** The theme every activity uses, derived from the global one by a single rule. */
+export function activityThemeFrom(global: AppTheme): AppTheme {
+  const scheme = global.colorScheme;
+  const onPrimary = onPrimaryColorOf(scheme);
+  return new AppTheme({
+    ...schemeColors(scheme),
+    bottomAppBarColor: scheme.surface,
+    textTheme: global.textTheme.recolored(scheme.onBackground),
+    primaryTextTheme: global.primaryTextTheme.recolored(onPrimary),
+    iconTheme: global.iconTheme.withColor(scheme.onBackground),
+    primaryIconTheme: global.primaryIconTheme.withColor(onPrimary),
+    cardTheme: global.cardTheme,
+    appBarTheme: global.appBarTheme,
+  });
+}

@@ -1,0 +1,86 @@
+import { ValueRecord } from '../../platform/value_equality';
+import type { AppBarAction } from '../activities/app_bar_action';
+import type { AppTheme } from './app_theme';
+import type { IconGlyph } from './icon_glyph';
+import type { NativeAdActivitySettings } from './native_ad_activity_settings';
+import type { NavigationTabBarModel } from './navigation_tab_bar_model';
+import { SearchType } from './search_type';
+
+/** The fields every activity model has, as constructors take them. */
+export interface BaseActivityFields {
+  readonly route: string;
+  readonly icon: IconGlyph;
+  readonly title: string;
+  readonly searchType?: SearchType;
+  readonly subtitle?: string;
+  /** "backButton", "drawer" or "none"; any other text behaves as "backButton". */
+  readonly navigationType: string;
+  readonly appBarActions?: readonly AppBarAction[];
+  readonly theme?: AppTheme;
+  readonly bannerEnabled: boolean;
+  readonly interstitialEnabled: boolean;
+  readonly bannerNetworks: readonly string[];
+  readonly interstitialNetworks: readonly string[];
+  readonly tabBar?: NavigationTabBarModel;
+  readonly nativeAdSettings?: NativeAdActivitySettings;
+}
+
+/**
+ * Base of every activity's model record. Subclasses are immutable and equal
+ * when every field is equal.
+ */
+export abstract class BaseActivityModel extends ValueRecord {
+  readonly route: string;
+  readonly icon: IconGlyph;
+  readonly title: string;
+  readonly searchType: SearchType;
+  readonly subtitle: string | undefined;
+  readonly navigationType: string;
+  readonly appBarActions: readonly AppBarAction[];
+  readonly theme: AppTheme | undefined;
+  readonly bannerEnabled: boolean;
+  readonly interstitialEnabled: boolean;
+  readonly bannerNetworks: readonly string[];
+  readonly interstitialNetworks: readonly string[];
+  readonly tabBar: NavigationTabBarModel | undefined;
+  readonly nativeAdSettings: NativeAdActivitySettings | undefined;
+
+  protected constructor(fields: BaseActivityFields) {
+    super();
+    this.route = fields.route;
+    this.icon = fields.icon;
+    this.title = fields.title;
+    this.searchType = fields.searchType ?? SearchType.none;
+    this.subtitle = fields.subtitle;
+    this.navigationType = fields.navigationType;
+    this.appBarActions = Object.freeze([...(fields.appBarActions ?? [])]);
+    this.theme = fields.theme;
+    this.bannerEnabled = fields.bannerEnabled;
+    this.interstitialEnabled = fields.interstitialEnabled;
+    this.bannerNetworks = Object.freeze([...fields.bannerNetworks]);
+    this.interstitialNetworks = Object.freeze([...fields.interstitialNetworks]);
+    this.tabBar = fields.tabBar;
+    this.nativeAdSettings = fields.nativeAdSettings;
+  }
+
+  /** The class name, as analytics and logs report it (minifying keeps it). */
+  abstract get modelName(): string;
+
+  /** Announced for the activity's screen. */
+  abstract get accessibilityLabel(): string;
+
+  /** A copy with the app-bar actions replaced and every other field kept. */
+  copyWith({ appBarActions }: { appBarActions?: readonly AppBarAction[] }): this {
+    if (appBarActions === undefined) return this;
+    return this.copyFields({ appBarActions: Object.freeze([...appBarActions]) } as Partial<this>);
+  }
+
+  override toString(): string {
+    return `${this.modelName}(route: ${this.route}, title: ${this.title})`;
+  }
+}
+
+/** "backButton", "null" and unknown texts all show a back button. */
+export function showsBackButton(model: BaseActivityModel): boolean {
+  return model.navigationType !== 'none' && model.navigationType !== 'drawer';
+}

@@ -1,0 +1,2 @@
+/** Local store of booked appointments; nothing is ever booked here, so it stays empty. */
+export class AppointmentCache {}

@@ -1,0 +1,72 @@
+import { reportError } from '../../platform/crash_reporting/crash_reports';
+import type { AppNavigator } from '../../platform/navigator_view';
+import type { BaseActivityModel } from '../models/base_activity_model';
+import { logEvent } from './analytics/log_event';
+
+/** Asked before every move between activities; may take the move over. */
+export interface NavigationListener {
+  /**
+   * True when the listener takes over and will run `proceed` itself later
+   * (after an interstitial closes, say); false to let the move go on.
+   */
+  interceptNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean>;
+  /** Told once per completed move, just before the push. */
+  onNavigation(model: BaseActivityModel): void;
+}
+
+/** The gate that every move between activities passes. */
+export class NavigationController {
+  private static _instance: NavigationController | undefined;
+
+  static get instance(): NavigationController {
+    NavigationController._instance ??= new NavigationController();
+    return NavigationController._instance;
+  }
+
+  /** Asked in this order; appended, never removed. */
+  readonly listeners: NavigationListener[] = [];
+  private _walking = 0;
+
+  addListener(listener: NavigationListener): void {
+    if (this._walking > 0) {
+      throw new Error('Navigation listeners must not change while a navigation asks them');
+    }
+    this.listeners.push(listener);
+  }
+
+  /** Lets the listeners have their say, then runs `onProceed` through `proceed`. */
+  async navigate(model: BaseActivityModel, onProceed: () => void): Promise<void> {
+    let started = false;
+    // Runs at most once: a second listener taking over, or a failure after
+    // the push, must not move twice or log twice.
+    const proceed = () => {
+      if (started) return;
+      started = true;
+      logEvent('v3-navigation', { to: model.modelName });
+      for (const listener of this.listeners) listener.onNavigation(model);
+      onProceed();
+    };
+
+    try {
+      let takenOver = false;
+      const listeners = [...this.listeners];
+      this._walking++;
+      try {
+        for (const listener of listeners) {
+          if (await listener.interceptNavigation(model, proceed)) takenOver = true;
+        }
+      } finally {
+        this._walking--;
+      }
+      if (!takenOver) proceed();
+    } catch (error) {
+      reportError(error, { exception: `Error when navigating to ${model}` });
+      proceed();
+    }
+  }
+
+  /** The screens' form: push the model's route on `navigator` once the gate lets it. */
+  navigateTo(navigator: AppNavigator, model: BaseActivityModel): Promise<void> {
+    return this.navigate(model, () => void navigator.pushNamed(model.route));
+  }
+}

@@ -1,0 +1,35 @@
+import type { AppModel } from '../models/app_model';
+import type { RateAppConfig } from '../models/rate_app_config';
+
+export const rateAppInitialisedTwiceMessage = 'RateApp has already been initialised';
+export const rateAppReadBeforeInitMessage = 'RateApp.config was read before init';
+
+/** The store-rating prompt; the app never shows it, but screens still report in. */
+export class RateApp {
+  private static _instance: RateApp | undefined;
+
+  /** The one instance the app uses, made on first use. */
+  static get instance(): RateApp {
+    return (RateApp._instance ??= new RateApp());
+  }
+
+  private _config: RateAppConfig | undefined;
+  private _initialised = false;
+
+  /** Write-once: the configuration comes from the app model at start-up only. */
+  init(appModel: Pick<AppModel, 'rateAppConfig'>): void {
+    if (this._initialised) throw new Error(rateAppInitialisedTwiceMessage);
+    this._config = appModel.rateAppConfig;
+    this._initialised = true;
+  }
+
+  get config(): RateAppConfig {
+    if (!this._initialised) throw new Error(rateAppReadBeforeInitMessage);
+    return this._config!;
+  }
+
+  /** Reading the configuration is all there is to do, and it fails loudly before init. */
+  onScreenShown(): void {
+    void this.config;
+  }
+}

@@ -1,0 +1,4 @@
+/** A scroll position that outlives the view showing it. */
+export class ScrollController {
+  offset = 0;
+}

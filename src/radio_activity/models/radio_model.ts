@@ -1,0 +1,40 @@
+import {
+  BaseActivityModel,
+  type BaseActivityFields,
+} from '../../builder_base/models/base_activity_model';
+import type { M3ULinkContentSource } from '../../content_source/content_source';
+
+export interface RadioFields extends BaseActivityFields {
+  readonly contentSource: M3ULinkContentSource;
+  readonly sleepTimerEnabled: boolean;
+  readonly soundboardLayout: boolean;
+  readonly showPlaceholderIcon: boolean;
+  /** Carried by the configuration; no screen reads it. */
+  readonly showStationArtwork: boolean;
+}
+
+export class RadioModel extends BaseActivityModel {
+  readonly contentSource: M3ULinkContentSource;
+  readonly sleepTimerEnabled: boolean;
+  readonly soundboardLayout: boolean;
+  readonly showPlaceholderIcon: boolean;
+  readonly showStationArtwork: boolean;
+
+  constructor(fields: RadioFields) {
+    super(fields);
+    this.contentSource = fields.contentSource;
+    this.sleepTimerEnabled = fields.sleepTimerEnabled;
+    this.soundboardLayout = fields.soundboardLayout;
+    this.showPlaceholderIcon = fields.showPlaceholderIcon;
+    this.showStationArtwork = fields.showStationArtwork;
+    Object.freeze(this);
+  }
+
+  get modelName(): string {
+    return 'RadioModel';
+  }
+
+  get accessibilityLabel(): string {
+    return 'Radio page';
+  }
+}

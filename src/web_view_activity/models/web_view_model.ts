@@ -1,0 +1,48 @@
+import {
+  BaseActivityModel,
+  type BaseActivityFields,
+} from '../../builder_base/models/base_activity_model';
+
+export interface WebViewFields extends BaseActivityFields {
+  /** A web address, or the path of a packaged HTML archive. */
+  readonly url: string;
+  readonly hideRefreshAction: boolean;
+  readonly openLinksExternally: boolean;
+  // Carried by the configuration; no screen reads them.
+  readonly showLoadingBar: boolean;
+  readonly clearCacheOnOpen: boolean;
+  readonly allowZoom: boolean;
+}
+
+export class WebViewModel extends BaseActivityModel {
+  readonly url: string;
+  readonly hideRefreshAction: boolean;
+  readonly openLinksExternally: boolean;
+  readonly showLoadingBar: boolean;
+  readonly clearCacheOnOpen: boolean;
+  readonly allowZoom: boolean;
+
+  constructor(fields: WebViewFields) {
+    super(fields);
+    this.url = fields.url;
+    this.hideRefreshAction = fields.hideRefreshAction;
+    this.openLinksExternally = fields.openLinksExternally;
+    this.showLoadingBar = fields.showLoadingBar;
+    this.clearCacheOnOpen = fields.clearCacheOnOpen;
+    this.allowZoom = fields.allowZoom;
+    Object.freeze(this);
+  }
+
+  get modelName(): string {
+    return 'WebViewModel';
+  }
+
+  get accessibilityLabel(): string {
+    return 'Web view page';
+  }
+
+  /** A copy showing another address (archive pages opened from links). */
+  withUrl(url: string): WebViewModel {
+    return this.copyFields({ url } as Partial<this>);
+  }
+}
