@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 
 /** Rendered by the app once its first screen is on display. */
 export const APP_READY = '[data-testid="app-ready"]';
@@ -55,4 +55,113 @@ export async function readCspViolations(page: Page): Promise<string[]> {
   return page.evaluate(
     () => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [],
   );
+}
+
+/** One configured screen: its route, app-bar title, accessibility label and bottom banner. */
+export interface ScreenCase {
+  route: string;
+  title: string;
+  label: string;
+  banner: boolean;
+}
+
+/** The first screen; its navigation type is "none", so it never shows a back button. */
+export const HOME_ROUTE = '/dashboard_1730402139_d6aa4f76df';
+export const ABOUT_ROUTE = '/about';
+
+/** Every screen of the configured app. */
+export const SCREENS: readonly ScreenCase[] = [
+  {
+    route: '/podcast_1730713268_b6108d1548',
+    title: 'Korvane',
+    label: 'Podcast page',
+    banner: true,
+  },
+  {
+    route: '/podcast_1730713723_71c242a3a7',
+    title: 'Korvane',
+    label: 'Podcast page',
+    banner: true,
+  },
+  {
+    route: '/podcast_1730713864_c7895bf89d',
+    title: 'Korvane',
+    label: 'Podcast page',
+    banner: true,
+  },
+  {
+    route: '/radioplayer_1730713949_e56688e8bc',
+    title: 'Korvane',
+    label: 'Radio page',
+    banner: true,
+  },
+  {
+    route: '/website_1730410792_01859f04ab',
+    title: 'Live TV',
+    label: 'Web view page',
+    banner: true,
+  },
+  {
+    route: '/radioplayer_1730413328_0d83c655e6',
+    title: 'Korvane News',
+    label: 'Radio page',
+    banner: true,
+  },
+  {
+    route: '/htmlarchive_1730714502_c10e368ec0',
+    title: 'Game Play',
+    label: 'Web view page',
+    banner: true,
+  },
+  {
+    route: '/radioplayer_1730712761_99e5e5cb1b',
+    title: 'Korvane Radio',
+    label: 'Radio page',
+    banner: false,
+  },
+  { route: '/qibla_1730412615_80b51b8e64', title: 'Qibla', label: 'Qibla page', banner: true },
+  {
+    route: '/qrcodereader_1730719027_818ae26791',
+    title: 'QR code reader',
+    label: 'Qr code reader page',
+    banner: true,
+  },
+  {
+    route: '/audioplayeronline_1730404891_c7ea3746a9',
+    title: 'Korvane Breakfast',
+    label: 'Audio player page',
+    banner: true,
+  },
+  {
+    route: '/audioplayeronline_1730405159_41ed1f0d98',
+    title: 'Korvane News Hour',
+    label: 'Audio player page',
+    banner: true,
+  },
+  { route: HOME_ROUTE, title: 'Korvane FM', label: 'Dashboard page', banner: true },
+  {
+    route: '/dashboard_1730404292_d352d7fb30',
+    title: 'Korvane',
+    label: 'Dashboard page',
+    banner: false,
+  },
+  { route: ABOUT_ROUTE, title: 'About', label: 'About page', banner: false },
+];
+
+export function screenOf(route: string): ScreenCase {
+  const screen = SCREENS.find((s) => s.route === route);
+  if (!screen) throw new Error(`No configured screen ${route}`);
+  return screen;
+}
+
+/** The page on top of the navigation stack (the one on display). */
+export function topPage(page: Page): Locator {
+  return page.locator('[data-route]').last();
+}
+
+/** The routes of the navigation stack, bottom first. */
+export async function routeStack(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-route]')
+    .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route') ?? ''));
 }

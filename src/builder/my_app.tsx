@@ -44,6 +44,8 @@ export interface MyAppProps {
   readonly history?: HistoryPort;
   readonly locales?: readonly AppLocale[];
   readonly rightToLeft?: RightToLeftSupport;
+  /** The process-wide prompt holder unless a test hands in its own. */
+  readonly rateApp?: RateApp;
 }
 
 /** One route per activity; a later activity with the same route wins. */
@@ -68,7 +70,7 @@ function createRootState(props: MyAppProps): RootState {
   const navigatorKey: NavigatorKey = { current: undefined };
   const html5GameObserver = new Html5GameNavigationObserver();
   // Created with the root, before the first build.
-  RateApp.instance.init(appModel);
+  (props.rateApp ?? RateApp.instance).init(appModel);
   const globalAudioPlayer = new LazySlot(() => new GlobalAudioPlayerCubit());
   const observers: NavigatorObserver[] = [new PlayerNavigatorObserver(globalAudioPlayer.get())];
   if (props.crashReportObserver) observers.push(props.crashReportObserver);

@@ -60,7 +60,10 @@ export class AppModel implements AppModelFields {
   readonly projectId!: string;
 
   constructor(fields: AppModelFields) {
-    Object.assign(this, fields, { activities: Object.freeze([...fields.activities]) });
+    const activities = Object.isFrozen(fields.activities)
+      ? fields.activities
+      : Object.freeze([...fields.activities]);
+    Object.assign(this, fields, { activities });
     Object.freeze(this);
   }
 

@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import { recordedCrashReports } from '../../platform/crash_reporting/crash_reports';
+import { recordAnalytics } from '../../test_helpers/recording_analytics';
+import { testModel } from '../../test_helpers/test_models';
+import { NavigationController, type NavigationListener } from './navigation_controller';
+
+function listener(
+  answer: boolean | 'throw',
+  log: string[],
+  name: string,
+): NavigationListener & { proceed?: () => void } {
+  const self: NavigationListener & { proceed?: () => void } = {
+    async interceptNavigation(_model, proceed) {
+      log.push(`ask ${name}`);
+      self.proceed = proceed;
+      if (answer === 'throw') throw new Error(`${name} failed`);
+      return answer;
+    },
+    onNavigation: () => log.push(`told ${name}`),
+  };
+  return self;
+}
+
+function gateWith(...listeners: NavigationListener[]): NavigationController {
+  const gate = new NavigationController();
+  listeners.forEach((l) => gate.addListener(l));
+  return gate;
+}
+
+const model = testModel();
+
+describe('NavigationController', () => {
+  it('with no listeners logs "v3-navigation" and pushes at once', async () => {
+    const events = recordAnalytics();
+    const push = vi.fn();
+    await gateWith().navigate(model, push);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(events.events).toEqual([{ name: 'v3-navigation', params: { to: 'QiblaModel' } }]);
+  });
+
+  it('asks every listener in order, then tells them all before the push', async () => {
+    recordAnalytics();
+    const log: string[] = [];
+    await gateWith(listener(false, log, 'a'), listener(false, log, 'b')).navigate(model, () =>
+      log.push('push'),
+    );
+    expect(log).toEqual(['ask a', 'ask b', 'told a', 'told b', 'push']);
+  });
+
+  it('leaves the move to a listener that takes it over, asking the rest all the same', async () => {
+    const events = recordAnalytics();
+    const log: string[] = [];
+    const first = listener(true, log, 'a');
+    const second = listener(true, log, 'b');
+    const push = vi.fn();
+    await gateWith(first, second).navigate(model, push);
+    expect(log).toEqual(['ask a', 'ask b']);
+    expect(push).not.toHaveBeenCalled();
+    expect(events.events).toEqual([]);
+
+    // The ad closes: the move goes on once, even if both listeners run it.
+    first.proceed!();
+    second.proceed!();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(events.events).toHaveLength(1);
+  });
+
+  it('reports a failing listener and moves on', async () => {
+    recordAnalytics();
+    const log: string[] = [];
+    const push = vi.fn();
+    const before = recordedCrashReports().length;
+    await gateWith(listener('throw', log, 'a'), listener(false, log, 'b')).navigate(model, push);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(recordedCrashReports().slice(before)).toEqual([
+      {
+        error: 'Error: a failed',
+        extra: { exception: `Error when navigating to ${model}` },
+      },
+    ]);
+  });
+
+  it('reports a push that fails without logging or pushing twice', async () => {
+    const events = recordAnalytics();
+    const push = vi.fn(() => {
+      throw new Error('Could not find a generator for route');
+    });
+    const before = recordedCrashReports().length;
+    await gateWith().navigate(model, push);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(events.events).toHaveLength(1);
+    expect(recordedCrashReports().slice(before)).toHaveLength(1);
+  });
+
+  it('refuses a new listener while a navigation asks the listeners', async () => {
+    recordAnalytics();
+    const gate = gateWith();
+    let refused: unknown;
+    gate.addListener({
+      async interceptNavigation() {
+        try {
+          gate.addListener(listener(false, [], 'late'));
+        } catch (error) {
+          refused = error;
+        }
+        return false;
+      },
+      onNavigation() {},
+    });
+    await gate.navigate(model, () => {});
+    expect(String(refused)).toMatch(/must not change/);
+    expect(gate.listeners).toHaveLength(1);
+  });
+
+  it('pushes the model route by name on the screen navigator', async () => {
+    recordAnalytics();
+    const navigator = { pushNamed: vi.fn(async () => undefined) };
+    await gateWith().navigateTo(navigator as never, model);
+    expect(navigator.pushNamed).toHaveBeenCalledWith(model.route);
+  });
+});

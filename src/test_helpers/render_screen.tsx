@@ -1,0 +1,45 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { appModelProvided } from '../builder_base/activities/app_model_scope';
+import type { AppModel } from '../builder_base/models/app_model';
+import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import { gamificationCubitProvided } from '../builder_base/services/gamification/gamification_builder';
+import { RateApp } from '../builder_base/services/rate_app';
+import { readConfiguration } from '../builder/config/read_configuration';
+import { ValueProvider } from '../platform/holder_hooks';
+import { Navigator } from '../platform/navigator';
+import { NavigatorView, type AppNavigator, type RouteBuilder } from '../platform/navigator_view';
+
+function ensureRateApp(appModel: AppModel) {
+  try {
+    void RateApp.instance.config;
+  } catch {
+    RateApp.instance.init(appModel);
+  }
+}
+
+/**
+ * Renders screens on a real navigator: `below` are pushed first (by name), then
+ * `screen` as an unnamed page on top.
+ */
+export function renderScreen(
+  screen: ReactNode,
+  { appModel = readConfiguration(), below = [] as string[] } = {},
+) {
+  ensureRateApp(appModel);
+  const routes = new Map<string, RouteBuilder>();
+  for (const activity of appModel.activities) {
+    routes.set(activity.model.route, () => activity.getActivity());
+  }
+  const navigator: AppNavigator = new Navigator({ routes, initialRoute: below[0] ?? '/none' });
+  for (const name of below) void navigator.pushNamed(name);
+  void navigator.push({ name: '/under-test', builder: () => screen });
+  const result = render(
+    <ValueProvider of={appModelProvided} value={appModel}>
+      <ValueProvider of={gamificationCubitProvided} value={new GamificationCubit()}>
+        <NavigatorView navigator={navigator} />
+      </ValueProvider>
+    </ValueProvider>,
+  );
+  return { ...result, navigator, appModel };
+}
