@@ -72,7 +72,21 @@ const HASHED_ASSET =
  * `{ url, match, distDir }`; `methods` defaults to GET and HEAD. Headers from SECURITY_HEADERS
  * are already set on `res` when a handler runs.
  */
-export const ROUTES = [];
+export const ROUTES = [
+  // The app's default crash-report address points at the serving host; take the
+  // reports and drop them so the demo stays offline.
+  {
+    methods: ['POST'],
+    match: (pathname) => /^\/api\/\d+\/envelope\/?$/.exec(pathname),
+    handle(req, res) {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{}');
+      });
+    },
+  },
+];
 
 /** Starts the server; resolves once it is listening. */
 export async function startServer({
