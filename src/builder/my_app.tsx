@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
+import './base.css';
 import { appModelProvided } from '../builder_base/activities/app_model_scope';
 import { localeProvided, type LocaleSettings } from '../builder_base/helpers/locale_scope';
 import { muiThemeOf } from '../builder_base/helpers/theme_scope';
@@ -114,7 +114,6 @@ export function MyApp(props: MyAppProps) {
 
   let app: ReactNode = (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <AgreementScope navigatorKey={root.navigatorKey}>
         <div style={{ height: '100dvh', width: '100%' }}>
           <NavigatorView navigator={root.navigator} />

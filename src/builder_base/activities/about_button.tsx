@@ -1,5 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import IconButton from '@mui/material/IconButton';
+import { AppIconButton } from '../widgets/app_icon_button';
 import { useNavigator } from '../../platform/navigator_view';
 import type { AppBarAction, AppBarActionContext } from './app_bar_action';
 
@@ -13,14 +13,9 @@ function openAbout({ navigator }: AppBarActionContext): void {
 function AboutIconButton() {
   const navigator = useNavigator();
   return (
-    <IconButton
-      color="inherit"
-      aria-label="About"
-      title="About"
-      onClick={() => openAbout({ navigator })}
-    >
+    <AppIconButton aria-label="About" title="About" onClick={() => openAbout({ navigator })}>
       <InfoOutlined />
-    </IconButton>
+    </AppIconButton>
   );
 }
 

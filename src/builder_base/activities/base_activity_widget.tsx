@@ -2,11 +2,11 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator_view';
+import { AppIconButton } from '../widgets/app_icon_button';
 import { useAfterEveryFrame } from '../helpers/after_frame';
 import { ThemeScope } from '../helpers/theme_scope';
 import { argbToCss } from '../models/app_theme';
@@ -25,6 +25,7 @@ const Drawer = lazy(() => import('@mui/material/Drawer'));
 
 export const toolbarHeight = 56;
 export const tabBarHeight = 64;
+const titleSpacing = 16;
 
 /** The frame's actions: the model's own, then "About" except on the About screen. */
 export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
@@ -143,25 +144,15 @@ function FrameAppBar({
   let leading: ReactNode = null;
   if (model.navigationType === 'drawer') {
     leading = (
-      <IconButton
-        color="inherit"
-        edge="start"
-        aria-label="Open navigation menu"
-        onClick={onOpenDrawer}
-      >
+      <AppIconButton aria-label="Open navigation menu" onClick={onOpenDrawer}>
         <MenuIcon />
-      </IconButton>
+      </AppIconButton>
     );
   } else if (model.navigationType !== 'none' && canGoBack) {
     leading = (
-      <IconButton
-        color="inherit"
-        edge="start"
-        aria-label="Back"
-        onClick={() => navigator.maybePop()}
-      >
+      <AppIconButton aria-label="Back" onClick={() => navigator.maybePop()}>
         <ArrowBack />
-      </IconButton>
+      </AppIconButton>
     );
   }
 
@@ -177,15 +168,20 @@ function FrameAppBar({
     >
       <Toolbar
         disableGutters
-        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 2, gap: 2 }}
+        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight }}
       >
-        {leading}
+        {leading !== null && (
+          <Box sx={{ width: toolbarHeight, display: 'flex', justifyContent: 'center' }}>
+            {leading}
+          </Box>
+        )}
         <Typography
           variant="h6"
           component="h1"
           noWrap
           sx={{
             flex: 1,
+            px: `${titleSpacing}px`,
             color: 'inherit',
             fontSize: theme.primaryTextTheme.titleLarge.fontSize,
             fontWeight: theme.primaryTextTheme.titleLarge.fontWeight,
@@ -194,7 +190,7 @@ function FrameAppBar({
         >
           {model.title}
         </Typography>
-        <Box sx={{ display: 'flex', mr: -1 }}>
+        <Box sx={{ display: 'flex' }}>
           <AppBarActionsView actions={frameActions(model)} />
         </Box>
       </Toolbar>
