@@ -112,10 +112,41 @@ describe('NavigationController', () => {
     expect(gate.listeners).toHaveLength(1);
   });
 
-  it('pushes the model route by name on the screen navigator', async () => {
-    recordAnalytics();
-    const navigator = { pushNamed: vi.fn(async () => undefined) };
-    await gateWith().navigateTo(navigator as never, model);
-    expect(navigator.pushNamed).toHaveBeenCalledWith(model.route);
+  describe("callers' forms", () => {
+    const activities = [{ model }] as never[];
+    function fakeNavigator(log: string[]) {
+      return {
+        pushNamed: vi.fn(async (name: string) => void log.push(`push ${name}`)),
+      };
+    }
+
+    it('pushes the model route by name on the screen navigator', async () => {
+      recordAnalytics();
+      const log: string[] = [];
+      await gateWith().navigateTo(fakeNavigator(log) as never, model);
+      expect(log).toEqual([`push ${model.route}`]);
+    });
+
+    it('resolves a route to its activity, and reports one that no activity has', async () => {
+      const events = recordAnalytics();
+      const log: string[] = [];
+      const gate = gateWith();
+      const navigator = fakeNavigator(log) as never;
+      expect(await gate.navigateToRoute(navigator, activities, model.route)).toBe(true);
+      const before = recordedCrashReports().length;
+      expect(await gate.navigateToRoute(navigator, activities, '/nowhere')).toBe(false);
+      expect(log).toEqual([`push ${model.route}`]);
+      expect(events.events).toHaveLength(1);
+      expect(recordedCrashReports().slice(before)).toHaveLength(1);
+    });
+
+    it('closes the drawer before the gate moves', async () => {
+      recordAnalytics();
+      const log: string[] = [];
+      await gateWith().navigateFromDrawer(fakeNavigator(log) as never, model, () =>
+        log.push('close drawer'),
+      );
+      expect(log).toEqual(['close drawer', `push ${model.route}`]);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { reportError } from '../../platform/crash_reporting/crash_reports';
 import type { AppNavigator } from '../../platform/navigator_view';
+import type { BaseActivity } from '../activities/base_activity';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { logEvent } from './analytics/log_event';
 
@@ -65,8 +66,42 @@ export class NavigationController {
     }
   }
 
-  /** The screens' form: push the model's route on `navigator` once the gate lets it. */
+  /**
+   * The screens' form (tiles, search results): push the model's route on
+   * `navigator` once the gate lets it.
+   */
   navigateTo(navigator: AppNavigator, model: BaseActivityModel): Promise<void> {
     return this.navigate(model, () => void navigator.pushNamed(model.route));
+  }
+
+  /**
+   * The form of callers that hold a route (tabs, push taps, in-app links):
+   * resolve it to its activity first. A route no activity has is reported
+   * and nothing is pushed; the result says whether the move went to the gate.
+   */
+  async navigateToRoute(
+    navigator: AppNavigator,
+    activities: readonly BaseActivity[],
+    route: string,
+  ): Promise<boolean> {
+    const activity = activities.find((a) => a.model.route === route);
+    if (activity === undefined) {
+      reportError(new Error(`No activity has the route ${route}`), {
+        exception: `Error when navigating to ${route}`,
+      });
+      return false;
+    }
+    await this.navigateTo(navigator, activity.model);
+    return true;
+  }
+
+  /** The drawer's form: close the drawer first, then move. */
+  navigateFromDrawer(
+    navigator: AppNavigator,
+    model: BaseActivityModel,
+    closeDrawer: () => void,
+  ): Promise<void> {
+    closeDrawer();
+    return this.navigateTo(navigator, model);
   }
 }
