@@ -21,10 +21,13 @@ export function ContentFailureDialog({
 }: ContentFailureDialogProps) {
   return (
     <Dialog open={open} aria-labelledby="content-failure-title">
-      <DialogTitle id="content-failure-title">{title}</DialogTitle>
+      {/* The theme's title style is white; a dialog needs its text colour. */}
+      <DialogTitle id="content-failure-title" sx={{ color: 'text.primary' }}>
+        {title}
+      </DialogTitle>
       {message !== undefined && (
         <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
+          <DialogContentText sx={{ color: 'text.secondary' }}>{message}</DialogContentText>
         </DialogContent>
       )}
       <DialogActions>
