@@ -1,18 +1,13 @@
-import { lazy } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { ActivityScreen } from '../builder_base/activities/registered_model';
-import type { DashboardWidget } from '../builder_base/models/dashboard_widget';
 import { ScrollController } from '../platform/scroll_controller';
 import { AboutModel } from './models/about_model';
 
 const AboutActivityWidget = lazy(() => import('./widgets/about_activity_widget'));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
-  constructor(model: AboutModel, dashboardWidgets?: ReadonlyMap<string, DashboardWidget>) {
-    super(model, dashboardWidgets);
-  }
-
-  getActivity() {
+  getActivity(): ReactNode {
     return (
       <ActivityScreen
         activity={this}

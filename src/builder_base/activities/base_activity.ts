@@ -9,7 +9,7 @@ import type { DashboardWidget } from '../models/dashboard_widget';
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
   readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>;
 
-  protected constructor(
+  constructor(
     readonly model: M,
     dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
   ) {

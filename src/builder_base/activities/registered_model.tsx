@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { useAppModel } from './app_model_scope';
 import type { BaseActivity } from './base_activity';
@@ -41,4 +41,19 @@ export function ActivityScreen<M extends BaseActivityModel>({
   const model = registeredModel(appModel.activities, activity, modelClass);
   // Screen code arrives in its own chunk; the page stays blank for that moment.
   return <Suspense fallback={null}>{render(model)}</Suspense>;
+}
+
+/** The usual `getActivity`: the screen component given the registered model. */
+export function activityScreen<M extends BaseActivityModel>(
+  activity: BaseActivity<M>,
+  modelClass: ModelClass<M>,
+  Screen: ComponentType<{ model: M }>,
+): ReactNode {
+  return (
+    <ActivityScreen
+      activity={activity}
+      modelClass={modelClass}
+      render={(model) => <Screen model={model} />}
+    />
+  );
 }
