@@ -11,17 +11,13 @@ export interface AboutFields extends BaseActivityFields {
 }
 
 export class AboutModel extends BaseActivityModel {
-  readonly publisherName: string;
-  readonly storeUrl: string;
-  readonly shareText: string;
-  readonly websiteUrl: string;
+  declare readonly publisherName: string;
+  declare readonly storeUrl: string;
+  declare readonly shareText: string;
+  declare readonly websiteUrl: string;
 
   constructor(fields: AboutFields) {
     super(fields);
-    this.publisherName = fields.publisherName;
-    this.storeUrl = fields.storeUrl;
-    this.shareText = fields.shareText;
-    this.websiteUrl = fields.websiteUrl;
     Object.freeze(this);
   }
 

@@ -24,12 +24,11 @@ export interface AudioPlayerFields extends BaseActivityFields {
 }
 
 export class AudioPlayerModel extends BaseActivityModel {
-  readonly contentSource: ContentSource;
-  readonly options: AudioPlayerOptions;
+  declare readonly contentSource: ContentSource;
+  declare readonly options: AudioPlayerOptions;
 
   constructor(fields: AudioPlayerFields) {
     super(fields);
-    this.contentSource = fields.contentSource;
     this.options = Object.freeze({ ...fields.options });
     Object.freeze(this);
   }

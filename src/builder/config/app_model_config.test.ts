@@ -79,6 +79,8 @@ describe('configuration', () => {
       model.theme,
       model.bannerEnabled,
     ]);
+    expect(copy.contentSource).toBe(model.contentSource);
+    expect(copy.contentSource.link).toMatch(/^http:\/\/.+\.m3u$/);
     expect(copy.copyWith({ appBarActions: [] }).equals(model)).toBe(true);
   });
 

@@ -30,37 +30,38 @@ export interface BaseActivityFields {
  * when every field is equal.
  */
 export abstract class BaseActivityModel extends ValueRecord {
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly subtitle: string | undefined;
-  readonly navigationType: string;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: AppTheme | undefined;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-  readonly tabBar: NavigationTabBarModel | undefined;
-  readonly nativeAdSettings: NativeAdActivitySettings | undefined;
+  declare readonly route: string;
+  declare readonly icon: IconGlyph;
+  declare readonly title: string;
+  declare readonly searchType: SearchType;
+  declare readonly subtitle: string | undefined;
+  declare readonly navigationType: string;
+  declare readonly appBarActions: readonly AppBarAction[];
+  declare readonly theme: AppTheme | undefined;
+  declare readonly bannerEnabled: boolean;
+  declare readonly interstitialEnabled: boolean;
+  declare readonly bannerNetworks: readonly string[];
+  declare readonly interstitialNetworks: readonly string[];
+  declare readonly tabBar: NavigationTabBarModel | undefined;
+  declare readonly nativeAdSettings: NativeAdActivitySettings | undefined;
 
+  /**
+   * Takes the base fields and any fields of the subclass; subclasses declare
+   * theirs with `declare readonly` so nothing overwrites them after this runs.
+   */
   protected constructor(fields: BaseActivityFields) {
     super();
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType ?? SearchType.none;
-    this.subtitle = fields.subtitle;
-    this.navigationType = fields.navigationType;
-    this.appBarActions = Object.freeze([...(fields.appBarActions ?? [])]);
-    this.theme = fields.theme;
-    this.bannerEnabled = fields.bannerEnabled;
-    this.interstitialEnabled = fields.interstitialEnabled;
-    this.bannerNetworks = Object.freeze([...fields.bannerNetworks]);
-    this.interstitialNetworks = Object.freeze([...fields.interstitialNetworks]);
-    this.tabBar = fields.tabBar;
-    this.nativeAdSettings = fields.nativeAdSettings;
+    Object.assign(this, fields, {
+      // Optional fields are always present so equal models have equal keys.
+      searchType: fields.searchType ?? SearchType.none,
+      subtitle: fields.subtitle,
+      appBarActions: Object.freeze([...(fields.appBarActions ?? [])]),
+      theme: fields.theme,
+      bannerNetworks: Object.freeze([...fields.bannerNetworks]),
+      interstitialNetworks: Object.freeze([...fields.interstitialNetworks]),
+      tabBar: fields.tabBar,
+      nativeAdSettings: fields.nativeAdSettings,
+    });
   }
 
   /** The class name, as analytics and logs report it (minifying keeps it). */

@@ -17,23 +17,17 @@ export interface DashboardFields extends BaseActivityFields {
 }
 
 export class DashboardModel extends BaseActivityModel {
-  readonly showShareButton: boolean;
-  readonly widgetFactories: readonly DashboardWidgetFactory[];
-  readonly columnCount: number;
-  readonly appBarHeight: number;
-  readonly centerTitle: boolean;
-  readonly hideAppBar: boolean;
-  readonly transparentAppBar: boolean;
+  declare readonly showShareButton: boolean;
+  declare readonly widgetFactories: readonly DashboardWidgetFactory[];
+  declare readonly columnCount: number;
+  declare readonly appBarHeight: number;
+  declare readonly centerTitle: boolean;
+  declare readonly hideAppBar: boolean;
+  declare readonly transparentAppBar: boolean;
 
   constructor(fields: DashboardFields) {
     super(fields);
-    this.showShareButton = fields.showShareButton;
     this.widgetFactories = Object.freeze([...fields.widgetFactories]);
-    this.columnCount = fields.columnCount;
-    this.appBarHeight = fields.appBarHeight;
-    this.centerTitle = fields.centerTitle;
-    this.hideAppBar = fields.hideAppBar;
-    this.transparentAppBar = fields.transparentAppBar;
     Object.freeze(this);
   }
 

@@ -13,19 +13,14 @@ export interface PodcastFields extends BaseActivityFields {
 }
 
 export class PodcastModel extends BaseActivityModel {
-  readonly feedUrl: string;
-  readonly showEpisodeImages: boolean;
-  readonly showPublishDates: boolean;
-  readonly showDownloads: boolean;
-  readonly reverseOrder: boolean;
+  declare readonly feedUrl: string;
+  declare readonly showEpisodeImages: boolean;
+  declare readonly showPublishDates: boolean;
+  declare readonly showDownloads: boolean;
+  declare readonly reverseOrder: boolean;
 
   constructor(fields: PodcastFields) {
     super(fields);
-    this.feedUrl = fields.feedUrl;
-    this.showEpisodeImages = fields.showEpisodeImages;
-    this.showPublishDates = fields.showPublishDates;
-    this.showDownloads = fields.showDownloads;
-    this.reverseOrder = fields.reverseOrder;
     Object.freeze(this);
   }
 

@@ -14,19 +14,14 @@ export interface RadioFields extends BaseActivityFields {
 }
 
 export class RadioModel extends BaseActivityModel {
-  readonly contentSource: M3ULinkContentSource;
-  readonly sleepTimerEnabled: boolean;
-  readonly soundboardLayout: boolean;
-  readonly showPlaceholderIcon: boolean;
-  readonly showStationArtwork: boolean;
+  declare readonly contentSource: M3ULinkContentSource;
+  declare readonly sleepTimerEnabled: boolean;
+  declare readonly soundboardLayout: boolean;
+  declare readonly showPlaceholderIcon: boolean;
+  declare readonly showStationArtwork: boolean;
 
   constructor(fields: RadioFields) {
     super(fields);
-    this.contentSource = fields.contentSource;
-    this.sleepTimerEnabled = fields.sleepTimerEnabled;
-    this.soundboardLayout = fields.soundboardLayout;
-    this.showPlaceholderIcon = fields.showPlaceholderIcon;
-    this.showStationArtwork = fields.showStationArtwork;
     Object.freeze(this);
   }
 

@@ -15,21 +15,15 @@ export interface WebViewFields extends BaseActivityFields {
 }
 
 export class WebViewModel extends BaseActivityModel {
-  readonly url: string;
-  readonly hideRefreshAction: boolean;
-  readonly openLinksExternally: boolean;
-  readonly showLoadingBar: boolean;
-  readonly clearCacheOnOpen: boolean;
-  readonly allowZoom: boolean;
+  declare readonly url: string;
+  declare readonly hideRefreshAction: boolean;
+  declare readonly openLinksExternally: boolean;
+  declare readonly showLoadingBar: boolean;
+  declare readonly clearCacheOnOpen: boolean;
+  declare readonly allowZoom: boolean;
 
   constructor(fields: WebViewFields) {
     super(fields);
-    this.url = fields.url;
-    this.hideRefreshAction = fields.hideRefreshAction;
-    this.openLinksExternally = fields.openLinksExternally;
-    this.showLoadingBar = fields.showLoadingBar;
-    this.clearCacheOnOpen = fields.clearCacheOnOpen;
-    this.allowZoom = fields.allowZoom;
     Object.freeze(this);
   }
 
