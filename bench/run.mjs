@@ -19,6 +19,7 @@ const RESULTS_FILE = path.join(HERE, 'results', 'latest.json');
 
 const APP_READY = '[data-testid="app-ready"]';
 const TITLE_TIMING_ID = 'first-screen-title';
+const TILE_TIMING_ID = 'home-first-tile';
 const JS_GZIP_BUDGET = 150 * 1024;
 const TITLE_PAINT_RUNS = 10;
 const CPU_SLOWDOWN = 4;
@@ -33,6 +34,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const measurements = [
   { name: 'first-screen-bytes', run: firstScreenBytes },
   { name: 'first-title-paint', run: firstTitlePaint },
+  { name: 'first-tile-paint', run: firstTilePaint },
 ];
 
 // A fresh, cold context per page load. Service workers are kept out so every load measures
@@ -137,8 +139,8 @@ async function firstScreenBytes({ browser, baseUrl, log }) {
   }
 }
 
-// Runs in the page: the paint time of the element marked elementtiming="first-screen-title",
-// in ms from navigation start.
+// Runs in the page: the paint time of the element marked elementtiming="<id>", in ms from
+// navigation start.
 function titlePaintTime({ id, timeoutMs }) {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
@@ -161,7 +163,8 @@ function median(sorted) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function firstTitlePaint({ browser, baseUrl, log }) {
+// Median paint time of the element marked elementtiming="<id>" over fresh page loads.
+async function paintTimes({ browser, baseUrl, log }, id, label) {
   const samples = [];
   for (let i = 0; i < TITLE_PAINT_RUNS; i++) {
     const { context, page } = await freshPage(browser);
@@ -169,7 +172,7 @@ async function firstTitlePaint({ browser, baseUrl, log }) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
-      const ms = await page.evaluate(titlePaintTime, { id: TITLE_TIMING_ID, timeoutMs: 20_000 });
+      const ms = await page.evaluate(titlePaintTime, { id, timeoutMs: 20_000 });
       samples.push(Math.round(ms * 10) / 10);
     } finally {
       await context.close();
@@ -185,11 +188,20 @@ async function firstTitlePaint({ browser, baseUrl, log }) {
     samplesMs: samples,
   };
   log(
-    `first title paint (${CPU_SLOWDOWN}x CPU slowdown, ${result.runs} runs): ` +
+    `${label} (${CPU_SLOWDOWN}x CPU slowdown, ${result.runs} runs): ` +
       `median ${result.medianMs.toFixed(1)} ms, min ${result.minMs.toFixed(1)} ms, ` +
       `max ${result.maxMs.toFixed(1)} ms`,
   );
   return result;
+}
+
+function firstTitlePaint(env) {
+  return paintTimes(env, TITLE_TIMING_ID, 'first title paint');
+}
+
+// The title of the home grid's first tile.
+function firstTilePaint(env) {
+  return paintTimes(env, TILE_TIMING_ID, 'first tile paint');
 }
 
 async function main(names) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ABOUT_ROUTE, openApp, SCREENS, screenOf, topPage } from './helpers/app';
+import { ABOUT_ROUTE, APP_BAR, openApp, SCREENS, screenOf, topPage } from './helpers/app';
 
 const TOOLBAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 64;
@@ -9,7 +9,7 @@ const isDashboard = (route: string) => route.startsWith('/dashboard_');
 
 /** The app bar of the screen on display. */
 function appBar(page: Page) {
-  return topPage(page).getByTestId('frame-app-bar');
+  return topPage(page).locator(APP_BAR);
 }
 
 test.describe('app bar actions', () => {
@@ -23,7 +23,8 @@ test.describe('app bar actions', () => {
       if (hasAbout) {
         await expect(about).toHaveCount(1);
         // The toolbar's last control is the last action.
-        await expect(appBar(page).getByRole('button').last()).toHaveAccessibleName('About');
+        const toolbar = appBar(page).getByTestId('app-bar-toolbar');
+        await expect(toolbar.getByRole('button').last()).toHaveAccessibleName('About');
       } else {
         await expect(about).toHaveCount(0);
       }
@@ -74,11 +75,11 @@ test.describe('app bar height', () => {
 
       const box = await appBar(page).boundingBox();
       expect(box?.height).toBe(expected);
-      const tabBarSlot = topPage(page).getByTestId('tab-bar-slot');
+      const tabBar = topPage(page).getByTestId('tab-bar');
       if (dashboard) {
-        expect((await tabBarSlot.boundingBox())?.height).toBe(TAB_BAR_HEIGHT);
+        expect((await tabBar.boundingBox())?.height).toBe(TAB_BAR_HEIGHT);
       } else {
-        await expect(tabBarSlot).toHaveCount(0);
+        await expect(tabBar).toHaveCount(0);
       }
     });
   }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, topPage } from './helpers/app';
+import { APP_BAR, openApp, topPage } from './helpers/app';
 
 const CASES = [
   { locale: 'fa-IR', lang: 'fa-IR', dir: 'rtl' },
@@ -20,7 +20,7 @@ for (const { locale, lang, dir } of CASES) {
       await expect(html).toHaveAttribute('lang', lang);
       await expect(html).toHaveAttribute('dir', dir);
 
-      const appBar = topPage(page).getByTestId('frame-app-bar');
+      const appBar = topPage(page).locator(APP_BAR);
       const title = await appBar.getByRole('heading', { level: 1 }).boundingBox();
       const about = await appBar.getByRole('button', { name: 'About', exact: true }).boundingBox();
       if (!title || !about) throw new Error('title or About button not laid out');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   ABOUT_ROUTE,
+  APP_BAR,
   HOME_ROUTE,
   openApp,
   readEvents,
@@ -26,11 +27,11 @@ async function expectOnScreen(page: Page, route: string): Promise<void> {
 }
 
 function backButton(page: Page) {
-  return page.getByTestId('frame-app-bar').getByRole('button', { name: 'Back', exact: true });
+  return page.locator(APP_BAR).getByRole('button', { name: 'Back', exact: true });
 }
 
 function aboutButton(page: Page) {
-  return page.getByTestId('frame-app-bar').getByRole('button', { name: 'About', exact: true });
+  return page.locator(APP_BAR).getByRole('button', { name: 'About', exact: true });
 }
 
 test.describe('start', () => {

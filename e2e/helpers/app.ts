@@ -154,6 +154,9 @@ export function screenOf(route: string): ScreenCase {
   return screen;
 }
 
+/** The app bar of a screen: the common frame's, or the one a dashboard draws itself. */
+export const APP_BAR = '[data-testid="frame-app-bar"], [data-testid="dashboard-app-bar"]';
+
 /** The page on top of the navigation stack (the one on display). */
 export function topPage(page: Page): Locator {
   return page.locator('[data-route]').last();

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test_helpers/render_screen';
 import { testModel } from '../../test_helpers/test_models';
 import { AppAppBarTheme } from '../models/app_theme';
-import { NavigationTabBarModel } from '../models/navigation_tab_bar_model';
+import { NavigationTabBarModel, TabBarButtonModel } from '../models/navigation_tab_bar_model';
 import type { AppBarAction } from './app_bar_action';
 import { appBarElevation } from './app_bar_helpers';
 import { appBarHeightOf, BaseActivityWidget, frameActions } from './base_activity_widget';
@@ -101,6 +101,17 @@ describe('BaseActivityWidget', () => {
       if (banner) expect(getComputedStyle(banner).height).toBe('50px');
     },
   );
+
+  it('puts the tab bar under the toolbar and the content under the app bar', () => {
+    const tabBar = new NavigationTabBarModel(0x0576378d, 0xfffaf5f5, [
+      new TabBarButtonModel('Play', '/htmlarchive_1730714502_c10e368ec0'),
+    ]);
+    renderScreen(<BaseActivityWidget model={testModel({ tabBar })} content={<p>Needle</p>} />);
+    const tabs = within(appBar()).getByTestId('tab-bar');
+    expect(within(tabs).getByRole('button').textContent).toBe('Play');
+    const region = screen.getByRole('region', { name: 'Qibla page' });
+    expect(within(within(region).getByTestId('frame-content')).getByText('Needle')).toBeTruthy();
+  });
 
   it('makes the app bar 64 taller with a tab bar', () => {
     const tabBar = new NavigationTabBarModel(0x0576378d, 0xfffaf5f5, []);

@@ -1,12 +1,6 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../platform/navigator_view';
-import { AppIconButton } from '../widgets/app_icon_button';
+import { useCallback, useState, type ReactNode } from 'react';
+import { HolderProvider } from '../../platform/holder_hooks';
 import { useAfterEveryFrame } from '../helpers/after_frame';
 import { ThemeScope } from '../helpers/theme_scope';
 import { argbToCss } from '../models/app_theme';
@@ -14,18 +8,22 @@ import type { BaseActivityModel } from '../models/base_activity_model';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { RateApp } from '../services/rate_app';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { toolbarHeight } from '../widgets/app_bar/app_bar_toolbar';
+import { ActivityDrawer } from '../widgets/drawer/activity_drawer';
+import { SearchContentCrossFade } from '../widgets/search/search_content_cross_fade';
+import { SearchQueryCubit } from '../widgets/search/search_query_cubit';
+import { searchQueryCubitProvided } from '../widgets/search/search_provided';
+import { tabBarHeight, TabBarNavigationWidget } from '../widgets/tab_bar/tab_bar_navigation_widget';
 import { AboutButton, aboutRoute } from './about_button';
 import type { AppBarAction } from './app_bar_action';
-import { AppBarActionsView } from './app_bar_actions_view';
 import { appBarElevation } from './app_bar_helpers';
 import { useAppModel } from './app_model_scope';
 
-// Only drawer screens need the drawer's code.
-const Drawer = lazy(() => import('@mui/material/Drawer'));
+export { tabBarHeight, toolbarHeight };
 
-export const toolbarHeight = 56;
-export const tabBarHeight = 64;
-const titleSpacing = 16;
+// No screen searches yet; the frame's query callback has nothing to tell.
+const ignoreQuery = () => {};
 
 /** The frame's actions: the model's own, then "About" except on the About screen. */
 export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
@@ -49,8 +47,8 @@ export interface BaseActivityWidgetProps {
 
 /**
  * The common frame of every activity screen but the dashboards: theme, app
- * bar with title and actions, optional drawer, bottom banner, gamification
- * layer and the screen's accessibility label.
+ * bar with title, actions and tab bar, the search layer, optional drawer,
+ * bottom banner, gamification layer and the screen's accessibility label.
  */
 export function BaseActivityWidget({
   model,
@@ -61,6 +59,7 @@ export function BaseActivityWidget({
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const hasDrawer = model.navigationType === 'drawer';
 
   return (
@@ -77,25 +76,35 @@ export function BaseActivityWidget({
           bgcolor: argbToCss(theme.scaffoldBackgroundColor),
         }}
       >
-        <Box
-          sx={{
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-            flex: 1,
-            minHeight: 0,
-          }}
-        >
-          {/* The search-query holder and its results layer wrap this column. */}
-          <FrameAppBar
-            model={model}
-            onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
-          />
-          <Box data-testid="frame-content" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            {content}
+        <HolderProvider of={searchQueryCubitProvided} create={() => new SearchQueryCubit()}>
+          <Box
+            sx={{
+              position: 'relative',
+              display: 'flex',
+              flexDirection: 'column',
+              flex: 1,
+              minHeight: 0,
+            }}
+          >
+            <AppBarWithSearchBar
+              leadingShown={model.navigationType !== 'none'}
+              onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
+              title={model.title}
+              actions={frameActions(model)}
+              bottom={
+                model.tabBar && (
+                  <TabBarNavigationWidget tabBar={model.tabBar} currentRoute={model.route} />
+                )
+              }
+              elevation={appBarElevation(theme)}
+              onSearchChanged={ignoreQuery}
+            />
+            <Box data-testid="frame-content" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+              <SearchContentCrossFade content={content} />
+            </Box>
+            <GamificationBuilder route={model.route} />
           </Box>
-          <GamificationBuilder route={model.route} />
-        </Box>
+        </HolderProvider>
         {floatingActionButton !== undefined && (
           <Box
             sx={{
@@ -111,92 +120,8 @@ export function BaseActivityWidget({
           </Box>
         )}
         <BottomBanner model={model} />
-        {hasDrawer && (
-          <Suspense fallback={null}>
-            <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-              <Box sx={{ width: 304, p: 2 }}>
-                <Typography variant="h6">{appModel.appDrawer.headerTitle}</Typography>
-                <Typography variant="body2">{appModel.appDrawer.headerSubtitle}</Typography>
-              </Box>
-            </Drawer>
-          </Suspense>
-        )}
+        {hasDrawer && <ActivityDrawer open={drawerOpen} onClose={closeDrawer} />}
       </Box>
     </ThemeScope>
-  );
-}
-
-function FrameAppBar({
-  model,
-  onOpenDrawer,
-}: {
-  model: BaseActivityModel;
-  onOpenDrawer: (() => void) | undefined;
-}) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const appModel = useAppModel();
-  const theme = model.theme ?? appModel.theme;
-  const canGoBack = navigator.stack[0] !== route;
-  const elevation = appBarElevation(theme);
-  const height = appBarHeightOf(model);
-
-  let leading: ReactNode = null;
-  if (model.navigationType === 'drawer') {
-    leading = (
-      <AppIconButton aria-label="Open navigation menu" onClick={onOpenDrawer}>
-        <MenuIcon />
-      </AppIconButton>
-    );
-  } else if (model.navigationType !== 'none' && canGoBack) {
-    leading = (
-      <AppIconButton aria-label="Back" onClick={() => navigator.maybePop()}>
-        <ArrowBack />
-      </AppIconButton>
-    );
-  }
-
-  return (
-    <AppBar
-      position="static"
-      elevation={elevation ?? 4}
-      data-testid="frame-app-bar"
-      sx={{
-        pt: 'env(safe-area-inset-top, 0px)',
-        height: `calc(env(safe-area-inset-top, 0px) + ${height}px)`,
-      }}
-    >
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight }}
-      >
-        {leading !== null && (
-          <Box sx={{ width: toolbarHeight, display: 'flex', justifyContent: 'center' }}>
-            {leading}
-          </Box>
-        )}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{
-            flex: 1,
-            px: `${titleSpacing}px`,
-            color: 'inherit',
-            fontSize: theme.primaryTextTheme.titleLarge.fontSize,
-            fontWeight: theme.primaryTextTheme.titleLarge.fontWeight,
-          }}
-          {...{ elementtiming: 'first-screen-title' }}
-        >
-          {model.title}
-        </Typography>
-        <Box sx={{ display: 'flex' }}>
-          <AppBarActionsView actions={frameActions(model)} />
-        </Box>
-      </Toolbar>
-      {model.tabBar !== undefined && (
-        <Box data-testid="tab-bar-slot" sx={{ height: tabBarHeight }} />
-      )}
-    </AppBar>
   );
 }

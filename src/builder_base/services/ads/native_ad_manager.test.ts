@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest';
+import { testModel } from '../../../test_helpers/test_models';
+import { NativeAdActivitySettings } from '../../models/native_ad_activity_settings';
+import { AdmobNative } from './ad_controllers';
+import { NativeAdManager } from './native_ad_manager';
+
+const first = new AdmobNative('ca-app-pub-0000000000000000/0000000001');
+const second = new AdmobNative('ca-app-pub-0000000000000000/0000000002');
+const dashboardSettings = new NativeAdActivitySettings(['adMobNative', 'facebookNative']);
+
+describe('NativeAdManager.widgetFor', () => {
+  it.each([
+    ['no native-ad settings', undefined, [first], 0.1, undefined],
+    [
+      'settings without adMobNative',
+      new NativeAdActivitySettings(['facebookNative']),
+      [first],
+      0.1,
+      undefined,
+    ],
+    ['no controllers yet', dashboardSettings, [], 0.1, undefined],
+    ['a low draw', dashboardSettings, [first, second], 0.1, first],
+    ['a high draw', dashboardSettings, [first, second], 0.99, second],
+  ])('with %s', (_name, nativeAdSettings, controllers, draw, picked) => {
+    const manager = new NativeAdManager(() => draw);
+    manager.controllers.push(...controllers);
+    const viewBuilder = vi.fn(() => 'ad view');
+    manager.viewBuilder = viewBuilder;
+    const onError = () => {};
+
+    const view = manager.widgetFor(testModel({ nativeAdSettings }), onError);
+
+    expect(view).toBe(picked ? 'ad view' : undefined);
+    expect(viewBuilder.mock.calls).toEqual(picked ? [[picked, onError]] : []);
+  });
+
+  it('gives nothing until the ad set-up has said how to show an ad', () => {
+    const manager = new NativeAdManager(() => 0);
+    manager.controllers.push(first);
+    expect(manager.widgetFor(testModel({ nativeAdSettings: dashboardSettings }), () => {})).toBe(
+      undefined,
+    );
+  });
+});
