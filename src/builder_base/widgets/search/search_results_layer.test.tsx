@@ -84,7 +84,7 @@ describe('SearchContentCrossFade', () => {
     const cubit = new SearchQueryCubit();
     const { page } = renderWith(cubit, <SearchContentCrossFade content={<p>Stations</p>} />);
     const content = page.getByTestId('search-content');
-    expect(content.style.visibility).toBe('visible');
+    expect(content.style.visibility).toBe('inherit');
     expect(page.queryByTestId('search-results')).toBeNull();
 
     act(() => cubit.showResults([]));
