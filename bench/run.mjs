@@ -13,6 +13,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { DEFAULT_DIST_DIR, startServer } from '../demo/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
+import { m3uParse } from './m3u_parse.mjs';
+import { radioPlayLatency } from './radio_play_latency.mjs';
+import { stationSwitchConnections } from './station_switch_connections.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const RESULTS_FILE = path.join(HERE, 'results', 'latest.json');
@@ -35,6 +38,9 @@ export const measurements = [
   { name: 'first-screen-bytes', run: firstScreenBytes },
   { name: 'first-title-paint', run: firstTitlePaint },
   { name: 'first-tile-paint', run: firstTilePaint },
+  m3uParse,
+  radioPlayLatency,
+  stationSwitchConnections,
 ];
 
 // A fresh, cold context per page load. Service workers are kept out so every load measures

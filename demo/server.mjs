@@ -9,6 +9,7 @@ import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRadioRoutes } from './radio.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST_DIR = path.resolve(HERE, '..', 'dist');
@@ -86,6 +87,7 @@ export const ROUTES = [
       });
     },
   },
+  ...createRadioRoutes().routes,
 ];
 
 /** Starts the server; resolves once it is listening. */

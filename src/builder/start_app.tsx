@@ -78,6 +78,10 @@ export async function startApp(services: StartUpServices): Promise<void> {
         rightToLeft={await rightToLeft.catch(() => undefined)}
       />,
     );
+    // The media controls follow the live audio; loaded apart so the first screen stays small.
+    void import('../audio_utilities/media_session_link').then((link) =>
+      link.linkMediaSession(app.packageName),
+    );
     services.usageAnalytics.init({
       androidKey: app.analyticsAndroidKey,
       iosKey: app.analyticsIosKey,

@@ -1,11 +1,55 @@
+import { useCallback } from 'react';
+import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cubit_provided';
+import { useAnimationController } from '../../audio_widgets/use_animation_controller';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation_mixin';
+import { useGlobalAudioPlayer } from '../../builder_base/services/app_wide_values';
+import { HolderProvider, useProvided, ValueProvider } from '../../platform/holder_hooks';
+import { reportError } from '../../platform/crash_reporting/crash_reports';
 import type { RadioModel } from '../models/radio_model';
+import { RadioPlayerCubit } from '../models/radio_player_cubit';
+import { RadioContent } from './radio_content';
+import { radioPlayerCubitProvided } from './radio_player_cubit_provided';
 
-/** The Radio screen in the common frame. */
+/** Loads the stations; a content source the radio cannot read is the configuration's fault. */
+function loadStationsOf(cubit: RadioPlayerCubit, model: RadioModel): void {
+  cubit
+    .loadStations(model.contentSource)
+    .catch((error: unknown) => reportError(error, { route: model.route }));
+}
+
+function RadioScreen({ model }: { model: RadioModel }) {
+  const cubit = useProvided(radioPlayerCubitProvided);
+  const playlistAnimation = useAnimationController(200);
+  const retry = useCallback(() => loadStationsOf(cubit, model), [cubit, model]);
+  return (
+    <ValueProvider of={activePlayerCubitProvided} value={cubit}>
+      <BaseActivityWidget
+        model={model}
+        content={
+          <RadioContent model={model} playlistAnimation={playlistAnimation} onRetry={retry} />
+        }
+      />
+    </ValueProvider>
+  );
+}
+
+/** The radio screen: its station list, the now-playing text and the controls, in the common frame. */
 export function RadioActivityWidget({ model }: { model: RadioModel }) {
   usePortraitOnlyOrientation();
-  return <BaseActivityWidget model={model} />;
+  const owner = useGlobalAudioPlayer();
+  return (
+    <HolderProvider
+      of={radioPlayerCubitProvided}
+      create={() => {
+        const cubit = new RadioPlayerCubit({ route: model.route, owner });
+        loadStationsOf(cubit, model);
+        return cubit;
+      }}
+    >
+      <RadioScreen model={model} />
+    </HolderProvider>
+  );
 }
 
 export default RadioActivityWidget;

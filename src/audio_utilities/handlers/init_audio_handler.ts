@@ -1,0 +1,36 @@
+import type { QueueItem } from '../../content_source/queue_item';
+import type { AudioEngineFactory } from '../../platform/audio_engine/audio_engine';
+import { createAudioEngine } from '../../platform/audio_engine/media_element_audio_engine';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import type { AudioHandlerBackgroundTask, HandlerArguments } from './audio_handler_background_task';
+import { AudioPlayerType } from './audio_player_type';
+import { AudioService } from './audio_service';
+import { PodcastAudioHandler } from './podcast_audio_handler';
+import { RadioAudioHandler } from './radio_audio_handler';
+import { RegularAudioHandler } from './regular_audio_handler';
+
+function handlerFor(type: AudioPlayerType, args: HandlerArguments): AudioHandlerBackgroundTask {
+  switch (type) {
+    case AudioPlayerType.podcast:
+      return new PodcastAudioHandler(args);
+    case AudioPlayerType.radio:
+      return new RadioAudioHandler(args);
+    case AudioPlayerType.regular:
+      return new RegularAudioHandler(args);
+  }
+}
+
+/** A new handler of the kind the list needs, with its playlist set. */
+export async function initAudioHandler(
+  type: AudioPlayerType,
+  owner: GlobalAudioPlayerCubit,
+  startIndex: number,
+  queue: readonly QueueItem[],
+  engineFactory: AudioEngineFactory = createAudioEngine,
+): Promise<AudioHandlerBackgroundTask> {
+  return AudioService.init(async (config) => {
+    const handler = handlerFor(type, { owner, startIndex, queue, engineFactory, config });
+    await handler.init();
+    return handler;
+  });
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import {
+  EngineError,
+  type IcyHeaders,
+  type IcyMetadata,
+} from '../../platform/audio_engine/audio_engine';
+import { queueOf, startHandler } from '../../test_helpers/audio_handler_fixtures';
+
+function headers(name: string, metadataInterval = 16000): IcyHeaders {
+  return { bitrate: 64, genre: 'Pop', name, metadataInterval, url: undefined, isPublic: true };
+}
+
+const one = headers('One');
+const two = headers('Two');
+const silent = headers('One', 0);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const event = (h: IcyHeaders | undefined, title: string | undefined): IcyMetadata => ({
+  headers: h,
+  title,
+  url: undefined,
+});
+
+describe('RadioAudioHandler stream titles', () => {
+  it.each<[string, IcyMetadata[], string | undefined]>([
+    ['the first event applies', [event(one, 'Artist - Song')], 'Artist - Song'],
+    ['new headers skip their first event', [event(one, 'Old'), event(two, 'New')], 'Old'],
+    [
+      'the next event with new headers applies',
+      [event(one, 'Old'), event(two, 'New'), event(two, 'Newer')],
+      'Newer',
+    ],
+    ['a blank title changes nothing', [event(one, 'Song'), event(one, '   ')], 'Song'],
+    ['references are decoded', [event(one, 'Tom &amp; Jerry &#8211; Live')], 'Tom & Jerry – Live'],
+    ['no metadata interval, no titles', [event(silent, 'Song')], undefined],
+    ['no headers, no titles', [event(undefined, 'Song')], undefined],
+  ])('%s', async (_, events, subtitle) => {
+    const { handler, engine } = await startHandler('radio', { startIndex: 1 });
+    for (const metadata of events) engine.emitMetadata(metadata);
+    const item = handler.mediaItem.value!;
+    expect(item.displaySubtitle).toBe(subtitle);
+    expect(item.displayTitle).toBe(subtitle === undefined ? undefined : 'b');
+    expect(handler.queue.value[1]).toBe(item);
+  });
+
+  it('takes no title before the engine has a current item', async () => {
+    const { handler, engine } = await startHandler('radio', { failing: [0, 1, 2] });
+    engine.emitMetadata(event(one, 'Song'));
+    expect(handler.queue.value.map((item) => item.displaySubtitle)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('RadioAudioHandler playback errors', () => {
+  it('drops a station that cannot be played, tells the session and pauses', async () => {
+    const { handler, engine } = await startHandler('radio', { queue: queueOf('a', 'b', 'c', 'd') });
+    await handler.skipToQueueItem(1);
+    await engine.play();
+    engine.calls.length = 0;
+    const errors: unknown[] = [];
+    handler.errors.subscribe((error) => errors.push(error));
+
+    engine.emitError(new EngineError('platform', 'cannot decode'));
+    await settle();
+    expect(engine.calls).toEqual(['removeAt(1)', 'pause']);
+    expect(handler.queue.value.map((item) => item.title)).toEqual(['a', 'c', 'd']);
+    expect(handler.mediaItem.value?.title).toBe('c');
+    expect(handler.customState.value).toBe('TrackErrorEvent');
+
+    // Handled: the next failing station is dropped too.
+    engine.emitError(new EngineError('platform', 'cannot decode'));
+    await settle();
+    expect(handler.queue.value.map((item) => item.title)).toEqual(['a', 'd']);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['socket', 'player', 'other'] as const)(
+    'keeps the station on a %s error',
+    async (kind) => {
+      const { handler, engine } = await startHandler('radio');
+      engine.calls.length = 0;
+      engine.emitError(new EngineError(kind, 'x'));
+      await settle();
+      expect(engine.calls).toEqual([]);
+      expect(handler.queue.value).toHaveLength(3);
+      expect(handler.customState.value).toBeUndefined();
+    },
+  );
+});

@@ -1,0 +1,76 @@
+import { combineLatest, map, of, switchMap, type Observable } from 'rxjs';
+import { BrowserMediaSession } from '../platform/media_session/browser_media_session';
+import {
+  MediaSessionBridge,
+  type MediaSessionActions,
+  type MediaSessionSnapshot,
+} from '../platform/media_session/media_session_bridge';
+import type { MediaSessionPort } from '../platform/media_session/media_session_port';
+import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
+import { AudioPlayerType } from './handlers/audio_player_type';
+import { AudioService } from './handlers/audio_service';
+
+const nothingPlays: MediaSessionSnapshot = {
+  item: undefined,
+  playing: false,
+  processingState: 'idle',
+  positionMs: 0,
+  speed: 1,
+  live: false,
+};
+
+/** The published state of whichever handler is live, for the system's media controls. */
+export function liveSessionState(
+  singleton: AudioHandlerSingleton,
+): Observable<MediaSessionSnapshot> {
+  return singleton.handlerStream.pipe(
+    switchMap((handler) => {
+      if (handler === undefined) return of(nothingPlays);
+      const live = handler.type === AudioPlayerType.radio;
+      const player = handler.player;
+      return combineLatest([
+        handler.mediaItem,
+        handler.playbackState,
+        player.positionStream,
+        player.durationStream,
+      ]).pipe(
+        map(([item, playback, positionMs, duration]) => ({
+          // Until the player state hands the duration over, the engine's own tells the seek bar.
+          item:
+            item !== undefined && item.duration === undefined && !live && duration !== undefined
+              ? item.copyWith({ duration })
+              : item,
+          playing: playback.playing,
+          processingState: playback.processingState,
+          positionMs,
+          speed: playback.speed,
+          live,
+        })),
+      );
+    }),
+  );
+}
+
+/** The media controls' actions, sent to whichever handler is live at the time. */
+export function liveSessionActions(singleton: AudioHandlerSingleton): MediaSessionActions {
+  return {
+    play: () => singleton.handler?.play(),
+    pause: () => singleton.handler?.pause(),
+    stop: () => singleton.handler?.stop(),
+    skipToPrevious: () => singleton.handler?.skipToPrevious(),
+    skipToNext: () => singleton.handler?.skipToNext(),
+    seek: (positionMs) => singleton.handler?.seek(positionMs),
+    fastForward: () => singleton.handler?.fastForward(),
+    rewind: () => singleton.handler?.rewind(),
+  };
+}
+
+/** Connects the system's media controls to the live audio for the app's lifetime. */
+export function linkMediaSession(
+  applicationId: string,
+  singleton: AudioHandlerSingleton = AudioHandlerSingleton.instance,
+  port: MediaSessionPort = BrowserMediaSession.fromNavigator(),
+): MediaSessionBridge {
+  AudioService.setApplicationId(applicationId);
+  return new MediaSessionBridge(port, liveSessionState(singleton), liveSessionActions(singleton));
+}

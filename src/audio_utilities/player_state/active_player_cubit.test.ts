@@ -1,0 +1,288 @@
+import { describe, expect, it, vi } from 'vitest';
+import { of } from 'rxjs';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import type { QueueItem } from '../../content_source/queue_item';
+import type { AudioEngineFactory } from '../../platform/audio_engine/audio_engine';
+import { EngineError } from '../../platform/audio_engine/audio_engine';
+import { setDebugPrint, silenceDebugPrint } from '../../platform/debug_print';
+import { queueOf } from '../../test_helpers/audio_handler_fixtures';
+import { fakeEngineFactory, type FakeAudioEngine } from '../../test_helpers/fake_audio_engine';
+import { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
+import { AudioPlayerType } from '../handlers/audio_player_type';
+import { ActivePlayerCubit, type ActivePlayerCubitOptions } from './active_player_cubit';
+import { ActivePlayerStatus } from './active_player_status';
+import type { CoverImages } from './cover_images';
+import { ErrorState } from './error_state';
+import { TracksStatus } from './tracks_status';
+
+/** What a screen's subclass adds: its loaded list. */
+class ListPlayerCubit extends ActivePlayerCubit {
+  load(items: readonly QueueItem[]): void {
+    this.update({
+      tracksStatus: TracksStatus.tracksLoaded,
+      inactiveQueue: items,
+      currentInactiveMediaItem: items[0],
+    });
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const tracks = queueOf('t0', 't1', 't2');
+
+function world(engineFactory?: AudioEngineFactory) {
+  const fake = fakeEngineFactory();
+  const owner = new GlobalAudioPlayerCubit();
+  const handlers = new AudioHandlerSingleton();
+  const open = (
+    route: string,
+    type = AudioPlayerType.regular,
+    extra: Partial<ActivePlayerCubitOptions> = {},
+  ) => {
+    const cubit = new ListPlayerCubit({
+      route,
+      owner,
+      type,
+      handlers,
+      engineFactory: engineFactory ?? fake.factory,
+      ...extra,
+    });
+    cubit.load(tracks);
+    return cubit;
+  };
+  const engine = () => fake.engines.at(-1) as FakeAudioEngine<QueueItem>;
+  return { owner, handlers, open, engine, engines: fake.engines };
+}
+
+describe('starting and attaching', () => {
+  it('starting another list makes the first screen inactive; reopening attaches', async () => {
+    const { open, owner, engines } = world();
+    const a = open('/a');
+    const b = open('/b');
+    await a.startPlaylist('/a', 1, tracks);
+    expect(a.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 1 });
+    expect(a.state.currentMediaItem?.title).toBe('t1');
+    expect(engines[0]!.calls).toContain('play');
+
+    await b.startPlaylist('/b', 2, tracks);
+    expect(owner.state.ownerRoute).toBe('/b');
+    expect(a.state).toMatchObject({ isPlayerActive: false, currentIndex: 1 });
+    expect(b.state).toMatchObject({ isPlayerActive: true, currentIndex: 2 });
+    expect(engines[0]!.calls.slice(-2)).toEqual(['stop', 'dispose']);
+
+    await b.close();
+    const reopened = open('/b');
+    expect(reopened.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 2 });
+    expect(open('/a').state.isPlayerActive).toBe(false);
+  });
+
+  it('reports a handler that cannot be created', async () => {
+    const log = vi.fn();
+    setDebugPrint(log);
+    const { open } = world((() => {
+      throw new Error('no audio here');
+    }) as AudioEngineFactory);
+    const cubit = open('/a');
+    await cubit.startPlaylist('/a', 0, tracks);
+    silenceDebugPrint();
+    expect(cubit.state.errorState).toEqual(
+      new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
+    );
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(log).toHaveBeenCalledWith('Error: no audio here');
+  });
+
+  it('shows a playback error and hands it back to the handler', async () => {
+    const { open, handlers, engine } = world();
+    const cubit = open('/a');
+    await cubit.startPlaylist('/a', 0, tracks);
+    const action = vi.spyOn(handlers.handler!, 'customAction');
+    engine().emitError(new EngineError('socket', 'dropped'));
+    const trackError = new ErrorState(
+      'Track Error',
+      'An error has occurred while trying to play audio tack',
+    );
+    expect(cubit.state.errorState).toEqual(trackError);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(action).toHaveBeenCalledWith('handleError', { error: trackError });
+  });
+
+  it('shows each new stream title of a radio list', async () => {
+    const { open, engine } = world();
+    const radio = open('/radio', AudioPlayerType.radio);
+    await radio.startPlaylist('/radio', 0, tracks);
+    const headers = {
+      bitrate: 64,
+      genre: undefined,
+      name: 'One',
+      metadataInterval: 16000,
+      url: undefined,
+      isPublic: undefined,
+    };
+    for (const title of ['First', 'Second']) {
+      engine().emitMetadata({ headers, title, url: undefined });
+      expect(radio.state.currentMediaItem?.displaySubtitle).toBe(title);
+    }
+    engine().advance(5000);
+    expect(radio.state.position).toBe(0);
+  });
+});
+
+describe('the play button', () => {
+  it('restarts the loaded list at the current index when the engine went idle', async () => {
+    const { open, engine, engines } = world();
+    const cubit = open('/a');
+    await cubit.startPlaylist('/a', 0, tracks);
+    await cubit.skipToIndex(2);
+    await engine().stop();
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, processingState: 'idle' });
+
+    await cubit.playOrStart('/a', queueOf('other'));
+    expect(engines).toHaveLength(2);
+    expect(engine().openedAt).toEqual([2]);
+    expect(engine().sources.map((source) => source.tag.title)).toEqual(['t0', 't1', 't2']);
+  });
+
+  it('after a stop from the notification starts again at the last current item', async () => {
+    const { open, handlers, engine, owner } = world();
+    const cubit = open('/a');
+    await cubit.startPlaylist('/a', 0, tracks);
+    await cubit.skipToIndex(1);
+    await handlers.handler!.stop();
+    expect(owner.state.ownerRoute).toBe('stopped');
+    expect(cubit.state).toMatchObject({ isPlayerActive: false, inactivePlayerIndex: 1 });
+
+    await cubit.playOrStart('/a', tracks);
+    expect(engine().openedAt).toEqual([1]);
+    expect(cubit.state.isPlayerActive).toBe(true);
+  });
+
+  it('resumes a list that is still open', async () => {
+    const { open, engines } = world();
+    const cubit = open('/a');
+    await cubit.startPlaylist('/a', 0, tracks);
+    await cubit.pausePlayer();
+    await cubit.playOrStart('/a', tracks);
+    expect(engines).toHaveLength(1);
+    expect(engines[0]!.calls.slice(-2)).toEqual(['pause', 'play']);
+    expect(cubit.state.playing).toBe(true);
+  });
+});
+
+describe('the end of the list', () => {
+  it.each<[string, { loop?: boolean; duration?: number; index?: number; at?: number }, boolean]>([
+    ['200 ms before the end of the last item', {}, true],
+    ['at the end of the last item', { at: 10_000 }, true],
+    ['with loop one', { loop: true }, false],
+    ['with an unknown duration', { duration: undefined }, false],
+    ['on an item that is not the last', { index: 1 }, false],
+    ['more than 200 ms before the end', { at: 9_799 }, false],
+  ])('%s: reset %s', async (_, { loop = false, index = 2, at = 9_800, ...rest }, reset) => {
+    const duration = 'duration' in rest ? rest.duration : 10_000;
+    const { open, engine } = world();
+    const cubit = open('/a');
+    await cubit.startPlaylist('/a', index, tracks);
+    if (loop) await cubit.toggleLoopMode();
+    await cubit.setSpeed(1.5);
+    engine().setDuration(duration);
+    engine().calls.length = 0;
+
+    engine().advance(at);
+    engine().advance(at);
+    await settle();
+    expect(engine().calls).toEqual(reset ? ['pause', 'seek(0,0)', 'setSpeed(1)', 'seek(0)'] : []);
+    if (reset) {
+      expect(cubit.state).toMatchObject({
+        playing: false,
+        speed: 1,
+        currentIndex: 0,
+        position: 0,
+        isPlayerActive: true,
+      });
+    }
+  });
+});
+
+describe('track actions', () => {
+  it.each([
+    [0, false, true],
+    [1, true, true],
+    [2, true, false],
+  ])('on item %i: previous %s, next %s', async (index, previous, next) => {
+    const { open, engine } = world();
+    const cubit = open('/a');
+    await cubit.startPlaylist('/a', index, tracks);
+    expect(cubit.previousTrackAction(cubit.state) !== undefined).toBe(previous);
+    const action = cubit.nextTrackAction(cubit.state);
+    expect(action !== undefined).toBe(next);
+    await action?.();
+    expect(engine().calls.includes('seekToNext')).toBe(next);
+  });
+
+  it('gives none before the list was started', () => {
+    const cubit = world().open('/a');
+    const state = cubit.state.copyWith({ currentMediaItem: tracks[1], queue: tracks });
+    expect([cubit.previousTrackAction(state), cubit.nextTrackAction(state)]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('hands the known duration to the handler first', async () => {
+    const { open, handlers, engine } = world();
+    const cubit = open('/a');
+    await cubit.startPlaylist('/a', 0, tracks);
+    engine().setDuration(61_234.6);
+    cubit.nextTrackAction(cubit.state);
+    expect(handlers.handler!.mediaItem.value?.duration).toBe(61_234);
+  });
+});
+
+describe('inactive items and loop mode', () => {
+  it('selects an item of the loaded list without playing it', () => {
+    const { open, engines } = world();
+    const cubit = open('/a');
+    cubit.selectInactiveItem(2);
+    expect(cubit.state).toMatchObject({ inactivePlayerIndex: 2, isPlayerActive: false });
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe('t2');
+    expect(engines).toHaveLength(0);
+  });
+
+  it('toggles between loop one and off', async () => {
+    const { open, engine } = world();
+    const cubit = open('/a');
+    await cubit.startPlaylist('/a', 0, tracks);
+    await cubit.toggleLoopMode();
+    expect([cubit.state.loopMode, engine().loopMode]).toEqual(['one', 'one']);
+    await cubit.toggleLoopMode();
+    expect([cubit.state.loopMode, engine().loopMode]).toEqual(['off', 'off']);
+  });
+});
+
+describe('cover pictures', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2]);
+  const picture = new Uint8Array([0xff, 0xd8, 0xff, 9]);
+  const covers: CoverImages = {
+    defaultCover: async () => png,
+    watch: () =>
+      of(
+        { status: ActivePlayerStatus.imageLoading },
+        { status: ActivePlayerStatus.imageChanged, bytes: picture },
+      ),
+  };
+
+  it.each<[AudioPlayerType, boolean, ActivePlayerStatus]>([
+    [AudioPlayerType.regular, true, ActivePlayerStatus.imageChanged],
+    [AudioPlayerType.radio, true, ActivePlayerStatus.initial],
+    [AudioPlayerType.podcast, false, ActivePlayerStatus.initial],
+  ])('%s: generic picture on the item %s, status %s', async (type, pictured, status) => {
+    const { open, handlers } = world();
+    const cubit = open('/a', type, { coverImages: covers });
+    await cubit.startPlaylist('/a', 0, tracks);
+    const artUri = handlers.handler!.mediaItem.value?.artUri;
+    expect(artUri).toBe(pictured ? 'data:image/png;base64,iVBORwEC' : undefined);
+    expect(cubit.state.activePlayerStatus).toBe(status);
+    expect(cubit.state.coverImage).toBe(
+      status === ActivePlayerStatus.imageChanged ? picture : undefined,
+    );
+  });
+});

@@ -1,0 +1,70 @@
+import PlayCircleIcon from '@mui/icons-material/PlayCircle';
+import StopCircleIcon from '@mui/icons-material/StopCircle';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ActivePlayerState } from '../audio_utilities/player_state/active_player_state';
+import { useHolderState } from '../platform/holder_hooks';
+import { useActivePlayerCubit } from './active_player_cubit_provided';
+import { QueueRowDivider } from './queue_row_divider';
+import { queueItemLabel, shownQueue } from './shown_queue';
+import { VirtualRows } from './virtual_rows';
+
+const rowHeight = 56;
+
+const shownFieldsChanged = (previous: ActivePlayerState, next: ActivePlayerState) =>
+  shownQueue(previous) !== shownQueue(next) ||
+  previous.isPlayerActive !== next.isPlayerActive ||
+  previous.playing !== next.playing ||
+  previous.currentIndex !== next.currentIndex;
+
+/** Every item as a row with its own play / stop control, in place of a player. */
+export function AudioPlayerSoundBoardWidget({ route }: { route: string }) {
+  const cubit = useActivePlayerCubit();
+  const state = useHolderState(cubit, shownFieldsChanged);
+  const items = shownQueue(state);
+
+  const tap = async (index: number) => {
+    const now = cubit.state;
+    if (!now.isPlayerActive) {
+      await cubit.startPlaylist(route, index, shownQueue(now));
+    } else if (now.playing && index === now.currentIndex) {
+      await cubit.pausePlayer();
+    } else {
+      await cubit.skipToIndex(index);
+      if (!now.playing) await cubit.resumePlayback();
+    }
+  };
+
+  return (
+    <Box data-testid="soundboard" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <VirtualRows
+        count={items.length}
+        rowHeight={rowHeight}
+        renderRow={(index) => {
+          const stops = state.isPlayerActive && state.playing && index === state.currentIndex;
+          return (
+            <>
+              <ButtonBase
+                data-testid="soundboard-row"
+                aria-pressed={stops}
+                onClick={() => void tap(index)}
+                sx={{ width: '100%', height: '100%', px: 2, gap: 2, color: 'text.primary' }}
+              >
+                <Typography variant="subtitle1" noWrap sx={{ flex: 1, textAlign: 'start' }}>
+                  {queueItemLabel(items[index])}
+                </Typography>
+                {stops ? (
+                  <StopCircleIcon sx={{ fontSize: 30 }} />
+                ) : (
+                  <PlayCircleIcon sx={{ fontSize: 30 }} />
+                )}
+              </ButtonBase>
+              {index < items.length - 1 && <QueueRowDivider />}
+            </>
+          );
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  liveAt,
+  queueOf,
+  renderWithPlayer,
+  ScriptedPlayerCubit,
+} from '../test_helpers/scripted_player_cubit';
+import { SleepTimerButton } from './sleep_timer_button';
+
+const stations = queueOf(['One', 'Two']);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function setUp() {
+  const cubit = new ScriptedPlayerCubit();
+  cubit.show(liveAt(stations, 0));
+  const pause = vi.spyOn(cubit, 'pausePlayer').mockResolvedValue();
+  renderWithPlayer(<SleepTimerButton />, cubit);
+  return { cubit, pause };
+}
+
+/** Picks minutes and seconds on the wheels with the arrow keys, then presses "Ok". */
+function pick(minutes: number, seconds: number) {
+  fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+  const press = (name: string, times: number) => {
+    const wheel = screen.getByRole('spinbutton', { name });
+    for (let i = 0; i < times; i++) fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+  };
+  press('Minutes', minutes);
+  press('Seconds', seconds);
+  fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+}
+
+// The sheet's closing transition keeps the screen hidden from role queries for a while.
+const button = () => screen.getByTestId('sleep-timer');
+const label = () => button().textContent;
+
+describe('SleepTimerButton', () => {
+  it('counts the picked time down and pauses once it has run out', () => {
+    const { pause } = setUp();
+    pick(1, 2);
+    expect(label()).toBe('1 min : 2 sec');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(label()).toBe('0 min : 59 sec');
+    act(() => vi.advanceTimersByTime(59_000));
+    expect(pause).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(label()).toBe('Sleep timer');
+  });
+
+  it('stops counting when pressed while running', () => {
+    const { pause } = setUp();
+    pick(0, 5);
+    expect(label()).toBe('0 min : 5 sec');
+    fireEvent.click(button());
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(pause).not.toHaveBeenCalled();
+    expect(label()).toBe('Sleep timer');
+  });
+
+  it('is cancelled and disabled when another screen takes the audio', () => {
+    const { cubit, pause } = setUp();
+    pick(0, 5);
+    act(() => cubit.show({ isPlayerActive: false }));
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(pause).not.toHaveBeenCalled();
+    expect(label()).toBe('Sleep timer');
+    expect(button().hasAttribute('disabled')).toBe(true);
+  });
+
+  it('starts nothing when the picker is cancelled', () => {
+    const { pause } = setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Seconds' }), { key: 'ArrowUp' });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(pause).not.toHaveBeenCalled();
+  });
+});

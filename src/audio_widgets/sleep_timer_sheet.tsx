@@ -1,0 +1,38 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import { DurationWheel } from './duration_wheel';
+
+export interface SleepTimerSheetProps {
+  readonly open: boolean;
+  /** Whole seconds. */
+  readonly value: number;
+  readonly onChange: (seconds: number) => void;
+  readonly onCancel: () => void;
+  readonly onOk: () => void;
+}
+
+/** The bottom sheet where the sleep timer's duration is picked. */
+export function SleepTimerSheet({ open, value, onChange, onCancel, onOk }: SleepTimerSheetProps) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onCancel}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': 'Sleep timer',
+          // Sits above the on-screen keyboard where the browser reports one.
+          sx: { pb: 'env(keyboard-inset-height, 0px)' },
+        },
+      }}
+    >
+      <DurationWheel value={value} onChange={onChange} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 2 }}>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={onOk}>Ok</Button>
+      </Box>
+    </Drawer>
+  );
+}

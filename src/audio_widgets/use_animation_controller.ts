@@ -1,0 +1,29 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AnimationController, type AnimationStatus } from './animation_controller';
+
+/** A controller that lives as long as the calling component. */
+export function useAnimationController(durationMs: number): AnimationController {
+  const [controller, setController] = useState(() => new AnimationController(durationMs));
+  useEffect(() => {
+    // A remount after a dispose (strict-mode effects run twice) needs a fresh controller.
+    if (controller.isDisposed) setController(new AnimationController(durationMs));
+    return () => controller.dispose();
+  }, [controller, durationMs]);
+  return controller;
+}
+
+/** The controller's value, rebuilding the caller on every step. */
+export function useAnimationValue(controller: AnimationController): number {
+  return useSyncExternalStore(
+    (notify) => controller.addListener(notify),
+    () => controller.value,
+  );
+}
+
+/** The controller's status, rebuilding the caller only when it changes. */
+export function useAnimationStatus(controller: AnimationController): AnimationStatus {
+  return useSyncExternalStore(
+    (notify) => controller.addStatusListener(notify),
+    () => controller.status,
+  );
+}

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { M3uFormatError } from './m3u_format_error';
+import { loadM3uItems, parseM3u } from './m3u_items';
+import { NetworkError } from './network_error';
+
+const info = (attributes: string, title: string) => `#EXTINF:-1${attributes},${title}`;
+const lines = (...all: string[]) => all.join('\n');
+const pairs = (text: string) => parseM3u(text).map((item) => [item.id, item.title]);
+
+describe('parseM3u', () => {
+  it.each([
+    [
+      'logo and group attributes before the title',
+      lines(
+        '#EXTM3U',
+        info(' tvg-logo="https://img.test/a.png" group-title="News"', 'Station A'),
+        'https://a.test/live',
+      ),
+      [['https://a.test/live', 'Station A']],
+    ],
+    [
+      'a padded link',
+      lines('#EXTM3U', info('', 'A'), '  https://a.test/live \t'),
+      [['https://a.test/live', 'A']],
+    ],
+    [
+      'an empty title',
+      lines('#EXTM3U', info('', ''), ' https://a.test/live '),
+      [['https://a.test/live', 'https://a.test/live']],
+    ],
+    [
+      'empty title and a link of spaces',
+      lines('#EXTM3U', info('', ''), '   '),
+      [['', 'Track error']],
+    ],
+    [
+      'a line of spaces as information line',
+      lines('#EXTM3U', '  ', 'https://a.test/live'),
+      [['https://a.test/live', 'https://a.test/live']],
+    ],
+    [
+      'a comment in the information position',
+      lines('#EXTM3U', '#EXTVLCOPT:http-user-agent=Korvane', info('', 'A'), 'https://a.test/live'),
+      [['#EXTINF:-1,A', '#EXTINF:-1,A']],
+    ],
+    ['an information line without a link line', lines('#EXTM3U', info('', 'A')), []],
+    ['a header only', '#EXTM3U', []],
+    [
+      'the short header',
+      lines('#M3U', info('', 'A'), 'https://a.test/live'),
+      [['https://a.test/live', 'A']],
+    ],
+    [
+      'CR LF, blank lines and a blank start',
+      `\r\n\n#EXTM3U x-tvg-url="u"\r\n\r\n${info('', 'A')}\r\n\r\nhttps://a.test/live\r\n`,
+      [['https://a.test/live', 'A']],
+    ],
+    [
+      'CR line ends',
+      `#EXTM3U\r${info('', 'A')}\rhttps://a.test/live\r`,
+      [['https://a.test/live', 'A']],
+    ],
+  ])('reads %s', (_, text, expected) => {
+    expect(pairs(text)).toEqual(expected);
+  });
+
+  it('regroups interleaved groups in order of first occurrence, "other" included', () => {
+    // o2's key only starts like "group-title", so it has no group.
+    const entry = (group: string | undefined, title: string, key = 'group-title') => [
+      info(group === undefined ? '' : ` tvg-id="${title}" ${key}="${group}"`, title),
+      `https://radio.test/${title}`,
+    ];
+    const text = lines(
+      '#EXTM3U',
+      ...entry('A', 'a1'),
+      ...entry(undefined, 'o1'),
+      ...entry('B', 'b1'),
+      ...entry('A', 'a2'),
+      ...entry('A', 'o2', 'group-titles'),
+    );
+    expect(parseM3u(text).map((item) => item.title)).toEqual(['a1', 'a2', 'o1', 'o2', 'b1']);
+  });
+
+  it('builds playable items with an empty album and nothing else set', () => {
+    const [item] = parseM3u(lines('#EXTM3U', info('', 'A'), 'https://a.test/live'));
+    expect(item).toMatchObject({
+      album: '',
+      playable: true,
+      artist: undefined,
+      duration: undefined,
+    });
+  });
+
+  it.each([
+    ['a URL first', lines('https://a.test/live', '#EXTM3U')],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['a header after leading spaces', '  #EXTM3U'],
+    ['an empty body', ''],
+    ['only line ends', '\r\n\n'],
+  ])('rejects %s', (_, text) => {
+    expect(() => parseM3u(text)).toThrow(M3uFormatError);
+  });
+});
+
+describe('loadM3uItems', () => {
+  const serve = (body: BlobPart, contentType: string) => async () =>
+    new Response(body, { headers: { 'content-type': contentType } });
+
+  it('decodes the playlist with its charset before parsing', async () => {
+    const body = new Uint8Array([
+      ...new TextEncoder().encode('#EXTM3U\n#EXTINF:-1,Caf'),
+      0xe9,
+      0x0a,
+      0x68,
+    ]);
+    const items = await loadM3uItems(
+      'https://radio.test/a.m3u',
+      serve(body, 'audio/x-mpegurl; charset=iso-8859-1'),
+    );
+    expect(items.map((item) => [item.id, item.title])).toEqual([['h', 'Café']]);
+  });
+
+  it.each([
+    ['an error page', serve('<html>Not found</html>', 'text/html'), M3uFormatError],
+    ['a refused connection', () => Promise.reject(new TypeError('fetch failed')), NetworkError],
+  ])('fails on %s', async (_, fetchFn, errorType) => {
+    await expect(loadM3uItems('https://radio.test/a.m3u', fetchFn)).rejects.toBeInstanceOf(
+      errorType,
+    );
+  });
+});

@@ -1,0 +1,103 @@
+import type { Observable } from 'rxjs';
+
+/** What the engine is doing with the current item. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export type LoopMode = 'off' | 'one' | 'all';
+
+/** One entry of the engine's playlist: a URI and the app's item for it. */
+export interface AudioSource<T> {
+  readonly uri: string;
+  readonly tag: T;
+  /** Downloadable files (podcasts) rather than live streams; also gives each a unique id. */
+  readonly progressive?: boolean;
+  readonly id?: string;
+}
+
+/** The `icy-*` response headers of a live stream. */
+export interface IcyHeaders {
+  readonly bitrate: number | undefined;
+  readonly genre: string | undefined;
+  readonly name: string | undefined;
+  readonly metadataInterval: number | undefined;
+  readonly url: string | undefined;
+  readonly isPublic: boolean | undefined;
+}
+
+/** One metadata event of a live stream. */
+export interface IcyMetadata {
+  readonly headers: IcyHeaders | undefined;
+  /** The StreamTitle of the latest in-band metadata block, when there was one. */
+  readonly title: string | undefined;
+  readonly url: string | undefined;
+}
+
+/** A playback event, published on every change of state. */
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  /** Position (ms) when the event was published. */
+  readonly updatePosition: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | undefined;
+  readonly currentIndex: number | undefined;
+}
+
+/** Failure kinds the handlers tell apart. */
+export type EngineErrorKind = 'platform' | 'player' | 'socket' | 'other';
+
+export class EngineError extends Error {
+  constructor(
+    readonly kind: EngineErrorKind,
+    message: string,
+    readonly code?: number,
+  ) {
+    super(message);
+    this.name = 'EngineError';
+  }
+}
+
+/**
+ * A playlist player over a media element. Every stream is a latest-value
+ * stream (subscribers get the current value at once).
+ */
+export interface AudioEngine<T> {
+  /**
+   * Replaces the playlist and prepares `initialIndex` at `initialPositionMs`.
+   * Rejects (with an EngineError) when that item cannot be opened.
+   */
+  setAudioSources(
+    sources: readonly AudioSource<T>[],
+    initialIndex: number,
+    initialPositionMs: number,
+  ): Promise<void>;
+  /** Removes one entry of the playlist; the current entry keeps playing unless removed. */
+  removeAt(index: number): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seek(positionMs: number, index?: number): Promise<void>;
+  seekToNext(): Promise<void>;
+  seekToPrevious(): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  /** Closes every connection and releases the media element. */
+  dispose(): Promise<void>;
+
+  readonly playing: boolean;
+  readonly currentIndex: number | undefined;
+  readonly loopMode: LoopMode;
+  readonly speed: number;
+
+  readonly playingStream: Observable<boolean>;
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+  readonly currentIndexStream: Observable<number | undefined>;
+  /** The playlist's tags, in order. */
+  readonly sequenceStream: Observable<readonly T[]>;
+  readonly positionStream: Observable<number>;
+  readonly durationStream: Observable<number | undefined>;
+  readonly icyMetadataStream: Observable<IcyMetadata>;
+  /** Playback failures (a stream that cannot be opened or drops). */
+  readonly errorStream: Observable<EngineError>;
+}
+
+export type AudioEngineFactory = <T>() => AudioEngine<T>;

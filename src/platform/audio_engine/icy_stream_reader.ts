@@ -1,0 +1,234 @@
+import type { IcyHeaders } from './audio_engine';
+import { parseIcyHeaders } from './icy_headers';
+import { type IcyBlock, IcyParser } from './icy_parser';
+
+/** What a reader tells its engine. Nothing is told once the reader is closed. */
+export interface IcyStreamListener {
+  headers(headers: IcyHeaders): void;
+  metadata(block: IcyBlock): void;
+  /** The stream stopped delivering (network drop or end) after it had opened. */
+  dropped(error: unknown): void;
+}
+
+/** Why a stream could not be read with its metadata; the engine then plays it plainly. */
+export class IcyReadError extends Error {
+  override readonly name = 'IcyReadError';
+}
+
+const MIME = 'audio/mpeg';
+// Kept behind the play head so a short seek back still works; the rest is dropped so a
+// station left on for hours keeps memory flat.
+const KEEP_BEHIND_S = 20;
+const TRIM_BEHIND_S = 40;
+// A paused stream stops reading once this much lies ahead; the server then waits for us.
+const MAX_AHEAD_S = 60;
+const AHEAD_POLL_MS = 500;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves when the buffer has finished its current append or removal. */
+function settled(buffer: SourceBuffer): Promise<void> {
+  if (!buffer.updating) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      for (const type of ['updateend', 'error', 'abort']) buffer.removeEventListener(type, done);
+      resolve();
+    };
+    for (const type of ['updateend', 'error', 'abort']) buffer.addEventListener(type, done);
+  });
+}
+
+/**
+ * Reads a live MP3 stream with `Icy-MetaData: 1`, hands its headers and in-band titles to the
+ * listener and feeds the audio through a MediaSource to the media element, which keeps the
+ * system's media controls and background playback of a real media element.
+ */
+export class IcyStreamReader {
+  private readonly _abort = new AbortController();
+  private _mediaSource: MediaSource | undefined;
+  private _buffer: SourceBuffer | undefined;
+  private _closed = false;
+  /** Titles read ahead of the play head, each with the media time it starts at. */
+  private readonly _titlesAhead: { readonly at: number; readonly block: IcyBlock }[] = [];
+  private readonly _onTimeUpdate = () => this._releaseTitles();
+
+  constructor(
+    private readonly element: HTMLMediaElement,
+    private readonly readUrl: string,
+    private readonly listener: IcyStreamListener,
+  ) {}
+
+  static get supported(): boolean {
+    return typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported(MIME);
+  }
+
+  /**
+   * Connects and attaches the stream to the element. Rejects when it cannot read it with its
+   * metadata (no MediaSource for MP3, network, HTTP status, not an ICY MP3 stream).
+   */
+  async open(): Promise<void> {
+    if (!IcyStreamReader.supported) throw new IcyReadError(`MediaSource cannot play ${MIME}`);
+    let response: Response;
+    try {
+      response = await fetch(this.readUrl, {
+        headers: { 'Icy-MetaData': '1' },
+        cache: 'no-store',
+        signal: this._abort.signal,
+      });
+    } catch (error) {
+      throw new IcyReadError(`Could not connect: ${String(error)}`);
+    }
+    if (!response.ok) throw new IcyReadError(`HTTP ${response.status}`);
+    const type = response.headers.get('content-type') ?? '';
+    if (!/^audio\/(mpeg|mp3)\b/i.test(type)) throw new IcyReadError(`Not MP3 but "${type}"`);
+    const headers = parseIcyHeaders((name) => response.headers.get(name));
+    if (!headers || !response.body) throw new IcyReadError('Not an ICY stream');
+    const body = response.body.getReader();
+    try {
+      await this._attach();
+    } catch (error) {
+      void body.cancel().catch(() => {});
+      throw error;
+    }
+    this._check();
+    this.listener.headers(headers);
+    void this._pump(body, new IcyParser(headers.metadataInterval ?? 0));
+  }
+
+  /** Closes the connection. The engine resets the element itself. */
+  close(): void {
+    this._closed = true;
+    this._abort.abort();
+    this._titlesAhead.length = 0;
+    this.element.removeEventListener('timeupdate', this._onTimeUpdate);
+  }
+
+  private _check(): void {
+    if (this._closed) throw new IcyReadError('Closed');
+  }
+
+  private async _attach(): Promise<void> {
+    const mediaSource = new MediaSource();
+    this._mediaSource = mediaSource;
+    const objectUrl = URL.createObjectURL(mediaSource);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const cleanup = () => {
+          mediaSource.removeEventListener('sourceopen', opened);
+          this.element.removeEventListener('error', failed);
+          this._abort.signal.removeEventListener('abort', failed);
+        };
+        const opened = () => {
+          cleanup();
+          resolve();
+        };
+        const failed = () => {
+          cleanup();
+          reject(new IcyReadError('MediaSource did not open'));
+        };
+        mediaSource.addEventListener('sourceopen', opened);
+        this.element.addEventListener('error', failed);
+        this._abort.signal.addEventListener('abort', failed);
+        this.element.src = objectUrl;
+      });
+    } finally {
+      // The element holds on to the attached source; the address is no longer needed.
+      URL.revokeObjectURL(objectUrl);
+    }
+    this._check();
+    const buffer = mediaSource.addSourceBuffer(MIME);
+    // MP3 carries no timestamps: each append simply follows the previous one.
+    buffer.mode = 'sequence';
+    this._buffer = buffer;
+    this.element.addEventListener('timeupdate', this._onTimeUpdate);
+  }
+
+  private async _pump(
+    body: ReadableStreamDefaultReader<Uint8Array>,
+    parser: IcyParser,
+  ): Promise<void> {
+    let failure: unknown;
+    try {
+      for (;;) {
+        await this._waitWhileFarAhead();
+        if (this._closed) return;
+        const { done, value } = await body.read();
+        if (this._closed) return;
+        if (done) break;
+        const { audio, blocks } = parser.push(value);
+        // The stream runs ahead of what is heard; a title shows when its audio plays.
+        const at = this._bufferedEnd();
+        for (const block of blocks) this._titlesAhead.push({ at, block });
+        this._releaseTitles();
+        if (audio.length) await this._append(audio);
+      }
+    } catch (error) {
+      failure = error;
+    }
+    if (this._closed) return;
+    void body.cancel().catch(() => {});
+    // Let what is buffered play out; the element then ends.
+    try {
+      if (this._buffer) await settled(this._buffer);
+      if (this._mediaSource?.readyState === 'open') this._mediaSource.endOfStream();
+    } catch {
+      // The element is being torn down.
+    }
+    if (!this._closed) this.listener.dropped(failure ?? new Error('The stream ended'));
+  }
+
+  private _releaseTitles(): void {
+    while (!this._closed && this._titlesAhead.length) {
+      const next = this._titlesAhead[0];
+      if (next.at > this.element.currentTime) return;
+      this._titlesAhead.shift();
+      this.listener.metadata(next.block);
+    }
+  }
+
+  private async _waitWhileFarAhead(): Promise<void> {
+    while (!this._closed && this._bufferedEnd() - this.element.currentTime > MAX_AHEAD_S) {
+      await sleep(AHEAD_POLL_MS);
+    }
+  }
+
+  private _bufferedEnd(): number {
+    const ranges = this._buffer?.buffered;
+    return ranges && ranges.length ? ranges.end(ranges.length - 1) : 0;
+  }
+
+  private async _append(parts: readonly Uint8Array[]): Promise<void> {
+    const buffer = this._buffer;
+    if (!buffer) return;
+    const length = parts.reduce((sum, part) => sum + part.length, 0);
+    const data = new Uint8Array(length);
+    let offset = 0;
+    for (const part of parts) {
+      data.set(part, offset);
+      offset += part.length;
+    }
+    await settled(buffer);
+    await this._trim(buffer, TRIM_BEHIND_S);
+    if (this._closed) return;
+    try {
+      buffer.appendBuffer(data);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'QuotaExceededError')) throw error;
+      // The browser's buffer is full: give up everything already played and try once more.
+      await this._trim(buffer, 0);
+      if (this._closed) return;
+      buffer.appendBuffer(data);
+    }
+    await settled(buffer);
+  }
+
+  private async _trim(buffer: SourceBuffer, threshold: number): Promise<void> {
+    const ranges = buffer.buffered;
+    if (!ranges.length) return;
+    const start = ranges.start(0);
+    const keepFrom = this.element.currentTime - (threshold ? KEEP_BEHIND_S : 1);
+    if (this.element.currentTime - start <= threshold || keepFrom <= start) return;
+    buffer.remove(start, keepFrom);
+    await settled(buffer);
+  }
+}

@@ -1,0 +1,342 @@
+import type { Observable } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EngineError, type LoopMode, type ProcessingState } from './audio_engine';
+import { MediaElementAudioEngine } from './media_element_audio_engine';
+
+/** Just enough of a media element for the engine; tests fire its events by hand. */
+class FakeMediaElement extends EventTarget {
+  preload = '';
+  currentTime = 0;
+  duration = Number.NaN;
+  paused = true;
+  ended = false;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  error: { code: number; message: string } | null = null;
+  readonly buffered = { length: 0, end: () => 0 };
+  /** The source at every load(): '' when the element was emptied. */
+  readonly loads: string[] = [];
+  private _src: string | null = null;
+
+  get src(): string {
+    return this._src ?? '';
+  }
+  set src(value: string) {
+    this._src = value;
+  }
+  getAttribute(name: string): string | null {
+    return name === 'src' ? this._src : null;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this._src = null;
+  }
+  load(): void {
+    this.loads.push(this.src);
+    this.error = null;
+    this.ended = false;
+    this.paused = true;
+    this.currentTime = 0;
+    this.duration = Number.NaN;
+  }
+  play(): Promise<void> {
+    this.paused = false;
+    this.fire('play');
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.paused = true;
+    this.fire('pause');
+  }
+  fire(type: string): void {
+    this.dispatchEvent(new Event(type));
+  }
+
+  /** The item loaded: `duration` seconds long (Infinity for a live stream). */
+  open(duration = 12): void {
+    this.fire('loadstart');
+    this.duration = duration;
+    this.fire('durationchange');
+    this.fire('canplay');
+  }
+  fail(code: number): void {
+    this.error = { code, message: '' };
+    this.fire('error');
+  }
+  end(): void {
+    this.ended = true;
+    this.paused = true;
+    this.fire('pause');
+    this.fire('ended');
+  }
+}
+
+const URIS = ['http://a.test/1.mp3', 'http://a.test/2.mp3', 'http://a.test/3.mp3'];
+const sources = (uris = URIS) => uris.map((uri) => ({ uri, tag: uri }));
+
+function setUp(openTimeoutMs = 1000) {
+  const element = new FakeMediaElement();
+  const engine = new MediaElementAudioEngine<string>({
+    createElement: () => element as unknown as HTMLMediaElement,
+    openTimeoutMs,
+  });
+  const states: ProcessingState[] = [];
+  const errors: EngineError[] = [];
+  engine.playbackEventStream.subscribe((e) => {
+    if (states.at(-1) !== e.processingState) states.push(e.processingState);
+  });
+  engine.errorStream.subscribe((e) => errors.push(e));
+  engines.push(engine);
+  return { element, engine, states, errors };
+}
+
+const engines: MediaElementAudioEngine<string>[] = [];
+afterEach(async () => {
+  vi.useRealTimers();
+  await Promise.all(engines.splice(0).map((engine) => engine.dispose()));
+});
+
+/** Sets the playlist and lets the element open the item at `index`. */
+async function opened(
+  { element, engine }: ReturnType<typeof setUp>,
+  index = 0,
+  duration = 12,
+): Promise<void> {
+  const done = engine.setAudioSources(sources(), index, 0);
+  element.open(duration);
+  await done;
+}
+
+/** Lets the element load the item the engine moved to, then lets the engine go on. */
+async function openNext(element: FakeMediaElement): Promise<void> {
+  expect(element.getAttribute('src')).not.toBeNull();
+  element.open();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('MediaElementAudioEngine', () => {
+  it('creates its element without fetching anything', () => {
+    const { element } = setUp();
+    expect(element.preload).toBe('none');
+    expect(element.loads).toEqual([]);
+  });
+
+  it('opens the initial item and publishes the playlist', async () => {
+    const setup = setUp();
+    const sequences: (readonly string[])[] = [];
+    setup.engine.sequenceStream.subscribe((s) => sequences.push(s));
+    await opened(setup, 1);
+    expect(setup.element.src).toBe(URIS[1]);
+    expect(setup.engine.currentIndex).toBe(1);
+    expect(sequences.at(-1)).toEqual(URIS);
+    expect(setup.states).toEqual(['idle', 'loading', 'ready']);
+  });
+
+  it.each([
+    ['a network failure', 2, 'socket'],
+    ['an undecodable source', 3, 'platform'],
+    ['an unsupported or missing source', 4, 'platform'],
+  ])('rejects the playlist on %s', async (_, code, kind) => {
+    const { element, engine, states, errors } = setUp();
+    const done = engine.setAudioSources(sources(), 0, 0);
+    element.fail(code);
+    await expect(done).rejects.toMatchObject({ kind });
+    expect(states.at(-1)).toBe('idle');
+    expect(errors).toEqual([]);
+    expect(element.getAttribute('src')).toBeNull();
+  });
+
+  it('rejects when the item does not open in time', async () => {
+    vi.useFakeTimers();
+    const { engine } = setUp(500);
+    const done = engine.setAudioSources(sources(), 0, 0);
+    const check = expect(done).rejects.toMatchObject({ kind: 'socket' });
+    await vi.advanceTimersByTimeAsync(500);
+    await check;
+  });
+
+  it('rejects a start index outside the playlist', async () => {
+    const { engine } = setUp();
+    await expect(engine.setAudioSources(sources(), 3, 0)).rejects.toBeInstanceOf(EngineError);
+  });
+
+  it('interrupts an open that a newer playlist replaced', async () => {
+    const { element, engine } = setUp();
+    const first = engine.setAudioSources(sources(), 0, 0);
+    const second = engine.setAudioSources(sources(), 2, 0);
+    element.open();
+    await expect(first).rejects.toMatchObject({ message: 'Loading interrupted' });
+    await second;
+    expect(element.src).toBe(URIS[2]);
+  });
+
+  it('empties the element before every new item, so one connection stays open', async () => {
+    const setup = setUp();
+    await opened(setup);
+    const moving = setup.engine.seekToNext();
+    await openNext(setup.element);
+    await moving;
+    expect(setup.element.loads).toEqual([URIS[0], '', URIS[1]]);
+  });
+
+  it.each([
+    ['waiting', 'buffering'],
+    ['playing', 'ready'],
+  ])('maps %s to %s', async (event, state) => {
+    const setup = setUp();
+    await opened(setup);
+    setup.element.fire('waiting');
+    setup.element.fire(event);
+    expect(setup.states.at(-1)).toBe(state);
+  });
+
+  it.each([
+    [12.5, 12_500],
+    [Infinity, undefined],
+    [Number.NaN, undefined],
+  ])('reports a duration of %s s as %s ms', async (seconds, ms) => {
+    const setup = setUp();
+    await opened(setup, 0, seconds);
+    let duration: number | undefined = -1;
+    setup.engine.durationStream.subscribe((d) => (duration = d));
+    expect(duration).toBe(ms);
+  });
+
+  it.each<[LoopMode, number, number | undefined, ProcessingState]>([
+    ['off', 0, 1, 'ready'],
+    ['off', 2, 2, 'completed'],
+    ['all', 2, 0, 'ready'],
+    ['one', 1, 1, 'ready'],
+  ])('at the end of a file with loop %s, item %i goes on to %s', async (mode, from, to, state) => {
+    const setup = setUp();
+    await opened(setup, from);
+    await setup.engine.setLoopMode(mode);
+    await setup.engine.play();
+    setup.element.currentTime = 12;
+    setup.element.end();
+    if (to !== from) await openNext(setup.element);
+    expect(setup.engine.currentIndex).toBe(to);
+    expect(setup.states.at(-1)).toBe(state);
+    expect(setup.engine.playing).toBe(true);
+    if (mode === 'one') expect(setup.element.currentTime).toBe(0);
+  });
+
+  it('treats the end of a live stream as a drop', async () => {
+    const setup = setUp();
+    await opened(setup, 0, Infinity);
+    await setup.engine.setLoopMode('all');
+    await setup.engine.play();
+    setup.element.end();
+    expect(setup.errors).toEqual([expect.objectContaining({ kind: 'socket' })]);
+    expect(setup.states.at(-1)).toBe('idle');
+    expect(setup.engine.currentIndex).toBe(0);
+    expect(setup.element.getAttribute('src')).toBeNull();
+  });
+
+  it.each<[LoopMode, number, 'seekToNext' | 'seekToPrevious', number]>([
+    ['off', 0, 'seekToNext', 1],
+    ['off', 2, 'seekToNext', 2],
+    ['all', 2, 'seekToNext', 0],
+    ['off', 1, 'seekToPrevious', 0],
+    ['off', 0, 'seekToPrevious', 0],
+    ['all', 0, 'seekToPrevious', 2],
+    ['one', 2, 'seekToNext', 2],
+  ])('with loop %s, item %i %s goes to item %i', async (mode, from, move, to) => {
+    const setup = setUp();
+    await opened(setup, from);
+    await setup.engine.setLoopMode(mode);
+    const moving = setup.engine[move]();
+    if (to !== from) setup.element.open();
+    await moving;
+    expect(setup.engine.currentIndex).toBe(to);
+  });
+
+  it('reports an item that fails after the playlist was set as a playback error', async () => {
+    const setup = setUp();
+    await opened(setup);
+    await setup.engine.play();
+    const moving = setup.engine.seekToNext();
+    setup.element.fail(4);
+    await moving;
+    expect(setup.errors).toEqual([expect.objectContaining({ kind: 'platform' })]);
+    expect(setup.states.at(-1)).toBe('idle');
+  });
+
+  it('stops by emptying the element and plays again from where it was', async () => {
+    const setup = setUp();
+    await opened(setup);
+    await setup.engine.play();
+    setup.element.currentTime = 4.2;
+    await setup.engine.stop();
+    expect(setup.element.getAttribute('src')).toBeNull();
+    expect(setup.engine.playing).toBe(false);
+    expect(setup.states.at(-1)).toBe('idle');
+
+    const playing = setup.engine.play();
+    setup.element.open();
+    await playing;
+    expect(setup.element.src).toBe(URIS[0]);
+    expect(setup.element.currentTime).toBe(4.2);
+    expect(setup.element.paused).toBe(false);
+  });
+
+  it('follows a pause the system makes', async () => {
+    const setup = setUp();
+    await opened(setup);
+    await setup.engine.play();
+    setup.element.pause();
+    expect(setup.engine.playing).toBe(false);
+  });
+
+  it.each([
+    ['before the current item', 0, 0, URIS[1]],
+    ['after the current item', 2, 1, URIS[1]],
+    ['the current item', 1, 1, URIS[2]],
+  ])('removing %s keeps the right item current', async (_, index, current, uri) => {
+    const setup = setUp();
+    await opened(setup, 1);
+    await setup.engine.play();
+    const removing = setup.engine.removeAt(index);
+    if (uri !== URIS[1]) setup.element.open();
+    await removing;
+    expect(setup.engine.currentIndex).toBe(current);
+    expect(setup.element.src).toBe(uri);
+  });
+
+  it('keeps the speed across items', async () => {
+    const setup = setUp();
+    await opened(setup);
+    await setup.engine.setSpeed(1.5);
+    const moving = setup.engine.seekToNext();
+    await openNext(setup.element);
+    await moving;
+    expect(setup.element.defaultPlaybackRate).toBe(1.5);
+    expect(setup.engine.speed).toBe(1.5);
+  });
+
+  it('seeks within a file and publishes the position', async () => {
+    const setup = setUp();
+    await opened(setup);
+    const positions: number[] = [];
+    setup.engine.positionStream.subscribe((p) => positions.push(p));
+    await setup.engine.seek(7_250);
+    expect(setup.element.currentTime).toBe(7.25);
+    expect(positions.at(-1)).toBe(7_250);
+  });
+
+  it('completes its streams and empties the element on dispose', async () => {
+    const setup = setUp();
+    await opened(setup);
+    let completed = 0;
+    const streams: Observable<unknown>[] = [
+      setup.engine.playbackEventStream,
+      setup.engine.errorStream,
+    ];
+    for (const stream of streams) {
+      stream.subscribe({ complete: () => completed++ });
+    }
+    await setup.engine.dispose();
+    expect(completed).toBe(2);
+    expect(setup.element.getAttribute('src')).toBeNull();
+    await expect(setup.engine.setAudioSources(sources(), 0, 0)).rejects.toBeInstanceOf(EngineError);
+  });
+});

@@ -1,0 +1,572 @@
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import { debugPrint } from '../debug_print';
+import {
+  type AudioEngine,
+  type AudioSource,
+  EngineError,
+  type IcyMetadata,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+} from './audio_engine';
+import { IcyStreamReader } from './icy_stream_reader';
+import { DEFAULT_RELAY_PATH, streamAddress } from './stream_address';
+
+export interface MediaElementAudioEngineOptions {
+  /** The stream relay on the page's server (a deployment may serve it elsewhere). */
+  readonly relayPath?: string;
+  /** How long opening an item may take before it counts as failed. */
+  readonly openTimeoutMs?: number;
+  readonly positionTickMs?: number;
+  readonly createElement?: () => HTMLMediaElement;
+  readonly pageHref?: () => string | undefined;
+}
+
+const NO_METADATA: IcyMetadata = Object.freeze({
+  headers: undefined,
+  title: undefined,
+  url: undefined,
+});
+
+// MediaError.MEDIA_ERR_NETWORK; the other codes mean the source itself cannot be played.
+const MEDIA_ERR_NETWORK = 2;
+
+const interrupted = () => new EngineError('other', 'Loading interrupted');
+
+function isInterruption(error: unknown): boolean {
+  return error instanceof EngineError && error.message === 'Loading interrupted';
+}
+
+function msOf(seconds: number): number | undefined {
+  return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : undefined;
+}
+
+interface PendingOpen {
+  readonly generation: number;
+  readonly resolve: () => void;
+  readonly reject: (error: EngineError) => void;
+}
+
+/**
+ * The audio engine over one HTMLAudioElement: a playlist with a current item, live ICY
+ * streams read through a MediaSource (so their titles are known) and everything else played
+ * by the element itself. At most one connection is open at a time.
+ */
+export class MediaElementAudioEngine<T> implements AudioEngine<T> {
+  private readonly _element: HTMLMediaElement;
+  private readonly _relayPath: string;
+  private readonly _openTimeoutMs: number;
+  private readonly _positionTickMs: number;
+  private readonly _pageHref: () => string | undefined;
+  private readonly _listeners: [string, EventListener][] = [];
+
+  private _sources: AudioSource<T>[] = [];
+  private _reader: IcyStreamReader | undefined;
+  private _pending: PendingOpen | undefined;
+  /** The element holds the current item (a connection may be open). */
+  private _attached = false;
+  /** The current item is a live stream: no duration, no seeking, its end is a drop. */
+  private _live = false;
+  private _dropReported = false;
+  /** The reader is attaching its MediaSource; element errors are its to handle. */
+  private _connecting = false;
+  private _generation = 0;
+  private _resumeMs = 0;
+  private _disposed = false;
+  private _ticker: ReturnType<typeof setInterval> | undefined;
+  private _loopMode: LoopMode = 'off';
+  private _speed = 1;
+  private _processing: ProcessingState = 'idle';
+
+  private readonly _playing = new BehaviorSubject(false);
+  private readonly _currentIndex = new BehaviorSubject<number | undefined>(undefined);
+  private readonly _sequence = new BehaviorSubject<readonly T[]>([]);
+  private readonly _position = new BehaviorSubject(0);
+  private readonly _duration = new BehaviorSubject<number | undefined>(undefined);
+  private readonly _icy = new BehaviorSubject<IcyMetadata>(NO_METADATA);
+  private readonly _errors = new Subject<EngineError>();
+  private readonly _events: BehaviorSubject<PlaybackEvent>;
+
+  readonly playingStream = this._playing.asObservable();
+  readonly currentIndexStream = this._currentIndex.asObservable();
+  readonly sequenceStream = this._sequence.asObservable();
+  readonly positionStream = this._position.asObservable();
+  readonly durationStream = this._duration.asObservable();
+  readonly icyMetadataStream = this._icy.asObservable();
+  readonly errorStream = this._errors.asObservable();
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+
+  constructor(options: MediaElementAudioEngineOptions = {}) {
+    this._relayPath = options.relayPath ?? DEFAULT_RELAY_PATH;
+    this._openTimeoutMs = options.openTimeoutMs ?? 15_000;
+    this._positionTickMs = options.positionTickMs ?? 200;
+    this._pageHref = options.pageHref ?? (() => globalThis.location?.href);
+    this._element = (options.createElement ?? (() => new Audio()))();
+    // Nothing is fetched before an item is opened.
+    this._element.preload = 'none';
+    this._events = new BehaviorSubject(this._snapshot());
+    this.playbackEventStream = this._events.asObservable();
+    this._listen();
+  }
+
+  get playing(): boolean {
+    return this._playing.value;
+  }
+
+  get currentIndex(): number | undefined {
+    return this._currentIndex.value;
+  }
+
+  get loopMode(): LoopMode {
+    return this._loopMode;
+  }
+
+  get speed(): number {
+    return this._speed;
+  }
+
+  async setAudioSources(
+    sources: readonly AudioSource<T>[],
+    initialIndex: number,
+    initialPositionMs: number,
+  ): Promise<void> {
+    if (this._disposed) throw new EngineError('other', 'The engine was disposed');
+    this._detach();
+    this._sources = [...sources];
+    this._sequence.next(this._sources.map((source) => source.tag));
+    if (!this._sources.length) {
+      this._setIndex(undefined);
+      this._setProcessing('idle');
+      return;
+    }
+    if (!(initialIndex >= 0 && initialIndex < this._sources.length)) {
+      throw new EngineError('other', `No item at index ${initialIndex}`);
+    }
+    // Failures here reject; they are not also playback errors.
+    await this._open(initialIndex, initialPositionMs);
+    if (this.playing) await this._startElement();
+  }
+
+  async removeAt(index: number): Promise<void> {
+    if (this._disposed || !(index >= 0 && index < this._sources.length)) return;
+    const current = this.currentIndex;
+    this._sources.splice(index, 1);
+    this._sequence.next(this._sources.map((source) => source.tag));
+    if (current === undefined || index > current) return;
+    if (index < current) return this._setIndex(current - 1);
+    this._detach();
+    if (!this._sources.length) {
+      this._setIndex(undefined);
+      this._setProcessing('idle');
+      return;
+    }
+    const next = Math.min(index, this._sources.length - 1);
+    this._resumeMs = 0;
+    this._setIndex(next);
+    if (this.playing) await this._advance(next, 0);
+    else this._setProcessing('idle');
+  }
+
+  async play(): Promise<void> {
+    if (this._disposed || this.currentIndex === undefined) return;
+    this._setPlaying(true);
+    if (!this._attached) return this._advance(this.currentIndex, this._resumeMs);
+    if (this._processing === 'completed') return this.seek(0);
+    await this._startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this._disposed) return;
+    this._setPlaying(false);
+    this._element.pause();
+    this._tick();
+  }
+
+  async stop(): Promise<void> {
+    if (this._disposed) return;
+    this._resumeMs = this._live ? 0 : this._positionMs();
+    this._detach();
+    this._setPlaying(false);
+    this._setProcessing('idle');
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    if (this._disposed) return;
+    if (index !== undefined && index !== this.currentIndex) {
+      if (!(index >= 0 && index < this._sources.length)) return;
+      return this._advance(index, positionMs);
+    }
+    const target = Math.max(0, positionMs);
+    if (!this._attached) {
+      this._resumeMs = target;
+      this._position.next(target);
+      return this._publish(true);
+    }
+    if (this._live) return;
+    this._element.currentTime = target / 1000;
+    if (this._processing === 'completed') this._setProcessing('ready');
+    this._position.next(target);
+    this._publish(true);
+    if (this.playing) await this._startElement();
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = this._neighbour(1);
+    if (next !== undefined) await this._advance(next, 0);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this._neighbour(-1);
+    if (previous !== undefined) await this._advance(previous, 0);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this._disposed || !(speed > 0)) return;
+    this._speed = speed;
+    this._element.defaultPlaybackRate = speed;
+    this._element.playbackRate = speed;
+    this._publish(true);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this._loopMode = mode;
+  }
+
+  async dispose(): Promise<void> {
+    if (this._disposed) return;
+    this._detach();
+    this._disposed = true;
+    for (const [type, listener] of this._listeners) {
+      this._element.removeEventListener(type, listener);
+    }
+    for (const subject of [
+      this._playing,
+      this._currentIndex,
+      this._sequence,
+      this._position,
+      this._duration,
+      this._icy,
+      this._events,
+    ]) {
+      subject.complete();
+    }
+    this._errors.complete();
+  }
+
+  // Opening and closing items.
+
+  /** Opens item `index` at `positionMs`; rejects with an EngineError when it cannot. */
+  private async _open(index: number, positionMs: number): Promise<void> {
+    this._detach();
+    const generation = this._generation;
+    const source = this._sources[index];
+    this._attached = true;
+    this._live = false;
+    this._dropReported = false;
+    this._resumeMs = 0;
+    this._setIndex(index);
+    this._duration.next(undefined);
+    this._position.next(0);
+    this._setProcessing('loading');
+    const element = this._element;
+    element.preload = 'auto';
+    element.defaultPlaybackRate = this._speed;
+
+    const address = source.progressive
+      ? ({ kind: 'plain' } as const)
+      : streamAddress(source.uri, this._pageHref(), this._relayPath);
+    let viaReader = false;
+    if (address.kind !== 'plain') {
+      const reader = new IcyStreamReader(element, address.readUrl, {
+        headers: (headers) => {
+          if (generation === this._generation) this._icy.next({ ...NO_METADATA, headers });
+        },
+        metadata: (block) => {
+          if (generation !== this._generation) return;
+          this._icy.next({ headers: this._icy.value.headers, title: block.title, url: block.url });
+        },
+        dropped: (error) => this._onDropped(generation, error),
+      });
+      this._reader = reader;
+      this._connecting = true;
+      try {
+        await reader.open();
+        viaReader = true;
+        this._live = true;
+      } catch (error) {
+        reader.close();
+        if (generation === this._generation) {
+          this._reader = undefined;
+          this._releaseElement();
+          // Never let metadata decide playback: the element may still play the stream.
+          debugPrint(`Playing ${source.uri} without stream metadata: ${String(error)}`);
+        }
+      } finally {
+        if (generation === this._generation) this._connecting = false;
+      }
+      if (generation !== this._generation) throw interrupted();
+    }
+    const opened = this._whenOpened(generation);
+    if (!viaReader) {
+      this._icy.next(NO_METADATA);
+      element.src = source.uri;
+      element.load();
+    }
+    await opened;
+    if (positionMs > 0 && !this._live) {
+      element.currentTime = positionMs / 1000;
+      this._position.next(positionMs);
+    }
+    this._publish(true);
+  }
+
+  /** Opens an item outside setAudioSources: failures become playback errors. */
+  private async _advance(index: number, positionMs: number): Promise<void> {
+    try {
+      await this._open(index, positionMs);
+    } catch (error) {
+      if (isInterruption(error)) return;
+      this._fail(error instanceof EngineError ? error : new EngineError('other', String(error)));
+      return;
+    }
+    if (this.playing) await this._startElement();
+  }
+
+  private _whenOpened(generation: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this._settle(generation, new EngineError('socket', 'Timed out opening the stream'));
+      }, this._openTimeoutMs);
+      this._pending = {
+        generation,
+        resolve: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      };
+    });
+  }
+
+  /** Ends the pending open of `generation`: opened when no error is given. */
+  private _settle(generation: number, error?: EngineError): void {
+    const pending = this._pending;
+    if (!pending || pending.generation !== generation) return;
+    this._pending = undefined;
+    if (!error) return pending.resolve();
+    this._detach();
+    this._setProcessing('idle');
+    pending.reject(error);
+  }
+
+  /** Closes the current item's connection and forgets any open in progress. */
+  private _detach(): void {
+    this._generation++;
+    const pending = this._pending;
+    this._pending = undefined;
+    pending?.reject(interrupted());
+    this._reader?.close();
+    this._reader = undefined;
+    this._connecting = false;
+    this._stopTicker();
+    if (this._attached) {
+      this._attached = false;
+      this._releaseElement();
+    }
+  }
+
+  private _releaseElement(): void {
+    // Dropping the source is what makes the element close its connection.
+    this._element.removeAttribute('src');
+    this._element.load();
+  }
+
+  private async _startElement(): Promise<void> {
+    const generation = this._generation;
+    try {
+      await this._element.play();
+    } catch (error) {
+      // A newer load or a failed open already took care of this play.
+      if (generation !== this._generation || !this._attached) return;
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this._setPlaying(false);
+      this._errors.next(new EngineError('other', `Playback refused: ${String(error)}`));
+    }
+  }
+
+  private _neighbour(step: 1 | -1): number | undefined {
+    const current = this.currentIndex;
+    const count = this._sources.length;
+    if (this._disposed || current === undefined || !count) return undefined;
+    const next = current + step;
+    if (next >= 0 && next < count) return next;
+    return this._loopMode === 'all' ? (next + count) % count : undefined;
+  }
+
+  // Element events.
+
+  private _listen(): void {
+    const on = (type: string, listener: () => void) => {
+      this._element.addEventListener(type, listener);
+      this._listeners.push([type, listener]);
+    };
+    on('loadstart', () => this._attached && this._setProcessing('loading'));
+    on('waiting', () => this._attached && this._setProcessing('buffering'));
+    for (const type of ['canplay', 'playing']) {
+      on(type, () => {
+        if (!this._attached) return;
+        this._setProcessing('ready');
+        this._settle(this._generation);
+      });
+    }
+    on('durationchange', () => this._onDuration());
+    on('seeked', () => this._tick());
+    on('play', () => this._startTicker());
+    on('pause', () => {
+      this._stopTicker();
+      // The system paused us (headset unplugged, another app took the audio).
+      if (this._attached && this.playing && !this._element.ended) this._setPlaying(false);
+    });
+    on('ended', () => this._onEnded());
+    on('error', () => this._onError());
+  }
+
+  private _onDuration(): void {
+    if (!this._attached) return;
+    const duration = this._element.duration;
+    if (duration === Infinity) this._live = true;
+    const ms = this._live ? undefined : msOf(duration);
+    if (ms !== this._duration.value) {
+      this._duration.next(ms);
+      this._publish();
+    }
+  }
+
+  private _onError(): void {
+    if (!this._attached || !this._element.error) return;
+    if (this._connecting) return;
+    const { code, message } = this._element.error;
+    const error =
+      code === MEDIA_ERR_NETWORK
+        ? new EngineError('socket', message || 'The connection failed', code)
+        : new EngineError('platform', message || 'The source cannot be played', code);
+    if (this._pending) return this._settle(this._generation, error);
+    this._fail(error);
+  }
+
+  private _onDropped(generation: number, error: unknown): void {
+    if (generation !== this._generation) return;
+    const failure = new EngineError('socket', `The stream dropped: ${String(error)}`);
+    if (this._pending) return this._settle(generation, failure);
+    this._dropReported = true;
+    // What is buffered still plays; the element's end then leaves the item idle.
+    this._errors.next(failure);
+  }
+
+  private _onEnded(): void {
+    if (!this._attached) return;
+    if (this._live) {
+      const reported = this._dropReported;
+      this._detach();
+      this._setProcessing('idle');
+      if (!reported) this._errors.next(new EngineError('socket', 'The stream ended'));
+      return;
+    }
+    if (this._loopMode === 'one') {
+      void this.seek(0);
+      return;
+    }
+    const next = this._neighbour(1);
+    if (next === undefined) return this._setProcessing('completed');
+    void this._advance(next, 0);
+  }
+
+  /** A playback failure: reported, and the item is left idle. */
+  private _fail(error: EngineError): void {
+    this._detach();
+    this._setProcessing('idle');
+    this._errors.next(error);
+  }
+
+  // Published state.
+
+  private _positionMs(): number {
+    return this._attached ? Math.round(this._element.currentTime * 1000) : this._resumeMs;
+  }
+
+  private _bufferedMs(): number {
+    const ranges = this._element.buffered;
+    if (!this._attached || !ranges?.length) return 0;
+    return msOf(ranges.end(ranges.length - 1)) ?? 0;
+  }
+
+  private _snapshot(): PlaybackEvent {
+    return Object.freeze({
+      processingState: this._processing,
+      updatePosition: this._positionMs(),
+      bufferedPosition: this._bufferedMs(),
+      duration: this._duration.value,
+      currentIndex: this._currentIndex.value,
+    });
+  }
+
+  /** Publishes a playback event; unless forced, only when something other than time moved. */
+  private _publish(force = false): void {
+    if (this._disposed) return;
+    const event = this._snapshot();
+    const last = this._events.value;
+    if (
+      !force &&
+      event.processingState === last.processingState &&
+      event.duration === last.duration &&
+      event.currentIndex === last.currentIndex
+    ) {
+      return;
+    }
+    this._events.next(event);
+  }
+
+  private _setProcessing(state: ProcessingState): void {
+    if (state === this._processing) return;
+    this._processing = state;
+    this._publish(true);
+  }
+
+  private _setIndex(index: number | undefined): void {
+    if (index === this._currentIndex.value) return;
+    this._currentIndex.next(index);
+    this._publish(true);
+  }
+
+  private _setPlaying(playing: boolean): void {
+    if (playing === this._playing.value) return;
+    this._playing.next(playing);
+    this._publish(true);
+  }
+
+  private _tick(): void {
+    if (this._disposed) return;
+    const position = this._positionMs();
+    if (position !== this._position.value) this._position.next(position);
+  }
+
+  private _startTicker(): void {
+    this._stopTicker();
+    this._ticker = setInterval(() => this._tick(), this._positionTickMs);
+  }
+
+  private _stopTicker(): void {
+    if (this._ticker !== undefined) clearInterval(this._ticker);
+    this._ticker = undefined;
+  }
+}
+
+/** One engine per handler. */
+export function createAudioEngine<T>(
+  options?: MediaElementAudioEngineOptions,
+): MediaElementAudioEngine<T> {
+  return new MediaElementAudioEngine<T>(options);
+}

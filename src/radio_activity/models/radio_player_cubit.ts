@@ -1,0 +1,55 @@
+import {
+  ActivePlayerCubit,
+  type ActivePlayerCubitOptions,
+} from '../../audio_utilities/player_state/active_player_cubit';
+import { ErrorState } from '../../audio_utilities/player_state/error_state';
+import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
+import { AudioPlayerType } from '../../audio_utilities/handlers/audio_player_type';
+import type { ContentSource } from '../../content_source/content_source';
+import { isNetworkError } from '../../content_source/network_error';
+import { debugPrint } from '../../platform/debug_print';
+import { radioRepositoryFor } from './radio_repository_for';
+
+const loadFailedMessage = 'Failed to get radio links. Is the device online?';
+
+/** The radio screen's player state: the shared player plus loading the station list. */
+export class RadioPlayerCubit extends ActivePlayerCubit {
+  constructor(options: Omit<ActivePlayerCubitOptions, 'type'>) {
+    super({ ...options, type: AudioPlayerType.radio });
+  }
+
+  /**
+   * Loads the stations of `source` into the inactive list, showing the one at
+   * `index`. A content source a radio cannot read rejects without a state change.
+   */
+  async loadStations(source: ContentSource, index = 0): Promise<void> {
+    const repository = radioRepositoryFor(source);
+    try {
+      const stations = (await repository.getStations()).data;
+      if (stations.length === 0) {
+        this.update({
+          tracksStatus: TracksStatus.tracksEmpty,
+          errorState: new ErrorState(
+            'No radio links found',
+            'No radio links have been added yet. Please, contact the developer.',
+          ),
+        });
+        return;
+      }
+      const shown = stations[index];
+      if (shown === undefined) throw new RangeError(`No station at index ${index}`);
+      this.update({
+        tracksStatus: TracksStatus.tracksLoaded,
+        inactiveQueue: stations,
+        currentInactiveMediaItem: shown,
+      });
+    } catch (error) {
+      const network = isNetworkError(error);
+      if (!network) debugPrint(String(error));
+      this.update({
+        tracksStatus: TracksStatus.tracksError,
+        errorState: new ErrorState(network ? 'Network error' : 'Error', loadFailedMessage),
+      });
+    }
+  }
+}

@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { AnimationController } from '../../audio_widgets/animation_controller';
+import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
+import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
+import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
+import { argbToCss, withAlpha } from '../../builder_base/models/app_theme';
+import { faSolidIcons } from '../../builder_base/models/icon_glyph';
+import { FaIcon } from '../../builder_base/widgets/fa_icon';
+import type { QueueItem } from '../../content_source/queue_item';
+import type { RadioModel } from '../models/radio_model';
+import { PlaybackControlButtons } from './playback_control_buttons';
+
+export interface RadioPlayerColumnProps {
+  readonly model: RadioModel;
+  readonly playlistAnimation: AnimationController;
+  readonly stations: readonly QueueItem[];
+}
+
+/** The player: artwork area with the playlist panel, now-playing text, controls, sleep timer. */
+export function RadioPlayerColumn({ model, playlistAnimation, stations }: RadioPlayerColumnProps) {
+  const onBackground = useTheme().app.theme.colorScheme.onBackground;
+  return (
+    <Box
+      data-testid="radio-player"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {model.showPlaceholderIcon && (
+          <Box
+            data-testid="radio-placeholder"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <FaIcon
+              icon={faSolidIcons.music}
+              size={100}
+              color={argbToCss(withAlpha(onBackground, Math.round(0.54 * 255)))}
+            />
+          </Box>
+        )}
+        <AudioPlaylistWidget panelAnimation={playlistAnimation} />
+      </Box>
+      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <TitleArtistWidget />
+      <Box sx={{ height: 40, flexShrink: 0 }} />
+      <Box sx={{ px: '12px' }}>
+        <PlaybackControlButtons
+          model={model}
+          playlistAnimation={playlistAnimation}
+          stations={stations}
+        />
+      </Box>
+      <Box sx={{ height: 25, flexShrink: 0 }} />
+      {model.sleepTimerEnabled && (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <SleepTimerButton />
+        </Box>
+      )}
+      <Box sx={{ height: 8, flexShrink: 0 }} />
+    </Box>
+  );
+}

@@ -1,0 +1,193 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import {
+  EngineError,
+  type AudioEngine,
+  type AudioEngineFactory,
+  type AudioSource,
+  type IcyMetadata,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+} from '../platform/audio_engine/audio_engine';
+
+/**
+ * A controllable engine for handler and player-state tests: it records what it was
+ * asked to do, refuses to open the items a test names, and lets the test play the
+ * part of the stream (metadata, errors, positions).
+ */
+export class FakeAudioEngine<T> implements AudioEngine<T> {
+  /** Initial indexes for which `setAudioSources` rejects. */
+  readonly failingIndexes = new Set<number>();
+  /** The initial index of every `setAudioSources` call, in order. */
+  readonly openedAt: number[] = [];
+  /** Every call, as text: "play", "seek(0,2)", "removeAt(1)", … */
+  readonly calls: string[] = [];
+  sources: readonly AudioSource<T>[] = [];
+  disposed = false;
+
+  private readonly _playing = new BehaviorSubject(false);
+  private readonly _event = new BehaviorSubject<PlaybackEvent>({
+    processingState: 'idle',
+    updatePosition: 0,
+    bufferedPosition: 0,
+    duration: undefined,
+    currentIndex: undefined,
+  });
+  private readonly _index = new BehaviorSubject<number | undefined>(undefined);
+  private readonly _sequence = new BehaviorSubject<readonly T[]>([]);
+  private readonly _position = new BehaviorSubject(0);
+  private readonly _duration = new BehaviorSubject<number | undefined>(undefined);
+  private readonly _icy = new BehaviorSubject<IcyMetadata>({
+    headers: undefined,
+    title: undefined,
+    url: undefined,
+  });
+  private readonly _errors = new Subject<EngineError>();
+  private _loopMode: LoopMode = 'off';
+  private _speed = 1;
+
+  get playing(): boolean {
+    return this._playing.value;
+  }
+  get currentIndex(): number | undefined {
+    return this._index.value;
+  }
+  get loopMode(): LoopMode {
+    return this._loopMode;
+  }
+  get speed(): number {
+    return this._speed;
+  }
+  get position(): number {
+    return this._position.value;
+  }
+
+  readonly playingStream = this._playing.asObservable();
+  readonly playbackEventStream = this._event.asObservable();
+  readonly currentIndexStream = this._index.asObservable();
+  readonly sequenceStream = this._sequence.asObservable();
+  readonly positionStream = this._position.asObservable();
+  readonly durationStream = this._duration.asObservable();
+  readonly icyMetadataStream = this._icy.asObservable();
+  readonly errorStream = this._errors.asObservable();
+
+  async setAudioSources(
+    sources: readonly AudioSource<T>[],
+    initialIndex: number,
+    initialPositionMs: number,
+  ): Promise<void> {
+    this.calls.push(`setAudioSources(${initialIndex},${initialPositionMs})`);
+    this.openedAt.push(initialIndex);
+    if (this.failingIndexes.has(initialIndex)) {
+      throw new EngineError('platform', `Cannot open item ${initialIndex}`);
+    }
+    this.sources = [...sources];
+    this._sequence.next(this.sources.map((source) => source.tag));
+    this._index.next(initialIndex);
+    this._position.next(initialPositionMs);
+    this.publishEvent('ready');
+  }
+
+  async removeAt(index: number): Promise<void> {
+    this.calls.push(`removeAt(${index})`);
+    this.sources = this.sources.filter((_, i) => i !== index);
+    this._sequence.next(this.sources.map((source) => source.tag));
+    const current = this._index.value;
+    if (current !== undefined && current >= this.sources.length) {
+      this._index.next(this.sources.length === 0 ? undefined : this.sources.length - 1);
+    }
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+    this._playing.next(true);
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    this._playing.next(false);
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    this._playing.next(false);
+    this.publishEvent('idle');
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    this.calls.push(index === undefined ? `seek(${positionMs})` : `seek(${positionMs},${index})`);
+    if (index !== undefined) this._index.next(index);
+    this._position.next(positionMs);
+  }
+
+  async seekToNext(): Promise<void> {
+    this.calls.push('seekToNext');
+    const current = this._index.value ?? 0;
+    if (current + 1 < this.sources.length) this._index.next(current + 1);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    this.calls.push('seekToPrevious');
+    const current = this._index.value ?? 0;
+    if (current > 0) this._index.next(current - 1);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.calls.push(`setSpeed(${speed})`);
+    this._speed = speed;
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.calls.push(`setLoopMode(${mode})`);
+    this._loopMode = mode;
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+    this.disposed = true;
+  }
+
+  // What the stream would do.
+
+  emitMetadata(metadata: IcyMetadata): void {
+    this._icy.next(metadata);
+  }
+
+  emitError(error: EngineError): void {
+    this._errors.next(error);
+  }
+
+  /** Moves the playback position, as the engine's ticks would. */
+  advance(positionMs: number): void {
+    this._position.next(positionMs);
+  }
+
+  setDuration(durationMs: number | undefined): void {
+    this._duration.next(durationMs);
+  }
+
+  publishEvent(processingState: ProcessingState): void {
+    this._event.next({
+      processingState,
+      updatePosition: this._position.value,
+      bufferedPosition: 0,
+      duration: this._duration.value,
+      currentIndex: this._index.value,
+    });
+  }
+}
+
+/** A factory that keeps every engine it made, newest last. */
+export function fakeEngineFactory(prepare?: (engine: FakeAudioEngine<unknown>) => void): {
+  factory: AudioEngineFactory;
+  engines: FakeAudioEngine<unknown>[];
+} {
+  const engines: FakeAudioEngine<unknown>[] = [];
+  const factory = (<T>() => {
+    const engine = new FakeAudioEngine<T>();
+    prepare?.(engine as FakeAudioEngine<unknown>);
+    engines.push(engine as FakeAudioEngine<unknown>);
+    return engine;
+  }) as AudioEngineFactory;
+  return { factory, engines };
+}
