@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { DEFAULT_DIST_DIR, startServer } from '../demo/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
+import { coverExtraction } from './cover_extraction.mjs';
 import { m3uParse } from './m3u_parse.mjs';
 import { radioPlayLatency } from './radio_play_latency.mjs';
 import { stationSwitchConnections } from './station_switch_connections.mjs';
@@ -41,6 +42,7 @@ export const measurements = [
   m3uParse,
   radioPlayLatency,
   stationSwitchConnections,
+  coverExtraction,
 ];
 
 // A fresh, cold context per page load. Service workers are kept out so every load measures

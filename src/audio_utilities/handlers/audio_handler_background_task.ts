@@ -19,6 +19,9 @@ import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_
 import { ErrorState } from '../player_state/error_state';
 import type { AudioPlayerType } from './audio_player_type';
 import { CustomActionHelper, type CustomActionExtras } from './custom_action_helper';
+import { assetAddress } from '../cover/asset_address';
+
+const assetScheme = 'asset:///';
 import {
   PlaybackState,
   loopModeOf,
@@ -279,6 +282,8 @@ export abstract class AudioHandlerBackgroundTask {
 
 /** The address an item's id names; ids that are paths resolve against the app. */
 export function uriOf(id: string): string {
+  // Packaged tracks are files of the app itself, served next to it.
+  if (id.startsWith(assetScheme)) return assetAddress(id.slice(assetScheme.length));
   const base = (globalThis as { location?: { href: string } }).location?.href;
   return new URL(id, base).href;
 }

@@ -264,11 +264,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const handler = this.liveHandler;
     if (covers === undefined || handler === undefined) return;
     try {
-      const bytes = await covers.defaultCover();
-      if (bytes === undefined) return;
-      await handler.customAction(HandlerCustomAction.loadBackgroundImage, {
-        path: coverDataUri(bytes),
-      });
+      let path = covers.defaultCoverAddress;
+      if (path === undefined) {
+        const bytes = await covers.defaultCover();
+        if (bytes === undefined) return;
+        path = coverDataUri(bytes);
+      }
+      await handler.customAction(HandlerCustomAction.loadBackgroundImage, { path });
     } catch (error) {
       debugPrint(String(error));
     }

@@ -12,6 +12,8 @@ export interface CoverImageEvent {
 export interface CoverImages {
   /** The generic music picture every list starts with. */
   defaultCover(): Promise<Uint8Array | undefined>;
+  /** Where the generic picture is served, when it is; saves handing its bytes around. */
+  readonly defaultCoverAddress?: string;
   /** The pictures embedded in the current item's file, as the item changes. */
   watch(handler: AudioHandlerBackgroundTask): Observable<CoverImageEvent>;
 }

@@ -4,6 +4,7 @@ import {
 } from '../../audio_utilities/player_state/active_player_cubit';
 import { ErrorState } from '../../audio_utilities/player_state/error_state';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
+import { CoverImageRepository } from '../../audio_utilities/cover/cover_image_repository';
 import { AudioPlayerType } from '../../audio_utilities/handlers/audio_player_type';
 import type { ContentSource } from '../../content_source/content_source';
 import { isNetworkError } from '../../content_source/network_error';
@@ -15,7 +16,8 @@ const loadFailedMessage = 'Failed to get radio links. Is the device online?';
 /** The radio screen's player state: the shared player plus loading the station list. */
 export class RadioPlayerCubit extends ActivePlayerCubit {
   constructor(options: Omit<ActivePlayerCubitOptions, 'type'>) {
-    super({ ...options, type: AudioPlayerType.radio });
+    // Radio lists get the generic picture on the station they start with.
+    super({ coverImages: new CoverImageRepository(), ...options, type: AudioPlayerType.radio });
   }
 
   /**
