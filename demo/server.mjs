@@ -9,6 +9,7 @@ import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createAudioRoutes } from './audio.mjs';
 import { createRadioRoutes } from './radio.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -88,6 +89,7 @@ export const ROUTES = [
     },
   },
   ...createRadioRoutes().routes,
+  ...createAudioRoutes().routes,
 ];
 
 /** Starts the server; resolves once it is listening. */

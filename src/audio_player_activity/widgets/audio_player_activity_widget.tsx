@@ -1,11 +1,84 @@
+import { useCallback } from 'react';
+import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
+import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cubit_provided';
+import { useAnimationController } from '../../audio_widgets/use_animation_controller';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation_mixin';
+import { useGlobalAudioPlayer } from '../../builder_base/services/app_wide_values';
+import {
+  HolderProvider,
+  useHolderState,
+  useProvided,
+  ValueProvider,
+} from '../../platform/holder_hooks';
+import { AudioPlayerCubit } from '../models/audio_player_cubit';
 import type { AudioPlayerModel } from '../models/audio_player_model';
+import { OnBoardingSoundboardCubit } from '../models/on_boarding_soundboard_cubit';
+import { AudioPlayerBody } from './audio_player_body';
+import { AudioPlayerErrorSnackBar } from './audio_player_error_snack_bar';
+import {
+  audioPlayerCubitProvided,
+  onBoardingSoundboardCubitProvided,
+} from './audio_player_provided';
+import { contentSourceKey } from './content_source_key';
 
-/** The AudioPlayer screen in the common frame. */
+const bodyFieldsChanged = (previous: ActivePlayerState, next: ActivePlayerState) =>
+  previous.tracksStatus !== next.tracksStatus ||
+  previous.isPlayerActive !== next.isPlayerActive ||
+  previous.inactiveQueue !== next.inactiveQueue ||
+  !previous.errorState.equals(next.errorState);
+
+function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
+  const cubit = useProvided(audioPlayerCubitProvided);
+  const playlistController = useAnimationController(200);
+  const state = useHolderState(cubit, bodyFieldsChanged);
+  const retry = useCallback(() => void cubit.loadTracks(model.contentSource), [cubit, model]);
+  return (
+    <ValueProvider of={activePlayerCubitProvided} value={cubit}>
+      <BaseActivityWidget
+        model={model}
+        content={
+          <>
+            <AudioPlayerBody
+              state={state}
+              playlistController={playlistController}
+              model={model}
+              onRetry={retry}
+            />
+            <AudioPlayerErrorSnackBar />
+          </>
+        }
+      />
+    </ValueProvider>
+  );
+}
+
+function AudioPlayerHolders({ model }: { model: AudioPlayerModel }) {
+  const owner = useGlobalAudioPlayer();
+  return (
+    <HolderProvider
+      of={audioPlayerCubitProvided}
+      create={() => {
+        const cubit = new AudioPlayerCubit({ route: model.route, owner });
+        void cubit.loadTracks(model.contentSource);
+        return cubit;
+      }}
+    >
+      <HolderProvider
+        of={onBoardingSoundboardCubitProvided}
+        create={() => new OnBoardingSoundboardCubit()}
+      >
+        <AudioPlayerScreen model={model} />
+      </HolderProvider>
+    </HolderProvider>
+  );
+}
+
+/** The audio player: cover, playlist, title line, timeline and controls, in the common frame. */
 export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
   usePortraitOnlyOrientation();
-  return <BaseActivityWidget model={model} />;
+  // Another content source is another list: its own holders, loaded afresh.
+  return <AudioPlayerHolders key={contentSourceKey(model.contentSource)} model={model} />;
 }
 
 export default AudioPlayerActivityWidget;

@@ -1,0 +1,70 @@
+import { AudioPlayerType } from '../../audio_utilities/handlers/audio_player_type';
+import { CoverImageRepository } from '../../audio_utilities/cover/cover_image_repository';
+import {
+  ActivePlayerCubit,
+  type ActivePlayerCubitOptions,
+} from '../../audio_utilities/player_state/active_player_cubit';
+import { ErrorState } from '../../audio_utilities/player_state/error_state';
+import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
+import type { ContentSource } from '../../content_source/content_source';
+import { NetworkError } from '../../content_source/network_error';
+import { debugPrint } from '../../platform/debug_print';
+import { audioPlayerRepositoryFor } from './audio_player_repository_for';
+
+/** The texts of a failed load; the socket message's singular "track" is the app's own. */
+function loadFailure(error: unknown): ErrorState {
+  if (isTimeout(error)) {
+    return new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
+  }
+  if (error instanceof NetworkError) {
+    return new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
+  }
+  debugPrint(`Audio Player Cubit error: ${String(error)}`);
+  return new ErrorState('Error', 'There was an error while trying to open audio tracks.');
+}
+
+function isTimeout(error: unknown): boolean {
+  if (error instanceof NetworkError) return error.timedOut;
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'AbortError' || name === 'TimeoutError';
+}
+
+/** The audio player screen's player state: the shared player plus loading the track list. */
+export class AudioPlayerCubit extends ActivePlayerCubit {
+  constructor(options: Omit<ActivePlayerCubitOptions, 'type'>) {
+    super({
+      ...options,
+      type: AudioPlayerType.regular,
+      coverImages: options.coverImages ?? new CoverImageRepository(),
+    });
+  }
+
+  /** Loads the tracks of `source` into the inactive list, showing the one at `index`. */
+  async loadTracks(source: ContentSource, index = 0): Promise<void> {
+    try {
+      // An unsupported kind fails here, before the screen shows it loading.
+      const repository = audioPlayerRepositoryFor(source);
+      this.update({ tracksStatus: TracksStatus.tracksLoading });
+      const tracks = (await repository.getTracks()).data;
+      if (tracks.length === 0) {
+        this.update({
+          tracksStatus: TracksStatus.tracksEmpty,
+          errorState: new ErrorState(
+            'No audio tracks found',
+            'No audio tracks have been added yet. Please, contact the developer.',
+          ),
+        });
+        return;
+      }
+      const shown = tracks[index];
+      if (shown === undefined) throw new RangeError(`No track at index ${index}`);
+      this.update({
+        tracksStatus: TracksStatus.tracksLoaded,
+        inactiveQueue: tracks,
+        currentInactiveMediaItem: shown,
+      });
+    } catch (error) {
+      this.update({ tracksStatus: TracksStatus.tracksError, errorState: loadFailure(error) });
+    }
+  }
+}
