@@ -211,7 +211,16 @@ const audioPlayerOptions: AudioPlayerOptions = Object.freeze({
   showEqualizer: false,
 });
 
-function audioPlayer(route: string, title: string, trackUrl: string, artist: string) {
+function audioPlayer(
+  route: string,
+  title: string,
+  track: { url: string; asset?: string },
+  artist: string,
+) {
+  const audio =
+    track.asset === undefined
+      ? new AudioModel(AudioSourceType.network, track.url, new AudioMetaModel({ title, artist }))
+      : new AudioModel(AudioSourceType.asset, track.asset, new AudioMetaModel({ title, artist }));
   return new AudioPlayerModel({
     route,
     icon: faSolidIcons.music,
@@ -220,9 +229,7 @@ function audioPlayer(route: string, title: string, trackUrl: string, artist: str
     navigationType: 'backButton',
     theme: activityTheme(),
     ...ads(true),
-    contentSource: new AudiosListContentSource([
-      new AudioModel(AudioSourceType.network, trackUrl, new AudioMetaModel({ title, artist })),
-    ]),
+    contentSource: new AudiosListContentSource([audio]),
     options: audioPlayerOptions,
   });
 }
@@ -231,7 +238,7 @@ export const morningShowModel = buildOnce(() =>
   audioPlayer(
     routes.morningShow,
     appIdentity.morningShowTitle,
-    deploymentSettings().morningShowTrackUrl,
+    { url: deploymentSettings().morningShowTrackUrl },
     'Korvane Morning Team',
   ),
 );
@@ -240,7 +247,10 @@ export const newsHourModel = buildOnce(() =>
   audioPlayer(
     routes.newsHour,
     appIdentity.newsHourTitle,
-    deploymentSettings().newsHourTrackUrl,
+    {
+      url: deploymentSettings().newsHourTrackUrl,
+      asset: deploymentSettings().newsHourTrackAsset,
+    },
     'Korvane Newsroom',
   ),
 );

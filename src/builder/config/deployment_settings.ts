@@ -45,6 +45,8 @@ export interface DeploymentSettings {
   readonly liveTvUrl: string;
   readonly morningShowTrackUrl: string;
   readonly newsHourTrackUrl: string;
+  /** A packaged file the news hour plays instead of its network track (test builds). */
+  readonly newsHourTrackAsset: string | undefined;
   readonly websiteUrl: string;
   readonly storeUrl: string;
 }
@@ -90,6 +92,7 @@ function readSettings(): DeploymentSettings {
     liveTvUrl: contentLink('VITE_LIVE_TV_URL', '/demo/site/index.html'),
     morningShowTrackUrl: contentLink('VITE_MORNING_SHOW_TRACK_URL', '/demo/audio/morning.mp3'),
     newsHourTrackUrl: contentLink('VITE_NEWS_HOUR_TRACK_URL', '/demo/audio/news.mp3'),
+    newsHourTrackAsset: setting('VITE_NEWS_HOUR_TRACK_ASSET', '') || undefined,
     websiteUrl: contentLink('VITE_WEBSITE_URL', '/demo/site/terms.html'),
     storeUrl: setting(
       'VITE_STORE_URL',

@@ -1,0 +1,11 @@
+// Types of the demo server's module API, for the TypeScript tests that start it.
+export interface DemoServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+export function startServer(options?: {
+  port?: number;
+  distDir?: string;
+  host?: string;
+}): Promise<DemoServer>;
