@@ -228,6 +228,7 @@ describe('MediaElementAudioEngine', () => {
     setup.element.end();
     expect(setup.errors).toEqual([expect.objectContaining({ kind: 'socket' })]);
     expect(setup.states.at(-1)).toBe('idle');
+    expect(setup.engine.playing).toBe(false);
     expect(setup.engine.currentIndex).toBe(0);
     expect(setup.element.getAttribute('src')).toBeNull();
   });
@@ -259,6 +260,8 @@ describe('MediaElementAudioEngine', () => {
     await moving;
     expect(setup.errors).toEqual([expect.objectContaining({ kind: 'platform' })]);
     expect(setup.states.at(-1)).toBe('idle');
+    // Not playing any more, so the play button offers to try again.
+    expect(setup.engine.playing).toBe(false);
   });
 
   it('stops by emptying the element and plays again from where it was', async () => {

@@ -471,6 +471,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     if (this._live) {
       const reported = this._dropReported;
       this._detach();
+      this._setPlaying(false);
       this._setProcessing('idle');
       if (!reported) this._errors.next(new EngineError('socket', 'The stream ended'));
       return;
@@ -484,9 +485,13 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     void this._advance(next, 0);
   }
 
-  /** A playback failure: reported, and the item is left idle. */
+  /**
+   * A playback failure: reported, and the item is left idle and not playing, so the
+   * play button shows what is true and a press tries again.
+   */
   private _fail(error: EngineError): void {
     this._detach();
+    this._setPlaying(false);
     this._setProcessing('idle');
     this._errors.next(error);
   }
