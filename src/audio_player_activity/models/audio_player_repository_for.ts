@@ -6,7 +6,7 @@ import {
 import { AudioPlayerAudiosListRepository } from './audio_player_audios_list_repository';
 import { AudioPlayerM3UContentSourceRepository } from './audio_player_m3u_content_source_repository';
 import type { AudioPlayerRepository } from './audio_player_repository';
-import { UnimplementedError } from './unimplemented_error';
+import { UnimplementedError } from '../../content_source/unimplemented_error';
 
 /** The repository for an audio player's content source. */
 export function audioPlayerRepositoryFor(source: ContentSource): AudioPlayerRepository {

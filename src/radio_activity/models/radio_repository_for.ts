@@ -1,7 +1,7 @@
 import { type ContentSource, M3ULinkContentSource } from '../../content_source/content_source';
 import { M3URadioSourceRepository } from './m3u_radio_source_repository';
 import type { RadioRepository } from './radio_repository';
-import { UnimplementedError } from './unimplemented_error';
+import { UnimplementedError } from '../../content_source/unimplemented_error';
 
 /** The repository for a radio's content source; only M3U links carry stations. */
 export function radioRepositoryFor(source: ContentSource): RadioRepository {
