@@ -34,7 +34,13 @@ export function PlaybackSpeedButton() {
         <Button
           onClick={(event) => setAnchor(event.currentTarget)}
           aria-haspopup="menu"
-          sx={{ p: 1, minWidth: 0, typography: 'body2', color: 'text.primary' }}
+          sx={{
+            p: 1,
+            minWidth: 0,
+            typography: 'body2',
+            color: 'text.primary',
+            textTransform: 'none',
+          }}
         >
           {speedLabel(state.speed)}
         </Button>
