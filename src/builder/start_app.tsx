@@ -15,6 +15,7 @@ import { debugPrint, silenceDebugPrint } from '../platform/debug_print';
 import type { UsageAnalytics } from '../platform/usage_analytics';
 import { readConfiguration } from './config/read_configuration';
 import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
+import { deferMediaSessionLink } from '../audio_utilities/handlers/media_session_linker';
 import { MyApp } from './my_app';
 
 /** The analytics platform; once started it listens to the navigation gate. */
@@ -78,9 +79,11 @@ export async function startApp(services: StartUpServices): Promise<void> {
         rightToLeft={await rightToLeft.catch(() => undefined)}
       />,
     );
-    // The media controls follow the live audio; loaded apart so the first screen stays small.
-    void import('../audio_utilities/media_session_link').then((link) =>
-      link.linkMediaSession(app.packageName),
+    // The media controls follow the live audio; their code loads with the first list.
+    deferMediaSessionLink(() =>
+      import('../audio_utilities/media_session_link').then((link) =>
+        link.linkMediaSession(app.packageName),
+      ),
     );
     services.usageAnalytics.init({
       androidKey: app.analyticsAndroidKey,

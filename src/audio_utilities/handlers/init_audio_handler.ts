@@ -7,6 +7,7 @@ import { AudioPlayerType } from './audio_player_type';
 import { AudioService } from './audio_service';
 import { PodcastAudioHandler } from './podcast_audio_handler';
 import { RadioAudioHandler } from './radio_audio_handler';
+import { ensureMediaSessionLinked } from './media_session_linker';
 import { RegularAudioHandler } from './regular_audio_handler';
 
 function handlerFor(type: AudioPlayerType, args: HandlerArguments): AudioHandlerBackgroundTask {
@@ -28,6 +29,8 @@ export async function initAudioHandler(
   queue: readonly QueueItem[],
   engineFactory: AudioEngineFactory = createAudioEngine,
 ): Promise<AudioHandlerBackgroundTask> {
+  // The controls follow the live handler from its first state on.
+  await ensureMediaSessionLinked();
   return AudioService.init(async (config) => {
     const handler = handlerFor(type, { owner, startIndex, queue, engineFactory, config });
     await handler.init();
