@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ActivePlayerState } from '../audio_utilities/player_state/active_player_state';
 import { AppIconButton } from '../builder_base/widgets/app_icon_button';
-import type { AnimationController } from './animation_controller';
+import type { AnimationController } from '../platform/animation_controller';
 import { playPausePath } from './play_pause_shape';
-import { useAnimationValue } from './use_animation_controller';
+import { useAnimationValue } from '../platform/use_animation_controller';
 
 const ringSize = 50;
 // The ring's stroke is given in units of its 44-unit view box.

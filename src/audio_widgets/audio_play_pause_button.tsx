@@ -3,7 +3,7 @@ import type { ActivePlayerState } from '../audio_utilities/player_state/active_p
 import { useHolderState } from '../platform/holder_hooks';
 import { useActivePlayerCubit } from './active_player_cubit_provided';
 import { AnimatedPlayPauseButton } from './animated_play_pause_button';
-import { useAnimationController } from './use_animation_controller';
+import { useAnimationController } from '../platform/use_animation_controller';
 
 const shownFieldsChanged = (previous: ActivePlayerState, next: ActivePlayerState) =>
   previous.isPlayerActive !== next.isPlayerActive ||

@@ -7,7 +7,7 @@ import {
   renderWithPlayer,
   ScriptedPlayerCubit,
 } from '../test_helpers/scripted_player_cubit';
-import { AnimationController, type FrameScheduler } from './animation_controller';
+import { AnimationController, type FrameScheduler } from '../platform/animation_controller';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { ShowPlaylistButton } from './show_playlist_button';
 

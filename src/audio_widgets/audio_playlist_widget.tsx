@@ -6,11 +6,11 @@ import type { ActivePlayerState } from '../audio_utilities/player_state/active_p
 import { argbToCss } from '../builder_base/models/app_theme';
 import { useHolderState } from '../platform/holder_hooks';
 import { useActivePlayerCubit } from './active_player_cubit_provided';
-import type { AnimationController } from './animation_controller';
+import type { AnimationController } from '../platform/animation_controller';
 import { easeInOut } from './ease_in_out';
 import { QueueRowDivider } from './queue_row_divider';
 import { queueItemLabel, shownIndex, shownQueue } from './shown_queue';
-import { useAnimationValue } from './use_animation_controller';
+import { useAnimationValue } from '../platform/use_animation_controller';
 import { VirtualRows } from './virtual_rows';
 
 const rowHeight = 56;

@@ -1,9 +1,9 @@
 import QueueMusicIcon from '@mui/icons-material/QueueMusic';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import type { AnimationController } from './animation_controller';
+import type { AnimationController } from '../platform/animation_controller';
 import { highlightColor } from './highlight_color';
-import { useAnimationStatus } from './use_animation_controller';
+import { useAnimationStatus } from '../platform/use_animation_controller';
 
 export interface ShowPlaylistButtonProps {
   readonly panelAnimation: AnimationController;

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
-import type { AnimationController } from '../../audio_widgets/animation_controller';
+import type { AnimationController } from '../../platform/animation_controller';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
 import { AudioTimeline } from '../../audio_widgets/audio_timeline';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';

@@ -16,13 +16,13 @@ import { searchBarBlocProvided } from '../../builder_base/widgets/search/search_
 import { TabBarNavigationWidget } from '../../builder_base/widgets/tab_bar/tab_bar_navigation_widget';
 import { reportError } from '../../platform/crash_reporting/crash_reports';
 import { useHolderListener, useProvided } from '../../platform/holder_hooks';
-import { decelerate } from './animation_controller';
+import { decelerate } from './decelerate';
 import { dashboardWidgetsOf } from '../models/dashboard_widgets_of';
 import type { DashboardModel } from '../models/dashboard_model';
 import { DashboardErrorView } from './dashboard_error_view';
 import { DashboardSearchCrossFade } from './dashboard_search_cross_fade';
 import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
-import { useAnimationController } from './use_animation_controller';
+import { useAnimationController, useAnimationValue } from '../../platform/use_animation_controller';
 
 const animationMs = 400;
 /** Paint-timing name of the home grid's first tile title; the benchmarks read it. */
@@ -80,6 +80,8 @@ export function NestedScrollViewContainer({
   const appModel = useAppModel();
   const searchBarBloc = useProvided(searchBarBlocProvided);
   const animationController = useAnimationController(animationMs);
+  // Every step of the animation redraws the container.
+  const animationValue = useAnimationValue(animationController);
   useHolderListener(searchBarBloc, (state) => {
     if (state instanceof SearchBarOpenState) animationController.forward();
     else animationController.reverse();
@@ -129,7 +131,7 @@ export function NestedScrollViewContainer({
             )
           }
           elevation={appBarElevation(theme)}
-          expandedHeight={expandedHeightAt(animationController.value)}
+          expandedHeight={expandedHeightAt(animationValue)}
           forceElevated={scrollTop > 0}
           shrinkOffset={scrollTop}
           onSearchChanged={() => {}}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { AnimationController } from '../../audio_widgets/animation_controller';
+import type { AnimationController } from '../../platform/animation_controller';
 import { useActivePlayerCubit } from '../../audio_widgets/active_player_cubit_provided';
 import { AudioPlayPauseButton } from '../../audio_widgets/audio_play_pause_button';
 import { NextTrackButton } from '../../audio_widgets/next_track_button';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cubit_provided';
-import { useAnimationController } from '../../audio_widgets/use_animation_controller';
+import { useAnimationController } from '../../platform/use_animation_controller';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation_mixin';
 import { useGlobalAudioPlayer } from '../../builder_base/services/app_wide_values';

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ActivePlayerStatus } from '../../audio_utilities/player_state/active_player_status';
 import { ErrorState } from '../../audio_utilities/player_state/error_state';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
-import { AnimationController } from '../../audio_widgets/animation_controller';
+import { AnimationController } from '../../platform/animation_controller';
 import { radioMainModel } from '../../builder/config/activity_models_config';
 import {
   liveAt,

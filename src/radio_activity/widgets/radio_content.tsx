@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import { useActivePlayerCubit } from '../../audio_widgets/active_player_cubit_provided';
-import type { AnimationController } from '../../audio_widgets/animation_controller';
+import type { AnimationController } from '../../platform/animation_controller';
 import { AudioPlayerSoundBoardWidget } from '../../audio_widgets/audio_player_sound_board_widget';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { useHolderState } from '../../platform/holder_hooks';

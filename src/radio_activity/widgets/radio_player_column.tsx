@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { AnimationController } from '../../audio_widgets/animation_controller';
+import type { AnimationController } from '../../platform/animation_controller';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
 import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';

@@ -9,21 +9,21 @@ const browserFrames: FrameScheduler = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
-/** Decelerating curve: fast at first, settling at the end. */
-export function decelerate(t: number): number {
-  const rest = 1 - t;
-  return 1 - rest * rest;
-}
+/** At rest at 0, running up, at rest at 1, running down. */
+export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
 /**
- * Runs a value between 0 and 1 over `durationMs`, forward or back, one step
- * per frame. A run that starts part-way takes the matching part of the time.
+ * Runs a value between 0 and 1 over `durationMs`, one step per frame. A run
+ * that starts part-way takes the matching part of the time, so a panel
+ * closed while still opening takes as long to close as it had opened.
  */
 export class AnimationController {
   private _value = 0;
+  private _status: AnimationStatus = 'dismissed';
   private _frame: number | undefined;
   private _disposed = false;
   private readonly _listeners = new Set<(value: number) => void>();
+  private readonly _statusListeners = new Set<(status: AnimationStatus) => void>();
 
   constructor(
     readonly durationMs: number,
@@ -34,14 +34,27 @@ export class AnimationController {
     return this._value;
   }
 
+  get status(): AnimationStatus {
+    return this._status;
+  }
+
   get isAnimating(): boolean {
     return this._frame !== undefined;
   }
 
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
   /** Called with the value after every step. */
-  subscribe(listener: (value: number) => void): () => void {
+  addListener(listener: (value: number) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+
+  addStatusListener(listener: (status: AnimationStatus) => void): () => void {
+    this._statusListeners.add(listener);
+    return () => this._statusListeners.delete(listener);
   }
 
   forward(): void {
@@ -56,24 +69,28 @@ export class AnimationController {
   dispose(): void {
     this._stop();
     this._listeners.clear();
+    this._statusListeners.clear();
     this._disposed = true;
   }
 
-  private _animateTo(target: number): void {
+  private _animateTo(target: 0 | 1): void {
     if (this._disposed) throw new Error('AnimationController used after dispose');
     this._stop();
     const from = this._value;
     const duration = this.durationMs * Math.abs(target - from);
     if (duration === 0) {
-      this._set(target);
+      this._setValue(target);
+      this._setStatus(target === 1 ? 'completed' : 'dismissed');
       return;
     }
+    this._setStatus(target === 1 ? 'forward' : 'reverse');
     let start: number | undefined;
     const step = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / duration);
       this._frame = t < 1 ? this._frames.request(step) : undefined;
-      this._set(from + (target - from) * t);
+      this._setValue(from + (target - from) * t);
+      if (t >= 1) this._setStatus(target === 1 ? 'completed' : 'dismissed');
     };
     this._frame = this._frames.request(step);
   }
@@ -83,8 +100,15 @@ export class AnimationController {
     this._frame = undefined;
   }
 
-  private _set(value: number): void {
+  // Every step is told, the first one too, so a run's start is seen as well.
+  private _setValue(value: number): void {
     this._value = value;
     for (const listener of [...this._listeners]) listener(value);
+  }
+
+  private _setStatus(status: AnimationStatus): void {
+    if (status === this._status) return;
+    this._status = status;
+    for (const listener of [...this._statusListeners]) listener(status);
   }
 }

@@ -26,7 +26,7 @@ class ManualFrames implements FrameScheduler {
 
 function run(controller: AnimationController, frames: ManualFrames, times: number[]): number[] {
   const seen: number[] = [];
-  const stop = controller.subscribe((value) => seen.push(value));
+  const stop = controller.addListener((value) => seen.push(value));
   for (const now of times) frames.tick(now);
   stop();
   return seen;
@@ -61,7 +61,7 @@ describe('AnimationController', () => {
     const frames = new ManualFrames();
     const controller = new AnimationController(400, frames);
     const seen: number[] = [];
-    controller.subscribe((value) => seen.push(value));
+    controller.addListener((value) => seen.push(value));
     controller.forward();
     frames.tick(0);
     controller.dispose();
