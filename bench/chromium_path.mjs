@@ -1,5 +1,5 @@
-// Locates the system chromium (the benchmarks never download a browser). playwright.config.ts
-// carries the same lookup for the browser tests.
+// Locates the system chromium for the benchmarks and the browser tests; neither ever
+// downloads a browser.
 
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';

@@ -1,0 +1,3 @@
+// Types of the chromium lookup, for the TypeScript config of the browser tests.
+export const CHROMIUM_ARGS: readonly string[];
+export function findChromium(env?: NodeJS.ProcessEnv): string;
