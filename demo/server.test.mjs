@@ -1,28 +1,12 @@
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY, startServer } from './server.mjs';
+import { request } from './test_request.mjs';
 
 const INDEX = '<!doctype html><title>Korvane FM</title>';
 const SCRIPT = 'console.log("first screen");';
-
-// Raw http.request, because fetch() would normalise `/../` before sending it.
-function request(base, method, rawPath, headers = {}) {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, method, path: rawPath, headers }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 describe('demo server', () => {
   let tmp;
