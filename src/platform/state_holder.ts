@@ -1,4 +1,5 @@
-import { BehaviorSubject, Observable, Subject, skip } from 'rxjs';
+import { BehaviorSubject, Observable, skip } from 'rxjs';
+import { reportError } from './crash_reporting/crash_reports';
 import { valueEquals } from './value_equality';
 
 export const closedEmitMessage = 'Cannot emit new states after calling close';
@@ -62,16 +63,25 @@ export abstract class Cubit<S> extends StateHolder<S> {}
 type EventHandler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void>;
 
 /**
- * A state holder that takes events. Each event type has one handler; events are
- * handled in the order they arrive.
+ * A state holder that takes events. Each event type has one handler; events are handled one
+ * after another in the order they arrive, each handler running to completion (its promise
+ * settled) before the next one starts, so a slow handler cannot have its state overwritten
+ * by a later, quicker one. While no handler is pending, an event with a synchronous handler
+ * is handled within `add`.
+ *
+ * A handler that throws or rejects is reported through `onError` and the queue goes on.
+ * `close` drops the events still waiting and does not wait for a running handler, whose
+ * later states are dropped: the holder's owner has gone.
  */
 export abstract class Bloc<E extends object, S> extends StateHolder<S> {
   private readonly _handlers = new Map<abstract new (...args: never[]) => E, EventHandler<E, S>>();
-  private readonly _events = new Subject<E>();
+  // Events waiting for their turn, read from `_next` on; the array is cleared once drained.
+  private _queue: E[] = [];
+  private _next = 0;
+  private _draining = false;
 
   protected constructor(initialState: S) {
     super(initialState);
-    this._events.subscribe((event) => void this._dispatch(event));
   }
 
   protected on<T extends E>(
@@ -84,21 +94,58 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
 
   add(event: E): void {
     if (this.isClosed) throw new Error('Cannot add new events after calling close');
-    this._events.next(event);
+    // Checked here rather than when the event's turn comes, so the caller sees the mistake.
+    this._handlerFor(event);
+    this._queue.push(event);
+    if (!this._draining) this._drain();
   }
 
-  private async _dispatch(event: E): Promise<void> {
-    for (const [type, handler] of this._handlers) {
-      if (event instanceof type) {
-        await handler(event, (state) => this.emit(state));
+  /** Told of every handler that throws or rejects; the next event is handled all the same. */
+  protected onError(error: unknown): void {
+    reportError(error, { bloc: this.constructor.name });
+  }
+
+  // Runs queued events until the queue is empty or a handler returns a promise; in that case
+  // it goes on once the promise has settled.
+  private _drain(): void {
+    this._draining = true;
+    while (this._next < this._queue.length && !this.isClosed) {
+      const event = this._queue[this._next++];
+      let result: void | Promise<void>;
+      try {
+        result = this._handlerFor(event)(event, (state) => {
+          if (!this.isClosed) this.emit(state);
+        });
+      } catch (error) {
+        this.onError(error);
+        continue;
+      }
+      if (result instanceof Promise) {
+        result.then(
+          () => this._drain(),
+          (error: unknown) => {
+            this.onError(error);
+            this._drain();
+          },
+        );
         return;
       }
+    }
+    this._queue = [];
+    this._next = 0;
+    this._draining = false;
+  }
+
+  private _handlerFor(event: E): EventHandler<E, S> {
+    for (const [type, handler] of this._handlers) {
+      if (event instanceof type) return handler;
     }
     throw new Error(`No handler registered for ${event.constructor.name}`);
   }
 
   override async close(): Promise<void> {
-    this._events.complete();
+    this._queue = [];
+    this._next = 0;
     await super.close();
   }
 }
