@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test_helpers/render_screen';
 import { testModel } from '../../test_helpers/test_models';
 import { AppAppBarTheme } from '../models/app_theme';
@@ -25,6 +25,11 @@ function appBar() {
 }
 
 describe('BaseActivityWidget', () => {
+  // The overflow menu is a lazy chunk. Loaded up front, the lazy component only waits a
+  // microtask for it, and rendering inside an async act settles that wait, so no check below
+  // races the module's transform on a busy machine.
+  beforeAll(() => import('./app_bar_overflow_menu'));
+
   it('offers "About" last on every screen but the About screen', () => {
     expect(
       frameActions(testModel({ appBarActions: [action('Refresh')] })).map((a) => a.key),
@@ -39,7 +44,9 @@ describe('BaseActivityWidget', () => {
     const keys = ['a', 'b', 'c', 'd'].slice(0, count);
     // "About" is added last, so hand the frame one action less on the About route.
     const model = testModel({ route: '/about-test/about', appBarActions: keys.map(action) });
-    renderScreen(<BaseActivityWidget model={model} />, { below: [home] });
+    await act(async () => {
+      renderScreen(<BaseActivityWidget model={model} />, { below: [home] });
+    });
     const bar = appBar();
     expect(
       within(bar)
@@ -50,8 +57,8 @@ describe('BaseActivityWidget', () => {
       expect(within(bar).queryByRole('button', { name: 'More options' })).toBeNull();
       return;
     }
-    fireEvent.click(await within(bar).findByRole('button', { name: 'More options' }));
-    const items = await screen.findAllByRole('menuitem');
+    fireEvent.click(within(bar).getByRole('button', { name: 'More options' }));
+    const items = screen.getAllByRole('menuitem');
     expect(items.map((item) => item.textContent)).toEqual(entries);
   });
 
