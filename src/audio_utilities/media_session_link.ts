@@ -1,5 +1,4 @@
 import { combineLatest, map, of, switchMap, type Observable } from 'rxjs';
-import { BrowserMediaSession } from '../platform/media_session/browser_media_session';
 import {
   MediaSessionBridge,
   type MediaSessionActions,
@@ -68,8 +67,8 @@ export function liveSessionActions(singleton: AudioHandlerSingleton): MediaSessi
 /** Connects the system's media controls to the live audio for the app's lifetime. */
 export function linkMediaSession(
   applicationId: string,
+  port: MediaSessionPort,
   singleton: AudioHandlerSingleton = AudioHandlerSingleton.instance,
-  port: MediaSessionPort = BrowserMediaSession.fromNavigator(),
 ): MediaSessionBridge {
   AudioService.setApplicationId(applicationId);
   return new MediaSessionBridge(port, liveSessionState(singleton), liveSessionActions(singleton));

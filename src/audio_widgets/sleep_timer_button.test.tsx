@@ -18,8 +18,8 @@ function setUp() {
   const cubit = new ScriptedPlayerCubit();
   cubit.show(liveAt(stations, 0));
   const pause = vi.spyOn(cubit, 'pausePlayer').mockResolvedValue();
-  renderWithPlayer(<SleepTimerButton />, cubit);
-  return { cubit, pause };
+  const view = renderWithPlayer(<SleepTimerButton />, cubit);
+  return { cubit, pause, view };
 }
 
 /** Picks minutes and seconds on the wheels with the arrow keys, then presses "Ok". */
@@ -70,6 +70,17 @@ describe('SleepTimerButton', () => {
     expect(pause).not.toHaveBeenCalled();
     expect(label()).toBe('Sleep timer');
     expect(button().hasAttribute('disabled')).toBe(true);
+  });
+
+  it('keeps counting when the screen is left, and shows the time left on return', () => {
+    const { cubit, pause, view } = setUp();
+    pick(0, 30);
+    view.unmount();
+    act(() => vi.advanceTimersByTime(10_000));
+    renderWithPlayer(<SleepTimerButton />, cubit);
+    expect(label()).toBe('0 min : 20 sec');
+    act(() => vi.advanceTimersByTime(21_000));
+    expect(pause).toHaveBeenCalledTimes(1);
   });
 
   it('starts nothing when the picker is cancelled', () => {

@@ -2,39 +2,36 @@ import BedtimeIcon from '@mui/icons-material/Bedtime';
 import CancelIcon from '@mui/icons-material/Cancel';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { argbToCss, withAlpha } from '../builder_base/models/app_theme';
 import { useHolderState } from '../platform/holder_hooks';
 import { useActivePlayerCubit } from './active_player_cubit_provided';
-import { SleepCountdown } from './sleep_countdown';
 import { sleepTimerLabel } from './sleep_timer_label';
 import { SleepTimerSheet } from './sleep_timer_sheet';
 
-/** Pauses this screen's audio once the picked time has run out. */
+/**
+ * Sets and shows the sleep timer of this screen's audio. The timer itself lives with the
+ * audio, so it goes on counting when the screen is left.
+ */
 export function SleepTimerButton() {
   const cubit = useActivePlayerCubit();
+  const timer = cubit.sleepTimer;
   const active = useHolderState(
     cubit,
     (previous, next) => previous.isPlayerActive !== next.isPlayerActive,
   ).isPlayerActive;
-  const [countdown] = useState(() => new SleepCountdown(() => void cubit.pausePlayer()));
   const [sheetOpen, setSheetOpen] = useState(false);
   const onBackground = useTheme().app.theme.colorScheme.onBackground;
   // Read through a text snapshot so both fields redraw the button and the sheet.
   useSyncExternalStore(
-    (notify) => countdown.subscribe(notify),
-    () => `${countdown.running}:${countdown.remaining}`,
+    (notify) => timer.subscribe(notify),
+    () => `${timer.runningFor(cubit.route)}:${timer.remaining}`,
   );
-  const running = countdown.running;
-  const remaining = countdown.remaining;
-
-  useEffect(() => {
-    if (!active) countdown.cancel();
-  }, [active, countdown]);
-  useEffect(() => () => countdown.cancel(), [countdown]);
+  const running = active && timer.runningFor(cubit.route);
+  const remaining = timer.remaining;
 
   const press = () => {
-    if (countdown.running) countdown.cancel();
+    if (running) timer.cancel();
     else setSheetOpen(true);
   };
 
@@ -59,10 +56,10 @@ export function SleepTimerButton() {
       <SleepTimerSheet
         open={sheetOpen}
         value={remaining}
-        onChange={(seconds) => countdown.setRemaining(seconds)}
+        onChange={(seconds) => timer.setRemaining(seconds)}
         onCancel={() => setSheetOpen(false)}
         onOk={() => {
-          countdown.start();
+          cubit.startSleepTimer();
           setSheetOpen(false);
         }}
       />

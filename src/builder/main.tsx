@@ -3,6 +3,7 @@ import { initAds } from '../builder_base/services/ads/init_ads';
 import { SentryCrashReporter } from '../platform/crash_reporting/sentry_crash_reporter';
 import { InAppEventSink } from '../platform/usage_analytics';
 import { installFonts } from './fonts';
+import { webAudioPlatform } from './web_audio_platform';
 import { startApp } from './start_app';
 
 installFonts();
@@ -16,5 +17,6 @@ void startApp({
     initialize: () => Promise.reject(new Error('No analytics platform in this build')),
   },
   usageAnalytics: new InAppEventSink(window),
+  audioPlatform: webAudioPlatform,
   attachRoot: (root) => createRoot(document.getElementById('root')!).render(root),
 });

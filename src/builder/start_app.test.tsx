@@ -41,6 +41,10 @@ function services(log: string[], overrides: Partial<StartUpServices> = {}) {
       },
     },
     usageAnalytics: analytics,
+    audioPlatform: () => ({
+      loadEngineFactory: () => Promise.reject(new Error('no audio in these tests')),
+      linkMediaSession: async () => log.push('media session'),
+    }),
     attachRoot: (root) => {
       log.push('root');
       roots.push(root);

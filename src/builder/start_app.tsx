@@ -15,7 +15,7 @@ import { debugPrint, silenceDebugPrint } from '../platform/debug_print';
 import type { UsageAnalytics } from '../platform/usage_analytics';
 import { readConfiguration } from './config/read_configuration';
 import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
-import { deferMediaSessionLink } from '../audio_utilities/handlers/media_session_linker';
+import { setAudioPlatform, type AudioPlatform } from '../audio_utilities/handlers/audio_platform';
 import { MyApp } from './my_app';
 
 /** The analytics platform; once started it listens to the navigation gate. */
@@ -28,6 +28,8 @@ export interface StartUpServices {
   readonly initAds: InitAds;
   readonly analyticsPlatform: AnalyticsPlatform;
   readonly usageAnalytics: UsageAnalytics;
+  /** The audio engine and media controls; both load when the first list starts. */
+  readonly audioPlatform: (app: AppModel) => AudioPlatform;
   /** Attaches the root and schedules the first frame. */
   readonly attachRoot: (root: ReactNode) => void;
   /** Start-up reads the configuration; tests may hand in their own. */
@@ -79,12 +81,7 @@ export async function startApp(services: StartUpServices): Promise<void> {
         rightToLeft={await rightToLeft.catch(() => undefined)}
       />,
     );
-    // The media controls follow the live audio; their code loads with the first list.
-    deferMediaSessionLink(() =>
-      import('../audio_utilities/media_session_link').then((link) =>
-        link.linkMediaSession(app.packageName),
-      ),
-    );
+    setAudioPlatform(services.audioPlatform(app));
     services.usageAnalytics.init({
       androidKey: app.analyticsAndroidKey,
       iosKey: app.analyticsIosKey,

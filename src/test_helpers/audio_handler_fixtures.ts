@@ -34,11 +34,20 @@ export async function startHandler<K extends HandlerKind>(
     queue?: QueueItem[];
     startIndex?: number;
     failing?: number[];
+    /** Runs on the engine before the handler starts, as the stream would while opening. */
+    prepare?: (engine: FakeAudioEngine<QueueItem>) => void;
     args?: Partial<HandlerArguments>;
   } = {},
 ): Promise<StartedHandler<InstanceType<(typeof handlerClasses)[K]>>> {
   const { factory, engines } = fakeEngineFactory((engine) => {
     for (const index of options.failing ?? []) engine.failingIndexes.add(index);
+    const prepare = options.prepare;
+    if (prepare === undefined) return;
+    const setAudioSources = engine.setAudioSources.bind(engine);
+    engine.setAudioSources = async (...args) => {
+      await setAudioSources(...args);
+      prepare(engine as FakeAudioEngine<QueueItem>);
+    };
   });
   const owner = new GlobalAudioPlayerCubit();
   const Handler = handlerClasses[kind];

@@ -43,6 +43,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     url: undefined,
   });
   private readonly _errors = new Subject<EngineError>();
+  private readonly _reconnecting = new BehaviorSubject(false);
   private _loopMode: LoopMode = 'off';
   private _speed = 1;
 
@@ -70,6 +71,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   readonly durationStream = this._duration.asObservable();
   readonly icyMetadataStream = this._icy.asObservable();
   readonly errorStream = this._errors.asObservable();
+  readonly reconnectingStream = this._reconnecting.asObservable();
 
   async setAudioSources(
     sources: readonly AudioSource<T>[],
@@ -79,6 +81,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     this.calls.push(`setAudioSources(${initialIndex},${initialPositionMs})`);
     this.openedAt.push(initialIndex);
     if (this.failingIndexes.has(initialIndex)) {
+      this._index.next(undefined);
       throw new EngineError('platform', `Cannot open item ${initialIndex}`);
     }
     this.sources = [...sources];
@@ -100,6 +103,8 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
 
   async play(): Promise<void> {
     this.calls.push('play');
+    // Like the real engine: with nothing current there is nothing to play.
+    if (this._index.value === undefined) return;
     this._playing.next(true);
   }
 
@@ -151,6 +156,10 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
 
   emitMetadata(metadata: IcyMetadata): void {
     this._icy.next(metadata);
+  }
+
+  setReconnecting(reconnecting: boolean): void {
+    this._reconnecting.next(reconnecting);
   }
 
   emitError(error: EngineError): void {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AudioPlayerType } from '../audio_utilities/handlers/audio_player_type';
 import { ActivePlayerCubit } from '../audio_utilities/player_state/active_player_cubit';
 import type { ActivePlayerStateFields } from '../audio_utilities/player_state/active_player_state';
+import { SleepTimer } from '../audio_utilities/player_state/sleep_timer';
 import { activePlayerCubitProvided } from '../audio_widgets/active_player_cubit_provided';
 import { activityTheme } from '../builder/config/theme_config';
 import { ThemeScope } from '../builder_base/helpers/theme_scope';
@@ -13,10 +14,19 @@ import { ValueProvider } from '../platform/holder_hooks';
 /** A player state holder whose states a test sets directly; it never reaches a handler. */
 export class ScriptedPlayerCubit extends ActivePlayerCubit {
   constructor(route = '/radioplayer_1000000000_0000000000') {
-    super({ route, owner: new GlobalAudioPlayerCubit(), type: AudioPlayerType.radio });
+    super({
+      route,
+      owner: new GlobalAudioPlayerCubit(),
+      type: AudioPlayerType.radio,
+      sleepTimer: new SleepTimer(),
+    });
   }
 
+  /** Sets the state; becoming active or inactive also moves the audio's owner. */
   show(changes: Partial<ActivePlayerStateFields>): void {
+    if (changes.isPlayerActive !== undefined) {
+      this.owner.setOwner(changes.isPlayerActive ? this.route : '/another-screen');
+    }
     this.update(changes);
   }
 }

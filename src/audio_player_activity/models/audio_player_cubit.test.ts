@@ -14,7 +14,7 @@ import { AudioPlayerCubit } from './audio_player_cubit';
 
 const link = 'http://audio.test/tracks.m3u';
 const noCovers: CoverImages = {
-  defaultCover: async () => undefined,
+  loadDefaultCover: async () => {},
   watch: () => {
     throw new Error('no playback in these tests');
   },

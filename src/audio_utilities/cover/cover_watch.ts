@@ -1,12 +1,11 @@
 import { Observable, distinctUntilChanged, filter, of, switchMap } from 'rxjs';
 import type { QueueItem } from '../../content_source/queue_item';
 import { reportError } from '../../platform/crash_reporting/crash_reports';
-import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
 import { ActivePlayerStatus } from '../player_state/active_player_status';
-import type { CoverImageEvent } from '../player_state/cover_images';
+import type { CoverImageEvent, CoverTarget } from '../player_state/cover_images';
 
 /** Where pictures go: the live handler, through "loadBackgroundImage". */
-export type CoverTarget = Pick<AudioHandlerBackgroundTask, 'customAction'>;
+export type { CoverTarget } from '../player_state/cover_images';
 
 /** What the watch needs of the cover repository. */
 export interface CoverSource {

@@ -5,6 +5,7 @@ import { setDebugPrint, silenceDebugPrint } from '../../platform/debug_print';
 import { ErrorState } from '../player_state/error_state';
 import { queueOf, startHandler, type HandlerKind } from '../../test_helpers/audio_handler_fixtures';
 import type { AudioHandlerBackgroundTask } from './audio_handler_background_task';
+import { radioErrors } from './radio_errors';
 
 const stations = queueOf('s0', 's1', 's2', 's3', 's4', 's5', 's6', 's7');
 
@@ -17,11 +18,12 @@ function lastError(handler: AudioHandlerBackgroundTask): ErrorState | undefined 
 describe('setting the playlist', () => {
   it.each<[HandlerKind, number, number[], number, number[]]>([
     // kind, start, failing indexes, items, indexes tried
-    ['radio', 0, [0, 1, 2, 3, 4, 5], 8, [0, 0, 1, 2, 3, 4, 5]],
-    ['regular', 0, [0, 1, 2, 3, 4, 5], 8, [0, 0, 1, 2, 3, 4, 5]],
+    // The start item is not tried twice; index 6 is never tried.
+    ['radio', 0, [0, 1, 2, 3, 4, 5], 8, [0, 1, 2, 3, 4, 5]],
+    ['regular', 0, [0, 1, 2, 3, 4, 5], 8, [0, 1, 2, 3, 4, 5]],
     ['radio', 3, [3], 8, [3, 0]],
     ['radio', 4, [4, 0, 1], 8, [4, 0, 1, 2]],
-    ['regular', 2, [0, 1, 2], 3, [2, 0, 1, 2]],
+    ['regular', 2, [0, 1, 2], 3, [2, 0, 1]],
     ['regular', 1, [], 3, [1]],
     ['podcast', 2, [2], 8, [2]],
   ])('%s from %i with %j failing tries %j', async (kind, startIndex, failing, count, tried) => {
@@ -33,13 +35,16 @@ describe('setting the playlist', () => {
     expect(engine.openedAt).toEqual(tried);
   });
 
-  it('reports nothing when every retry fails', async () => {
-    const { handler, engine } = await startHandler('radio', {
-      queue: stations,
-      failing: [0, 1, 2, 3, 4, 5],
-    });
-    expect(engine.sources).toEqual([]);
-    expect(lastError(handler)).toBeUndefined();
+  it.each<[HandlerKind, number[], ErrorState | undefined]>([
+    ['radio', [0, 1, 2, 3, 4, 5], radioErrors.cannotOpen('s0')],
+    ['radio', [0, 1], radioErrors.playingInstead('s0', 's2')],
+    ['regular', [0, 1, 2, 3, 4, 5], undefined],
+  ])('%s with %j failing tells the listener %o', async (kind, failing, error) => {
+    const { handler, engine } = await startHandler(kind, { queue: stations, failing });
+    expect(lastError(handler)).toEqual(error);
+    // What plays is what is current: nothing, or the station played instead.
+    expect(handler.mediaItem.value?.title).toBe(failing.length === 2 ? 's2' : undefined);
+    expect(engine.currentIndex).toBe(failing.length === 2 ? 2 : undefined);
   });
 
   it.each<HandlerKind>(['regular', 'radio'])(

@@ -20,8 +20,8 @@ import { ErrorState } from '../player_state/error_state';
 import type { AudioPlayerType } from './audio_player_type';
 import { CustomActionHelper, type CustomActionExtras } from './custom_action_helper';
 import { assetAddress } from '../cover/asset_address';
-
-const assetScheme = 'asset:///';
+import { stoppedOwnerRoute } from '../../builder_base/services/global_audio_player/global_audio_player_state';
+import { HandlerCustomAction } from './handler_custom_action';
 import {
   PlaybackState,
   loopModeOf,
@@ -29,6 +29,11 @@ import {
   repeatModeOf,
   type AudioServiceRepeatMode,
 } from './playback_state';
+
+const assetScheme = 'asset:///';
+
+export type HandlerCustomActionName =
+  (typeof HandlerCustomAction)[keyof typeof HandlerCustomAction];
 
 /** The hardware and headset buttons a handler answers. */
 export type MediaButton = 'media' | 'next' | 'previous';
@@ -95,6 +100,7 @@ export abstract class AudioHandlerBackgroundTask {
 
   /** Publishes the queue, sets the playlist and starts following the engine. */
   async init(): Promise<void> {
+    if (this._disposed) return;
     this.queue.next(this.initialQueue);
     await this.loadPlaylist();
     const player = this.player;
@@ -111,12 +117,14 @@ export abstract class AudioHandlerBackgroundTask {
         if (item !== undefined) this.mediaItem.next(item);
       }),
     );
-    this.followStreamMetadata();
+    // The sequence first: subscribing replays it, and that must not overwrite an item that
+    // stream metadata has just given its title.
     this.subscriptions.add(
       player.sequenceStream.subscribe((sequence) => {
         if (sequence.length > 0) this.queue.next([...sequence]);
       }),
     );
+    this.followStreamMetadata();
     this.subscriptions.add(
       player.errorStream.subscribe((error) => void this.onPlaybackError(error)),
     );
@@ -124,8 +132,36 @@ export abstract class AudioHandlerBackgroundTask {
 
   protected abstract loadPlaylist(): Promise<void>;
   protected abstract onPlaybackError(error: EngineError): Promise<void>;
-  abstract stop(): Promise<void>;
-  abstract customAction(name: string, extras?: CustomActionExtras): Promise<void>;
+  /** The custom actions this kind of list takes; any other name is ignored. */
+  protected abstract readonly acceptedActions: ReadonlySet<HandlerCustomActionName>;
+
+  /** The notification's stop: the app no longer owns audio, and the engine lets go. */
+  async stop(): Promise<void> {
+    this.owner.setOwner(stoppedOwnerRoute);
+    if (!this._disposed) await this.stopEngine();
+    this.publishIdle();
+  }
+
+  protected async stopEngine(): Promise<void> {
+    await this.player.stop();
+  }
+
+  async customAction(name: string, extras?: CustomActionExtras): Promise<void> {
+    if (!this.acceptedActions.has(name as HandlerCustomActionName)) return;
+    switch (name) {
+      case HandlerCustomAction.dispose:
+        return this.disposeHandler();
+      case HandlerCustomAction.loadBackgroundImage:
+        return this.loadBackgroundImage(extras);
+      case HandlerCustomAction.updateTrackDuration:
+        return this.customActions.updateTrackDuration(extras);
+      case HandlerCustomAction.handleError:
+        return this.handleError(extras?.['error']);
+    }
+  }
+
+  /** "handleError": only the regular list acts on it. */
+  protected async handleError(_error: unknown): Promise<void> {}
 
   /** Only live radio reads stream titles. */
   protected followStreamMetadata(): void {}
@@ -213,10 +249,19 @@ export abstract class AudioHandlerBackgroundTask {
       return;
     }
     if (await this.trySetPlaylist(sources, this.startIndex)) return;
+    // The start item has just failed: trying it once more would only double the wait.
     for (let index = 0; index <= 5 && index < sources.length; index++) {
-      if (await this.trySetPlaylist(sources, index)) return;
+      if (index === this.startIndex) continue;
+      if (await this.trySetPlaylist(sources, index)) {
+        this.onStartItemFailed(index);
+        return;
+      }
     }
+    this.onStartItemFailed(undefined);
   }
+
+  /** The start item could not be opened; `opened` is the item played instead, if any. */
+  protected onStartItemFailed(_opened: number | undefined): void {}
 
   private async trySetPlaylist(sources: AudioSource<QueueItem>[], index: number): Promise<boolean> {
     try {
@@ -243,6 +288,7 @@ export abstract class AudioHandlerBackgroundTask {
   }
 
   protected async disposeHandler(): Promise<void> {
+    if (this._disposed) return;
     this._disposed = true;
     await this.player.dispose();
     this.subscriptions.unsubscribe();

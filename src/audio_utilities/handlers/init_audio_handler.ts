@@ -1,13 +1,13 @@
 import type { QueueItem } from '../../content_source/queue_item';
 import type { AudioEngineFactory } from '../../platform/audio_engine/audio_engine';
-import { createAudioEngine } from '../../platform/audio_engine/media_element_audio_engine';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import type { AudioHandlerBackgroundTask, HandlerArguments } from './audio_handler_background_task';
 import { AudioPlayerType } from './audio_player_type';
 import { AudioService } from './audio_service';
+import { ensureMediaSessionLinked } from './audio_platform';
+import { HandlerCustomAction } from './handler_custom_action';
 import { PodcastAudioHandler } from './podcast_audio_handler';
 import { RadioAudioHandler } from './radio_audio_handler';
-import { ensureMediaSessionLinked } from './media_session_linker';
 import { RegularAudioHandler } from './regular_audio_handler';
 
 function handlerFor(type: AudioPlayerType, args: HandlerArguments): AudioHandlerBackgroundTask {
@@ -21,19 +21,31 @@ function handlerFor(type: AudioPlayerType, args: HandlerArguments): AudioHandler
   }
 }
 
-/** A new handler of the kind the list needs, with its playlist set. */
+/**
+ * A new handler of the kind the list needs, with its playlist set. When `signal` aborts
+ * (a newer list was asked for), the handler is disposed at once, which also closes any
+ * connection it is still opening.
+ */
 export async function initAudioHandler(
   type: AudioPlayerType,
   owner: GlobalAudioPlayerCubit,
   startIndex: number,
   queue: readonly QueueItem[],
-  engineFactory: AudioEngineFactory = createAudioEngine,
+  engineFactory: AudioEngineFactory,
+  signal?: AbortSignal,
 ): Promise<AudioHandlerBackgroundTask> {
   // The controls follow the live handler from its first state on.
   await ensureMediaSessionLinked();
   return AudioService.init(async (config) => {
     const handler = handlerFor(type, { owner, startIndex, queue, engineFactory, config });
-    await handler.init();
+    const abandon = () => void handler.customAction(HandlerCustomAction.dispose);
+    if (signal?.aborted) abandon();
+    signal?.addEventListener('abort', abandon, { once: true });
+    try {
+      await handler.init();
+    } finally {
+      signal?.removeEventListener('abort', abandon);
+    }
     return handler;
   });
 }

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   EngineError,
+  streamLostMessage,
+  type EngineErrorKind,
   type IcyHeaders,
   type IcyMetadata,
 } from '../../platform/audio_engine/audio_engine';
 import { queueOf, startHandler } from '../../test_helpers/audio_handler_fixtures';
+import type { ErrorState } from '../player_state/error_state';
+import { radioErrors } from './radio_errors';
 
 function headers(name: string, metadataInterval = 16000): IcyHeaders {
   return { bitrate: 64, genre: 'Pop', name, metadataInterval, url: undefined, isPublic: true };
@@ -73,19 +77,63 @@ describe('RadioAudioHandler playback errors', () => {
     engine.emitError(new EngineError('platform', 'cannot decode'));
     await settle();
     expect(handler.queue.value.map((item) => item.title)).toEqual(['a', 'd']);
-    expect(errors).toEqual([]);
+    expect(errors).toEqual([radioErrors.removed('b'), radioErrors.removed('c')]);
   });
 
-  it.each(['socket', 'player', 'other'] as const)(
-    'keeps the station on a %s error',
-    async (kind) => {
-      const { handler, engine } = await startHandler('radio');
-      engine.calls.length = 0;
-      engine.emitError(new EngineError(kind, 'x'));
-      await settle();
-      expect(engine.calls).toEqual([]);
-      expect(handler.queue.value).toHaveLength(3);
-      expect(handler.customState.value).toBeUndefined();
-    },
-  );
+  it.each<[EngineErrorKind, string, ErrorState | undefined]>([
+    ['socket', 'Timed out opening the stream', radioErrors.cannotOpen('a')],
+    ['socket', streamLostMessage, radioErrors.connectionLost('a')],
+    ['player', 'x', undefined],
+    ['other', 'x', undefined],
+  ])('keeps the station on a %s error "%s" and says %o', async (kind, message, said) => {
+    const { handler, engine } = await startHandler('radio');
+    const errors: unknown[] = [];
+    handler.errors.subscribe((error) => errors.push(error));
+    engine.calls.length = 0;
+    engine.emitError(new EngineError(kind, message));
+    await settle();
+    expect(engine.calls).toEqual([]);
+    expect(handler.queue.value).toHaveLength(3);
+    expect(handler.customState.value).toBeUndefined();
+    expect(errors).toEqual(said ? [said] : []);
+  });
+});
+
+describe('RadioAudioHandler while the engine reconnects', () => {
+  it('keeps the station name, says so on the title line, then shows the title again', async () => {
+    const { handler, engine } = await startHandler('radio');
+    engine.emitMetadata(event(one, 'Song'));
+    await engine.play();
+    engine.setReconnecting(true);
+    expect(handler.mediaItem.value).toMatchObject({
+      displayTitle: 'a',
+      displaySubtitle: 'Reconnecting…',
+    });
+    engine.setReconnecting(false);
+    expect(handler.mediaItem.value?.displaySubtitle).toBe('Song');
+    // The first title after reconnecting shows, even when it is the same as before.
+    engine.emitMetadata(event(one, undefined));
+    engine.emitMetadata(event(one, 'Next song'));
+    expect(handler.mediaItem.value?.displaySubtitle).toBe('Next song');
+  });
+
+  it('clears the title line when reconnecting gave up', async () => {
+    const { handler, engine } = await startHandler('radio');
+    engine.emitMetadata(event(one, 'Song'));
+    engine.setReconnecting(true);
+    await engine.pause();
+    engine.setReconnecting(false);
+    expect(handler.mediaItem.value?.displaySubtitle).toBeUndefined();
+  });
+});
+
+describe('RadioAudioHandler first title', () => {
+  it('keeps a title the stream sent while the station was opening', async () => {
+    // The engine hands the first title over before the handler has subscribed to anything.
+    const { handler } = await startHandler('radio', {
+      prepare: (engine) => engine.emitMetadata(event(one, 'Already on air')),
+    });
+    expect(handler.mediaItem.value?.displaySubtitle).toBe('Already on air');
+    expect(handler.queue.value[0]?.displaySubtitle).toBe('Already on air');
+  });
 });

@@ -1,20 +1,39 @@
-import { distinctUntilChanged } from 'rxjs';
-import type { EngineError, IcyMetadata } from '../../platform/audio_engine/audio_engine';
+import { distinctUntilChanged, skip } from 'rxjs';
+import {
+  streamLostMessage,
+  type EngineError,
+  type IcyMetadata,
+} from '../../platform/audio_engine/audio_engine';
 import { valueEquals } from '../../platform/value_equality';
-import { stoppedOwnerRoute } from '../../builder_base/services/global_audio_player/global_audio_player_state';
 import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { AudioPlayerType } from './audio_player_type';
-import type { CustomActionExtras } from './custom_action_helper';
 import { HandlerCustomAction, trackErrorEvent } from './handler_custom_action';
+import { radioErrors, reconnectingText } from './radio_errors';
 import { streamTitleStep, type RememberedHeaders } from './stream_title_rule';
 
 /** Plays a list of live stations and shows each stream's current title. */
 export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   readonly type = AudioPlayerType.radio;
+  protected readonly acceptedActions = new Set([
+    HandlerCustomAction.dispose,
+    HandlerCustomAction.loadBackgroundImage,
+  ]);
   private _remembered: RememberedHeaders | undefined;
+  /** The stream title shown before the station dropped, shown again once it is back. */
+  private _titleBeforeDrop: string | undefined;
 
   protected loadPlaylist(): Promise<void> {
     return this.setPlaylistWithRetries();
+  }
+
+  protected override onStartItemFailed(opened: number | undefined): void {
+    const chosen = this.initialQueue[this.startIndex]?.title ?? '';
+    const instead = opened === undefined ? undefined : this.initialQueue[opened]?.title;
+    this.pushError(
+      instead === undefined
+        ? radioErrors.cannotOpen(chosen)
+        : radioErrors.playingInstead(chosen, instead),
+    );
   }
 
   protected override followStreamMetadata(): void {
@@ -34,35 +53,51 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
           );
         }),
     );
+    this.subscriptions.add(
+      this.player.reconnectingStream
+        .pipe(distinctUntilChanged(), skip(1))
+        .subscribe((reconnecting) => this.showReconnecting(reconnecting)),
+    );
   }
 
-  /** A station that cannot be played leaves the list; the user picks the next one. */
+  /** The station's name stays; the line under it says what is going on. */
+  private showReconnecting(reconnecting: boolean): void {
+    if (reconnecting) {
+      this._titleBeforeDrop = this.mediaItem.value?.displaySubtitle;
+      this.customActions.replaceCurrent((item) =>
+        item.copyWith({ displayTitle: item.title, displaySubtitle: reconnectingText }),
+      );
+      return;
+    }
+    if (this.mediaItem.value?.displaySubtitle !== reconnectingText) return;
+    // Back on air: the last title until the stream sends its own; given up: nothing.
+    const shown = this.player.playing ? this._titleBeforeDrop : undefined;
+    this.customActions.replaceCurrent((item) => item.copyWith({ displaySubtitle: shown }));
+  }
+
+  /**
+   * A station that cannot be played leaves the list; one whose connection could not be
+   * regained is left paused. Either way the listener is told which station it was.
+   */
   protected async onPlaybackError(error: EngineError): Promise<void> {
     if (!this.reportError) return;
     this.reportError = false;
+    const station = this.mediaItem.value?.title ?? '';
     try {
       if (error.kind === 'platform') {
         await this.removeCurrentItem();
         this.customState.next(trackErrorEvent);
         await this.player.pause();
+        this.pushError(radioErrors.removed(station));
+      } else if (error.kind === 'socket') {
+        this.pushError(
+          error.message === streamLostMessage
+            ? radioErrors.connectionLost(station)
+            : radioErrors.cannotOpen(station),
+        );
       }
     } finally {
       this.reportError = true;
-    }
-  }
-
-  async stop(): Promise<void> {
-    this.owner.setOwner(stoppedOwnerRoute);
-    if (!this.disposed) await this.player.stop();
-    this.publishIdle();
-  }
-
-  async customAction(name: string, extras?: CustomActionExtras): Promise<void> {
-    switch (name) {
-      case HandlerCustomAction.dispose:
-        return this.disposeHandler();
-      case HandlerCustomAction.loadBackgroundImage:
-        return this.loadBackgroundImage(extras);
     }
   }
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { of } from 'rxjs';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import type { QueueItem } from '../../content_source/queue_item';
 import type { AudioEngineFactory } from '../../platform/audio_engine/audio_engine';
@@ -11,8 +10,11 @@ import { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
 import { AudioPlayerType } from '../handlers/audio_player_type';
 import { ActivePlayerCubit, type ActivePlayerCubitOptions } from './active_player_cubit';
 import { ActivePlayerStatus } from './active_player_status';
-import type { CoverImages } from './cover_images';
+import { CoverImageRepository } from '../cover/cover_image_repository';
+import { NotificationCover } from '../cover/notification_cover';
 import { ErrorState } from './error_state';
+import { radioErrors } from '../handlers/radio_errors';
+import { SleepTimer } from './sleep_timer';
 import { TracksStatus } from './tracks_status';
 
 /** What a screen's subclass adds: its loaded list. */
@@ -67,7 +69,7 @@ describe('starting and attaching', () => {
     expect(owner.state.ownerRoute).toBe('/b');
     expect(a.state).toMatchObject({ isPlayerActive: false, currentIndex: 1 });
     expect(b.state).toMatchObject({ isPlayerActive: true, currentIndex: 2 });
-    expect(engines[0]!.calls.slice(-2)).toEqual(['stop', 'dispose']);
+    expect(engines[0]!.calls.at(-1)).toBe('dispose');
 
     await b.close();
     const reopened = open('/b');
@@ -124,6 +126,123 @@ describe('starting and attaching', () => {
     }
     engine().advance(5000);
     expect(radio.state.position).toBe(0);
+  });
+});
+
+describe('starts that overlap', () => {
+  /** A world whose first engine opens only when the test lets it. */
+  function slowFirst() {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const fake = fakeEngineFactory((engine) => {
+      if (fake.engines.length > 0) return;
+      const setAudioSources = engine.setAudioSources.bind(engine);
+      engine.setAudioSources = async (...args) => {
+        await gate;
+        return setAudioSources(...args);
+      };
+    });
+    return { ...world(fake.factory), engines: fake.engines, release };
+  }
+
+  it('the last tap wins, and the slow first open is disposed, not installed', async () => {
+    const { open, engines, handlers, release } = slowFirst();
+    const cubit = open('/a', AudioPlayerType.radio);
+    const first = cubit.startPlaylist('/a', 0, tracks);
+    await settle();
+    // Opening: the screen stays active and shows it.
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      processingState: 'loading',
+      playing: true,
+    });
+    await cubit.skipToIndex(2);
+    await settle();
+    release();
+    await first;
+    await settle();
+    expect(engines).toHaveLength(2);
+    expect(engines[0]!.disposed).toBe(true);
+    expect(engines[1]!.disposed).toBe(false);
+    expect(handlers.handler!.player).toBe(engines[1]);
+    expect(cubit.state).toMatchObject({ currentIndex: 2, playing: true });
+    expect(engines[0]!.calls).not.toContain('play');
+  });
+
+  it('a start on another screen wins over one still opening', async () => {
+    const { open, engines, handlers, owner, release } = slowFirst();
+    const a = open('/a', AudioPlayerType.radio);
+    const b = open('/b', AudioPlayerType.radio);
+    const first = a.startPlaylist('/a', 0, tracks);
+    await settle();
+    await b.startPlaylist('/b', 1, tracks);
+    release();
+    await first;
+    expect(owner.state.ownerRoute).toBe('/b');
+    expect(handlers.handler!.player).toBe(engines[1]);
+    expect(engines[0]!.disposed).toBe(true);
+    expect(a.state.isPlayerActive).toBe(false);
+  });
+
+  it('a pause while opening is kept once the list is open', async () => {
+    const { open, engines, release } = slowFirst();
+    const cubit = open('/a', AudioPlayerType.radio);
+    const first = cubit.startPlaylist('/a', 0, tracks);
+    await settle();
+    await cubit.pausePlayer();
+    expect(cubit.state.playing).toBe(false);
+    release();
+    await first;
+    expect(engines[0]!.calls).not.toContain('play');
+    expect(cubit.state).toMatchObject({ playing: false, isPlayerActive: true });
+  });
+
+  it('a list that cannot be opened stops showing it opening', async () => {
+    const { open } = world(
+      fakeEngineFactory((e) => [0, 1, 2].forEach((i) => e.failingIndexes.add(i))).factory,
+    );
+    const cubit = open('/radio', AudioPlayerType.radio);
+    await cubit.startPlaylist('/radio', 1, tracks);
+    expect(cubit.state).toMatchObject({
+      processingState: 'idle',
+      playing: false,
+      activePlayerStatus: ActivePlayerStatus.error,
+      errorState: radioErrors.cannotOpen('t1'),
+    });
+    expect(cubit.state.currentMediaItem?.title).toBe('t1');
+  });
+});
+
+describe('the sleep timer', () => {
+  it('keeps counting after the screen closed, then pauses the live audio', async () => {
+    const { open, engine } = world();
+    const cubit = open('/a', AudioPlayerType.radio, { sleepTimer: new SleepTimer() });
+    await cubit.startPlaylist('/a', 0, tracks);
+    vi.useFakeTimers();
+    try {
+      cubit.sleepTimer.setRemaining(60);
+      cubit.startSleepTimer();
+      await cubit.close();
+      engine().calls.length = 0;
+      await vi.advanceTimersByTimeAsync(61_000);
+      expect(engine().calls).toEqual(['pause']);
+      expect(cubit.sleepTimer.runningFor('/a')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is cancelled when another list takes the audio', async () => {
+    const { open } = world();
+    const timer = new SleepTimer();
+    const a = open('/a', AudioPlayerType.radio, { sleepTimer: timer });
+    await a.startPlaylist('/a', 0, tracks);
+    timer.setRemaining(60);
+    a.startSleepTimer();
+    expect(timer.runningFor('/a')).toBe(true);
+    await open('/b').startPlaylist('/b', 0, tracks);
+    expect(timer.runningFor('/a')).toBe(false);
+    expect(timer.remaining).toBe(60);
   });
 });
 
@@ -259,16 +378,23 @@ describe('inactive items and loop mode', () => {
 });
 
 describe('cover pictures', () => {
-  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2]);
   const picture = new Uint8Array([0xff, 0xd8, 0xff, 9]);
-  const covers: CoverImages = {
-    defaultCover: async () => png,
-    watch: () =>
-      of(
-        { status: ActivePlayerStatus.imageLoading },
-        { status: ActivePlayerStatus.imageChanged, bytes: picture },
-      ),
-  };
+  const generic = 'assets/music-icon.png';
+
+  /** Covers over the real repository, with object URLs a test can watch. */
+  function covers() {
+    const revoked: string[] = [];
+    let made = 0;
+    const repository = new CoverImageRepository({
+      fetchAsset: async () => new Blob([picture]),
+      extractCover: async () => picture,
+      notificationCover: new NotificationCover({
+        createObjectURL: () => `blob:cover-${++made}`,
+        revokeObjectURL: (url) => revoked.push(url),
+      }),
+    });
+    return { repository, revoked };
+  }
 
   it.each<[AudioPlayerType, boolean, ActivePlayerStatus]>([
     [AudioPlayerType.regular, true, ActivePlayerStatus.imageChanged],
@@ -276,13 +402,28 @@ describe('cover pictures', () => {
     [AudioPlayerType.podcast, false, ActivePlayerStatus.initial],
   ])('%s: generic picture on the item %s, status %s', async (type, pictured, status) => {
     const { open, handlers } = world();
-    const cubit = open('/a', type, { coverImages: covers });
-    await cubit.startPlaylist('/a', 0, tracks);
+    const packaged = queueOf('t0').map((item) => item.copyWith({ id: 'asset:///tracks/t0.mp3' }));
+    const cubit = open('/a', type, { coverImages: covers().repository });
+    await cubit.startPlaylist('/a', 0, packaged);
+    await settle();
     const artUri = handlers.handler!.mediaItem.value?.artUri;
-    expect(artUri).toBe(pictured ? 'data:image/png;base64,iVBORwEC' : undefined);
+    if (!pictured) expect(artUri).toBeUndefined();
+    else if (type === AudioPlayerType.radio) expect(artUri).toMatch(generic);
+    else expect(artUri).toBe('blob:cover-1');
     expect(cubit.state.activePlayerStatus).toBe(status);
-    expect(cubit.state.coverImage).toBe(
-      status === ActivePlayerStatus.imageChanged ? picture : undefined,
-    );
+  });
+
+  it('lets go of the picture the generic one replaces', async () => {
+    const { open } = world();
+    const { repository, revoked } = covers();
+    const packaged = queueOf('t0').map((item) => item.copyWith({ id: 'asset:///tracks/t0.mp3' }));
+    const cubit = open('/a', AudioPlayerType.regular, { coverImages: repository });
+    await cubit.startPlaylist('/a', 0, packaged);
+    await settle();
+    expect(revoked).toEqual([]);
+    // A new list starts with the generic picture: the extracted one's address is revoked.
+    await cubit.startPlaylist('/a', 0, tracks);
+    await settle();
+    expect(revoked).toEqual(['blob:cover-1']);
   });
 });

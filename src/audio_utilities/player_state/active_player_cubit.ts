@@ -5,16 +5,17 @@ import { debugPrint } from '../../platform/debug_print';
 import { Cubit } from '../../platform/state_holder';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
-import { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
+import { AudioHandlerSingleton, type HandlerStart } from '../handlers/audio_handler_singleton';
+import { audioEngineFactory } from '../handlers/audio_platform';
 import { AudioPlayerType } from '../handlers/audio_player_type';
 import { HandlerCustomAction } from '../handlers/handler_custom_action';
 import { initAudioHandler } from '../handlers/init_audio_handler';
 import { ActiveAudioPlayerRxState } from './active_audio_player_rx_state';
 import { ActivePlayerState, type ActivePlayerStateFields } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
-import { coverDataUri } from './cover_data_uri';
 import type { CoverImages } from './cover_images';
 import { ErrorState } from './error_state';
+import { SleepTimer } from './sleep_timer';
 
 export interface ActivePlayerCubitOptions {
   /** The activity's route: who owns the audio while this list plays. */
@@ -22,8 +23,16 @@ export interface ActivePlayerCubitOptions {
   readonly owner: GlobalAudioPlayerCubit;
   readonly type: AudioPlayerType;
   readonly handlers?: AudioHandlerSingleton;
+  /** Tests hand in their engine; the app uses the one start-up set up. */
   readonly engineFactory?: AudioEngineFactory;
   readonly coverImages?: CoverImages;
+  readonly sleepTimer?: SleepTimer;
+}
+
+/** A list being opened: what the listener asked for while it opens. */
+interface Opening {
+  readonly start: HandlerStart;
+  playWhenReady: boolean;
 }
 
 export type TrackAction = () => Promise<void>;
@@ -44,7 +53,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   protected handlerHolder: AudioHandlerSingleton | undefined;
   protected readonly coverImages: CoverImages | undefined;
   protected endReached = false;
+  /** Counts down to a pause of this list; it outlives the screen. */
+  readonly sleepTimer: SleepTimer;
   private readonly _handlers: AudioHandlerSingleton;
+  private _opening: Opening | undefined;
   private readonly _engineFactory: AudioEngineFactory | undefined;
   private _ownerSubscription: Subscription | undefined;
   private _combinedSubscription: Subscription | undefined;
@@ -62,6 +74,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.coverImages = options.coverImages;
     this._handlers = options.handlers ?? AudioHandlerSingleton.instance;
     this._engineFactory = options.engineFactory;
+    this.sleepTimer = options.sleepTimer ?? SleepTimer.instance;
     if (this.owner.state.ownerRoute === this.route) this.attachToActivePlayer();
     this._ownerSubscription = this.owner.stream.subscribe((owner) =>
       this.update({ isPlayerActive: owner.ownerRoute === this.route }),
@@ -79,7 +92,18 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.emit(this.state.copyWith(changes));
   }
 
+  /**
+   * Makes `queue` the app's live audio from `index`. While it opens the screen stays
+   * active and shows it opening; a newer start anywhere in the app wins, and the
+   * handler this one would have made is disposed.
+   */
   async startPlaylist(route: string, index: number, queue: readonly QueueItem[]): Promise<void> {
+    const start = this._handlers.beginStart();
+    const opening: Opening = { start, playWhenReady: true };
+    this._opening = opening;
+    const done = () => {
+      if (this._opening === opening) this._opening = undefined;
+    };
     this.owner.setOwner(this.route);
     this._combinedSubscription?.unsubscribe();
     const item = queue[index];
@@ -97,18 +121,32 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           duration: 0,
           playable: true,
         }),
+      processingState: 'loading',
+      playing: true,
+      // An error of the list before is not one of this list.
+      ...(this.state.activePlayerStatus === ActivePlayerStatus.error
+        ? { activePlayerStatus: ActivePlayerStatus.initial }
+        : {}),
     });
 
-    const previous = this._handlers.handler;
-    if (previous !== undefined) {
-      await previous.stop();
-      await previous.customAction(HandlerCustomAction.dispose);
-    }
+    // The list it replaces lets go of its connection now, not once this one is open.
+    await this._handlers.handler?.customAction(HandlerCustomAction.dispose);
+    if (!start.current) return done();
 
     let handler: AudioHandlerBackgroundTask;
     try {
-      handler = await initAudioHandler(this.type, this.owner, index, queue, this._engineFactory);
+      const engineFactory = this._engineFactory ?? (await audioEngineFactory());
+      handler = await initAudioHandler(
+        this.type,
+        this.owner,
+        index,
+        queue,
+        engineFactory,
+        start.signal,
+      );
     } catch (error) {
+      if (!start.current) return done();
+      done();
       debugPrint(String(error));
       this.update({
         errorState: new ErrorState(
@@ -116,13 +154,21 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           'An error has occurred while initializing audio handler.',
         ),
         activePlayerStatus: ActivePlayerStatus.error,
+        processingState: 'idle',
+        playing: false,
       });
+      return;
+    }
+    if (!start.current) {
+      done();
+      await handler.customAction(HandlerCustomAction.dispose);
       return;
     }
 
     await this._handlers.setHandler(handler);
     this.handlerHolder = this._handlers;
     this.owner.setOwner(route);
+    done();
     const live = this.handlerHolder.handler;
     if (live === undefined) {
       debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
@@ -130,14 +176,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     if (this.isClosed) {
       // The screen went away while the list was being opened; the user still asked for it.
-      void live.play().catch((error: unknown) => debugPrint(String(error)));
+      if (opening.playWhenReady)
+        void live.play().catch((error: unknown) => debugPrint(String(error)));
       return;
     }
 
     this.followCombined(live);
     this.followTimes(live);
     this.followErrors(live);
-    await this.resumePlayback();
+    if (opening.playWhenReady) await this.resumePlayback();
+    else this.update({ playing: false });
     this.followPlaying(live);
     this._coverSubscription?.unsubscribe();
     await this.loadDefaultCover();
@@ -162,6 +210,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   async resumePlayback(): Promise<void> {
+    if (this._opening !== undefined) {
+      this._opening.playWhenReady = true;
+      this.update({ playing: true });
+      return;
+    }
     const handler = this.liveHandler;
     if (handler === undefined) return;
     // Not awaited: an engine may settle play() only once playback ends.
@@ -171,6 +224,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   async pausePlayer(): Promise<void> {
+    if (this._opening !== undefined) {
+      this._opening.playWhenReady = false;
+      this.update({ playing: false });
+      return;
+    }
     const handler = this.liveHandler;
     if (handler === undefined) return;
     await handler.player.pause();
@@ -190,6 +248,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   async skipToIndex(index: number): Promise<void> {
+    // The list is still opening: open it again at the item asked for.
+    if (this._opening !== undefined) {
+      const queue = this.state.queue;
+      if (index >= 0 && index < queue.length) void this.startPlaylist(this.route, index, queue);
+      return;
+    }
     await this.liveHandler?.skipToQueueItem(index);
   }
 
@@ -224,16 +288,20 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** The next button's action, or undefined when there is no next item. */
   nextTrackAction(state: ActivePlayerState): TrackAction | undefined {
+    if (!hasNeighbour(state, state.queue.length - 1)) return undefined;
+    if (this._opening !== undefined) return () => this.skipToIndex(state.currentIndex + 1);
     const handler = this.liveHandler;
-    if (handler === undefined || !hasNeighbour(state, state.queue.length - 1)) return undefined;
+    if (handler === undefined) return undefined;
     this.sendTrackDuration();
     return () => handler.skipToNext();
   }
 
   /** The previous button's action, or undefined on the first item. */
   previousTrackAction(state: ActivePlayerState): TrackAction | undefined {
+    if (!hasNeighbour(state, 0)) return undefined;
+    if (this._opening !== undefined) return () => this.skipToIndex(state.currentIndex - 1);
     const handler = this.liveHandler;
-    if (handler === undefined || !hasNeighbour(state, 0)) return undefined;
+    if (handler === undefined) return undefined;
     this.sendTrackDuration();
     return () => handler.skipToPrevious();
   }
@@ -264,16 +332,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const handler = this.liveHandler;
     if (covers === undefined || handler === undefined) return;
     try {
-      let path = covers.defaultCoverAddress;
-      if (path === undefined) {
-        const bytes = await covers.defaultCover();
-        if (bytes === undefined) return;
-        path = coverDataUri(bytes);
-      }
-      await handler.customAction(HandlerCustomAction.loadBackgroundImage, { path });
+      // Through the covers, which revoke the picture address it replaces.
+      await covers.loadDefaultCover(handler);
     } catch (error) {
       debugPrint(String(error));
     }
+  }
+
+  /** Starts the sleep timer for this list, with the time set on it. */
+  startSleepTimer(): void {
+    // Its screen may be gone by then; pausing still reaches the live handler.
+    this.sleepTimer.start(this.route, this.owner, () => void this.pausePlayer());
   }
 
   override async close(): Promise<void> {
@@ -304,6 +373,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         // While the handler republishes, queue and item arrive one after the other;
         // only a pair that belongs together is shown.
         const index = item === undefined ? -1 : event.queue.indexOf(item);
+        // Nothing current (the list could not be opened): the screen still learns that
+        // the handler went idle, so it stops showing it opening.
+        if (item === undefined) {
+          this.update({ processingState: event.playbackState.processingState });
+          return;
+        }
         if (index < 0) return;
         this.update({
           currentMediaItem: item,

@@ -8,12 +8,16 @@ export interface CoverImageEvent {
   readonly bytes?: Uint8Array;
 }
 
+/** Where a picture goes: the handler's custom action that sets the item's artwork. */
+export type CoverTarget = Pick<AudioHandlerBackgroundTask, 'customAction'>;
+
 /** Where the player state gets cover pictures. */
 export interface CoverImages {
-  /** The generic music picture every list starts with. */
-  defaultCover(): Promise<Uint8Array | undefined>;
-  /** Where the generic picture is served, when it is; saves handing its bytes around. */
-  readonly defaultCoverAddress?: string;
+  /**
+   * Puts the generic music picture on the target's current item, letting go of the
+   * picture it replaces.
+   */
+  loadDefaultCover(target: CoverTarget): Promise<void>;
   /** The pictures embedded in the current item's file, as the item changes. */
   watch(handler: AudioHandlerBackgroundTask): Observable<CoverImageEvent>;
 }

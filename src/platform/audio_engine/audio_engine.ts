@@ -45,6 +45,9 @@ export interface PlaybackEvent {
 /** Failure kinds the handlers tell apart. */
 export type EngineErrorKind = 'platform' | 'player' | 'socket' | 'other';
 
+/** The message of the error a live stream ends with when reconnecting it gave up. */
+export const streamLostMessage = 'The stream could not be reached again';
+
 export class EngineError extends Error {
   constructor(
     readonly kind: EngineErrorKind,
@@ -63,7 +66,7 @@ export class EngineError extends Error {
 export interface AudioEngine<T> {
   /**
    * Replaces the playlist and prepares `initialIndex` at `initialPositionMs`.
-   * Rejects (with an EngineError) when that item cannot be opened.
+   * Rejects (with an EngineError) when that item cannot be opened; nothing is current then.
    */
   setAudioSources(
     sources: readonly AudioSource<T>[],
@@ -96,7 +99,12 @@ export interface AudioEngine<T> {
   readonly positionStream: Observable<number>;
   readonly durationStream: Observable<number | undefined>;
   readonly icyMetadataStream: Observable<IcyMetadata>;
-  /** Playback failures (a stream that cannot be opened or drops). */
+  /**
+   * True while a live stream that dropped or stalled is being reopened by the engine itself.
+   * Pausing, stopping or another item ends it; when it gives up, `errorStream` says so.
+   */
+  readonly reconnectingStream: Observable<boolean>;
+  /** Playback failures (a stream that cannot be opened, a live stream that cannot be regained). */
   readonly errorStream: Observable<EngineError>;
 }
 

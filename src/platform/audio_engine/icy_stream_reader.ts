@@ -15,6 +15,18 @@ export class IcyReadError extends Error {
   override readonly name = 'IcyReadError';
 }
 
+/** The server kept the connection open but stopped sending. */
+export class IcyStallError extends Error {
+  override readonly name = 'IcyStallError';
+}
+
+export interface IcyStreamReaderOptions {
+  /** How long a read may wait for bytes before the stream counts as stalled. */
+  readonly idleTimeoutMs?: number;
+}
+
+const DEFAULT_IDLE_TIMEOUT_MS = 5000;
+
 const MIME = 'audio/mpeg';
 // Kept behind the play head so a short seek back still works; the rest is dropped so a
 // station left on for hours keeps memory flat.
@@ -52,11 +64,17 @@ export class IcyStreamReader {
   private readonly _titlesAhead: { readonly at: number; readonly block: IcyBlock }[] = [];
   private readonly _onTimeUpdate = () => this._releaseTitles();
 
+  private readonly _idleTimeoutMs: number;
+  private _blocksSeen = 0;
+
   constructor(
     private readonly element: HTMLMediaElement,
     private readonly readUrl: string,
     private readonly listener: IcyStreamListener,
-  ) {}
+    options: IcyStreamReaderOptions = {},
+  ) {
+    this._idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+  }
 
   static get supported(): boolean {
     return typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported(MIME);
@@ -152,13 +170,16 @@ export class IcyStreamReader {
       for (;;) {
         await this._waitWhileFarAhead();
         if (this._closed) return;
-        const { done, value } = await body.read();
+        const { done, value } = await this._read(body);
         if (this._closed) return;
         if (done) break;
         const { audio, blocks } = parser.push(value);
-        // The stream runs ahead of what is heard; a title shows when its audio plays.
+        // The stream runs ahead of what is heard; a title shows when its audio plays. The
+        // first one names what was already on air when we tuned in, so it shows at once.
         const at = this._bufferedEnd();
-        for (const block of blocks) this._titlesAhead.push({ at, block });
+        for (const block of blocks) {
+          this._titlesAhead.push({ at: this._blocksSeen++ === 0 ? 0 : at, block });
+        }
         this._releaseTitles();
         if (audio.length) await this._append(audio);
       }
@@ -175,6 +196,20 @@ export class IcyStreamReader {
       // The element is being torn down.
     }
     if (!this._closed) this.listener.dropped(failure ?? new Error('The stream ended'));
+  }
+
+  /** One read of the body; a server that keeps the connection but sends nothing fails it. */
+  private _read(
+    body: ReadableStreamDefaultReader<Uint8Array>,
+  ): Promise<ReadableStreamReadResult<Uint8Array>> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const idle = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new IcyStallError(`No bytes for ${this._idleTimeoutMs} ms`)),
+        this._idleTimeoutMs,
+      );
+    });
+    return Promise.race([body.read(), idle]).finally(() => clearTimeout(timer));
   }
 
   private _releaseTitles(): void {

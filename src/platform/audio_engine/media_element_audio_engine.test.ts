@@ -1,7 +1,15 @@
 import type { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EngineError, type LoopMode, type ProcessingState } from './audio_engine';
-import { MediaElementAudioEngine } from './media_element_audio_engine';
+import {
+  EngineError,
+  streamLostMessage,
+  type LoopMode,
+  type ProcessingState,
+} from './audio_engine';
+import {
+  MediaElementAudioEngine,
+  type MediaElementAudioEngineOptions,
+} from './media_element_audio_engine';
 
 /** Just enough of a media element for the engine; tests fire its events by hand. */
 class FakeMediaElement extends EventTarget {
@@ -73,12 +81,17 @@ class FakeMediaElement extends EventTarget {
 const URIS = ['http://a.test/1.mp3', 'http://a.test/2.mp3', 'http://a.test/3.mp3'];
 const sources = (uris = URIS) => uris.map((uri) => ({ uri, tag: uri }));
 
-function setUp(openTimeoutMs = 1000) {
+function setUp(openTimeoutMs = 1000, options: MediaElementAudioEngineOptions = {}) {
   const element = new FakeMediaElement();
+  const network = new EventTarget();
   const engine = new MediaElementAudioEngine<string>({
     createElement: () => element as unknown as HTMLMediaElement,
     openTimeoutMs,
+    network,
+    ...options,
   });
+  const reconnecting: boolean[] = [];
+  engine.reconnectingStream.subscribe((value) => reconnecting.push(value));
   const states: ProcessingState[] = [];
   const errors: EngineError[] = [];
   engine.playbackEventStream.subscribe((e) => {
@@ -86,7 +99,7 @@ function setUp(openTimeoutMs = 1000) {
   });
   engine.errorStream.subscribe((e) => errors.push(e));
   engines.push(engine);
-  return { element, engine, states, errors };
+  return { element, engine, states, errors, network, reconnecting };
 }
 
 const engines: MediaElementAudioEngine<string>[] = [];
@@ -220,19 +233,116 @@ describe('MediaElementAudioEngine', () => {
     if (mode === 'one') expect(setup.element.currentTime).toBe(0);
   });
 
-  it('treats the end of a live stream as a drop', async () => {
-    const setup = setUp();
-    await opened(setup, 0, Infinity);
-    await setup.engine.setLoopMode('all');
-    await setup.engine.play();
-    setup.element.end();
-    expect(setup.errors).toEqual([expect.objectContaining({ kind: 'socket' })]);
-    expect(setup.states.at(-1)).toBe('idle');
-    expect(setup.engine.playing).toBe(false);
-    expect(setup.engine.currentIndex).toBe(0);
-    expect(setup.element.getAttribute('src')).toBeNull();
+  it('forgets the current item when the playlist cannot be set', async () => {
+    const { element, engine } = setUp();
+    await opened(setUp());
+    const done = engine.setAudioSources(sources(), 1, 0);
+    element.fail(4);
+    await expect(done).rejects.toBeInstanceOf(EngineError);
+    expect(engine.currentIndex).toBeUndefined();
   });
 
+  it('does not count an interrupted open as a failure to open', async () => {
+    const { element, engine } = setUp();
+    const first = engine.setAudioSources(sources(), 0, 0);
+    const second = engine.setAudioSources(sources(), 2, 0);
+    element.open();
+    await Promise.allSettled([first, second]);
+    expect(engine.currentIndex).toBe(2);
+  });
+});
+
+describe('a live stream that drops', () => {
+  /** A live stream that plays; `drop` ends it the way a server hanging up does. */
+  async function live(options: MediaElementAudioEngineOptions = {}) {
+    vi.useFakeTimers();
+    const setup = setUp(1000, { reconnectDelayMs: () => 1000, ...options });
+    const done = setup.engine.setAudioSources(sources(), 0, 0);
+    setup.element.open(Infinity);
+    await done;
+    await setup.engine.play();
+    setup.element.fire('playing');
+    return setup;
+  }
+
+  it('reconnects by itself on a fresh connection and keeps playing', async () => {
+    const { element, engine, states, errors, reconnecting } = await live();
+    element.end();
+    expect(reconnecting).toEqual([false, true]);
+    expect(states.at(-1)).toBe('buffering');
+    expect(engine.playing).toBe(true);
+    expect(element.getAttribute('src')).toBeNull();
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(element.loads.at(-1)).toBe(URIS[0]);
+    element.open(Infinity);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reconnecting).toEqual([false, true, false]);
+    expect(states.at(-1)).toBe('ready');
+    expect(element.paused).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['the network fails', (element: FakeMediaElement) => element.fail(2)],
+    ['the clock stands still', () => vi.advanceTimersByTime(3000)],
+  ])('treats %s like a drop', async (_, lose) => {
+    const { element, reconnecting } = await live({ stallMs: 2000 });
+    lose(element);
+    expect(reconnecting.at(-1)).toBe(true);
+  });
+
+  it('gives up after a while, says so and stops playing', async () => {
+    const { element, engine, states, errors, reconnecting } = await live({ giveUpAfterMs: 5000 });
+    element.end();
+    for (let attempt = 0; attempt < 8; attempt++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      element.fail(2);
+    }
+    expect(errors).toEqual([
+      expect.objectContaining({ kind: 'socket', message: streamLostMessage }),
+    ]);
+    expect(reconnecting.at(-1)).toBe(false);
+    expect(engine.playing).toBe(false);
+    expect(states.at(-1)).toBe('idle');
+  });
+
+  it('stops trying when paused, and play then opens a fresh connection', async () => {
+    const { element, engine, reconnecting } = await live();
+    element.end();
+    await engine.pause();
+    expect(reconnecting.at(-1)).toBe(false);
+    const loads = element.loads.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(element.loads).toHaveLength(loads);
+
+    const playing = engine.play();
+    expect(element.loads.at(-1)).toBe(URIS[0]);
+    element.open(Infinity);
+    await playing;
+    expect(engine.playing).toBe(true);
+  });
+
+  it('lets a drop while paused go, so play connects afresh', async () => {
+    const { element, engine, states, reconnecting } = await live();
+    await engine.pause();
+    element.fail(2);
+    expect(states.at(-1)).toBe('idle');
+    expect(reconnecting).toEqual([false]);
+    expect(element.getAttribute('src')).toBeNull();
+  });
+
+  it('tries at once when the network comes back', async () => {
+    const { element, network } = await live({ reconnectDelayMs: () => 30_000 });
+    element.end();
+    const loads = element.loads.length;
+    network.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(element.loads.slice(loads)).toContain(URIS[0]);
+  });
+});
+
+describe('MediaElementAudioEngine moving through items', () => {
   it.each<[LoopMode, number, 'seekToNext' | 'seekToPrevious', number]>([
     ['off', 0, 'seekToNext', 1],
     ['off', 2, 'seekToNext', 2],

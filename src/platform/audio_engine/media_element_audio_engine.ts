@@ -8,8 +8,11 @@ import {
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
+  streamLostMessage,
 } from './audio_engine';
 import { IcyStreamReader } from './icy_stream_reader';
+import { LiveReconnect } from './live_reconnect';
+import { StallDetector } from './stall_detector';
 import { DEFAULT_RELAY_PATH, streamAddress } from './stream_address';
 
 export interface MediaElementAudioEngineOptions {
@@ -18,8 +21,15 @@ export interface MediaElementAudioEngineOptions {
   /** How long opening an item may take before it counts as failed. */
   readonly openTimeoutMs?: number;
   readonly positionTickMs?: number;
+  /** How long a playing live stream may stand still before it counts as dropped. */
+  readonly stallMs?: number;
+  /** How long reconnecting a dropped live stream may go on without success. */
+  readonly giveUpAfterMs?: number;
+  readonly reconnectDelayMs?: (attempt: number) => number;
   readonly createElement?: () => HTMLMediaElement;
   readonly pageHref?: () => string | undefined;
+  /** Where `online` is announced; the page's window unless told otherwise. */
+  readonly network?: EventTarget;
 }
 
 const NO_METADATA: IcyMetadata = Object.freeze({
@@ -59,6 +69,10 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private readonly _positionTickMs: number;
   private readonly _pageHref: () => string | undefined;
   private readonly _listeners: [string, EventListener][] = [];
+  private readonly _network: EventTarget | undefined;
+  private readonly _onOnline = () => this._reconnect.retryNow();
+  private readonly _stall: StallDetector;
+  private readonly _reconnect: LiveReconnect;
 
   private _sources: AudioSource<T>[] = [];
   private _reader: IcyStreamReader | undefined;
@@ -67,7 +81,8 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private _attached = false;
   /** The current item is a live stream: no duration, no seeking, its end is a drop. */
   private _live = false;
-  private _dropReported = false;
+  /** The live stream's connection is gone; what was buffered may still be playing. */
+  private _lost = false;
   /** The reader is attaching its MediaSource; element errors are its to handle. */
   private _connecting = false;
   private _generation = 0;
@@ -84,6 +99,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private readonly _position = new BehaviorSubject(0);
   private readonly _duration = new BehaviorSubject<number | undefined>(undefined);
   private readonly _icy = new BehaviorSubject<IcyMetadata>(NO_METADATA);
+  private readonly _reconnecting = new BehaviorSubject(false);
   private readonly _errors = new Subject<EngineError>();
   private readonly _events: BehaviorSubject<PlaybackEvent>;
 
@@ -93,12 +109,13 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   readonly positionStream = this._position.asObservable();
   readonly durationStream = this._duration.asObservable();
   readonly icyMetadataStream = this._icy.asObservable();
+  readonly reconnectingStream = this._reconnecting.asObservable();
   readonly errorStream = this._errors.asObservable();
   readonly playbackEventStream: Observable<PlaybackEvent>;
 
   constructor(options: MediaElementAudioEngineOptions = {}) {
     this._relayPath = options.relayPath ?? DEFAULT_RELAY_PATH;
-    this._openTimeoutMs = options.openTimeoutMs ?? 15_000;
+    this._openTimeoutMs = options.openTimeoutMs ?? 10_000;
     this._positionTickMs = options.positionTickMs ?? 200;
     this._pageHref = options.pageHref ?? (() => globalThis.location?.href);
     this._element = (options.createElement ?? (() => new Audio()))();
@@ -106,6 +123,19 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._element.preload = 'none';
     this._events = new BehaviorSubject(this._snapshot());
     this.playbackEventStream = this._events.asObservable();
+    this._stall = new StallDetector({
+      stallMs: options.stallMs ?? 6000,
+      onStall: () => this._onStreamLost(this._generation),
+    });
+    this._reconnect = new LiveReconnect({
+      reopen: () => this._reopen(),
+      gaveUp: () => this._fail(new EngineError('socket', streamLostMessage)),
+      onActiveChange: (active) => this._reconnecting.next(active),
+      giveUpAfterMs: options.giveUpAfterMs,
+      delayMs: options.reconnectDelayMs,
+    });
+    this._network = options.network ?? (globalThis as { window?: EventTarget }).window;
+    this._network?.addEventListener('online', this._onOnline);
     this._listen();
   }
 
@@ -131,6 +161,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     initialPositionMs: number,
   ): Promise<void> {
     if (this._disposed) throw new EngineError('other', 'The engine was disposed');
+    this._reconnect.cancel();
     this._detach();
     this._sources = [...sources];
     this._sequence.next(this._sources.map((source) => source.tag));
@@ -143,7 +174,13 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       throw new EngineError('other', `No item at index ${initialIndex}`);
     }
     // Failures here reject; they are not also playback errors.
-    await this._open(initialIndex, initialPositionMs);
+    try {
+      await this._open(initialIndex, initialPositionMs);
+    } catch (error) {
+      // The playlist is not set, so nothing is current; a newer call owns the state.
+      if (!isInterruption(error)) this._setIndex(undefined);
+      throw error;
+    }
     if (this.playing) await this._startElement();
   }
 
@@ -154,6 +191,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._sequence.next(this._sources.map((source) => source.tag));
     if (current === undefined || index > current) return;
     if (index < current) return this._setIndex(current - 1);
+    this._reconnect.cancel();
     this._detach();
     if (!this._sources.length) {
       this._setIndex(undefined);
@@ -170,6 +208,9 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   async play(): Promise<void> {
     if (this._disposed || this.currentIndex === undefined) return;
     this._setPlaying(true);
+    if (this._reconnect.active) return this._reconnect.retryNow();
+    // A dropped stream is never resumed on its dead connection.
+    if (this._lost) return this._advance(this.currentIndex, 0);
     if (!this._attached) return this._advance(this.currentIndex, this._resumeMs);
     if (this._processing === 'completed') return this.seek(0);
     await this._startElement();
@@ -177,13 +218,16 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
 
   async pause(): Promise<void> {
     if (this._disposed) return;
+    this._reconnect.cancel();
     this._setPlaying(false);
     this._element.pause();
     this._tick();
+    if (this._lost) this._leaveIdle();
   }
 
   async stop(): Promise<void> {
     if (this._disposed) return;
+    this._reconnect.cancel();
     this._resumeMs = this._live ? 0 : this._positionMs();
     this._detach();
     this._setPlaying(false);
@@ -234,8 +278,10 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
 
   async dispose(): Promise<void> {
     if (this._disposed) return;
+    this._reconnect.cancel();
     this._detach();
     this._disposed = true;
+    this._network?.removeEventListener('online', this._onOnline);
     for (const [type, listener] of this._listeners) {
       this._element.removeEventListener(type, listener);
     }
@@ -246,6 +292,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       this._position,
       this._duration,
       this._icy,
+      this._reconnecting,
       this._events,
     ]) {
       subject.complete();
@@ -255,14 +302,16 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
 
   // Opening and closing items.
 
-  /** Opens item `index` at `positionMs`; rejects with an EngineError when it cannot. */
-  private async _open(index: number, positionMs: number): Promise<void> {
+  /**
+   * Opens item `index` at `positionMs`; rejects with an EngineError when it cannot. The
+   * deadline covers connecting too, so a server that never answers cannot hold us.
+   */
+  private async _open(index: number, positionMs: number, live = false): Promise<void> {
     this._detach();
     const generation = this._generation;
     const source = this._sources[index];
     this._attached = true;
-    this._live = false;
-    this._dropReported = false;
+    this._live = live;
     this._resumeMs = 0;
     this._setIndex(index);
     this._duration.next(undefined);
@@ -271,6 +320,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     const element = this._element;
     element.preload = 'auto';
     element.defaultPlaybackRate = this._speed;
+    const opened = this._whenOpened(generation);
 
     const address = source.progressive
       ? ({ kind: 'plain' } as const)
@@ -304,9 +354,9 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       } finally {
         if (generation === this._generation) this._connecting = false;
       }
-      if (generation !== this._generation) throw interrupted();
+      // Timed out or replaced meanwhile: `opened` has already failed with the reason.
+      if (generation !== this._generation) return opened;
     }
-    const opened = this._whenOpened(generation);
     if (!viaReader) {
       this._icy.next(NO_METADATA);
       element.src = source.uri;
@@ -322,6 +372,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
 
   /** Opens an item outside setAudioSources: failures become playback errors. */
   private async _advance(index: number, positionMs: number): Promise<void> {
+    this._reconnect.cancel();
     try {
       await this._open(index, positionMs);
     } catch (error) {
@@ -329,6 +380,16 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       this._fail(error instanceof EngineError ? error : new EngineError('other', String(error)));
       return;
     }
+    if (this.playing) await this._startElement();
+  }
+
+  /** One reconnect attempt: the same live item on a fresh connection. */
+  private async _reopen(): Promise<void> {
+    const index = this.currentIndex;
+    if (this._disposed || index === undefined) throw new EngineError('other', 'Nothing to reopen');
+    this._setProcessing('buffering');
+    await this._open(index, 0, true);
+    // The attempt is not over until the element really plays again.
     if (this.playing) await this._startElement();
   }
 
@@ -358,7 +419,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._pending = undefined;
     if (!error) return pending.resolve();
     this._detach();
-    this._setProcessing('idle');
+    this._setProcessing(this._reconnect.active ? 'buffering' : 'idle');
     pending.reject(error);
   }
 
@@ -368,14 +429,20 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     const pending = this._pending;
     this._pending = undefined;
     pending?.reject(interrupted());
-    this._reader?.close();
-    this._reader = undefined;
-    this._connecting = false;
+    this._closeConnection();
+    this._lost = false;
     this._stopTicker();
     if (this._attached) {
       this._attached = false;
       this._releaseElement();
     }
+  }
+
+  private _closeConnection(): void {
+    this._reader?.close();
+    this._reader = undefined;
+    this._connecting = false;
+    this._stall.disarm();
   }
 
   private _releaseElement(): void {
@@ -413,22 +480,36 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       this._element.addEventListener(type, listener);
       this._listeners.push([type, listener]);
     };
-    on('loadstart', () => this._attached && this._setProcessing('loading'));
-    on('waiting', () => this._attached && this._setProcessing('buffering'));
+    on('loadstart', () => this._attached && !this._lost && this._setProcessing('loading'));
+    on('waiting', () => {
+      if (!this._attached) return;
+      this._setProcessing('buffering');
+      this._stall.check();
+    });
+    on('stalled', () => this._stall.check());
     for (const type of ['canplay', 'playing']) {
       on(type, () => {
-        if (!this._attached) return;
+        if (!this._attached || this._lost) return;
         this._setProcessing('ready');
         this._settle(this._generation);
       });
     }
+    on('playing', () => {
+      // Only a live stream can stall for good; a file just buffers.
+      if (this._attached && this._live && !this._lost && this.playing) this._stall.arm();
+    });
+    on('timeupdate', () => this._stall.clock(this._element.currentTime));
     on('durationchange', () => this._onDuration());
     on('seeked', () => this._tick());
     on('play', () => this._startTicker());
     on('pause', () => {
       this._stopTicker();
+      this._stall.disarm();
       // The system paused us (headset unplugged, another app took the audio).
-      if (this._attached && this.playing && !this._element.ended) this._setPlaying(false);
+      if (this._attached && this.playing && !this._element.ended && !this._lost) {
+        this._reconnect.cancel();
+        this._setPlaying(false);
+      }
     });
     on('ended', () => this._onEnded());
     on('error', () => this._onError());
@@ -449,32 +530,50 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     if (!this._attached || !this._element.error) return;
     if (this._connecting) return;
     const { code, message } = this._element.error;
-    const error =
-      code === MEDIA_ERR_NETWORK
-        ? new EngineError('socket', message || 'The connection failed', code)
-        : new EngineError('platform', message || 'The source cannot be played', code);
+    const network = code === MEDIA_ERR_NETWORK;
+    const error = network
+      ? new EngineError('socket', message || 'The connection failed', code)
+      : new EngineError('platform', message || 'The source cannot be played', code);
     if (this._pending) return this._settle(this._generation, error);
+    if (this._lost) return;
+    if (network && this._live) return this._onStreamLost(this._generation);
     this._fail(error);
   }
 
   private _onDropped(generation: number, error: unknown): void {
     if (generation !== this._generation) return;
-    const failure = new EngineError('socket', `The stream dropped: ${String(error)}`);
-    if (this._pending) return this._settle(generation, failure);
-    this._dropReported = true;
-    // What is buffered still plays; the element's end then leaves the item idle.
-    this._errors.next(failure);
+    if (this._pending) {
+      return this._settle(generation, new EngineError('socket', `The stream failed: ${error}`));
+    }
+    debugPrint(`The stream dropped: ${String(error)}`);
+    this._onStreamLost(generation);
+  }
+
+  /**
+   * A live stream stopped delivering (dropped, ended or stalled). While the listener wants
+   * it, it is reopened with growing waits; paused, it is let go, so Play connects afresh.
+   */
+  private _onStreamLost(generation: number): void {
+    if (generation !== this._generation || !this._attached || this._lost || this._pending) return;
+    this._lost = true;
+    // What the reader already buffered may still play; a plain element holds the dead
+    // connection itself, so it lets go of it.
+    if (this._reader) this._closeConnection();
+    else {
+      this._stall.disarm();
+      this._releaseElement();
+    }
+    if (!this.playing) return this._leaveIdle();
+    this._setProcessing('buffering');
+    this._reconnect.start();
   }
 
   private _onEnded(): void {
     if (!this._attached) return;
     if (this._live) {
-      const reported = this._dropReported;
-      this._detach();
-      this._setPlaying(false);
-      this._setProcessing('idle');
-      if (!reported) this._errors.next(new EngineError('socket', 'The stream ended'));
-      return;
+      // A live stream never ends by itself: it dropped.
+      if (this._lost) return this._setProcessing('buffering');
+      return this._onStreamLost(this._generation);
     }
     if (this._loopMode === 'one') {
       void this.seek(0);
@@ -485,11 +584,18 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     void this._advance(next, 0);
   }
 
+  /** The current item is let go; a press on play opens it again. */
+  private _leaveIdle(): void {
+    this._detach();
+    this._setProcessing('idle');
+  }
+
   /**
    * A playback failure: reported, and the item is left idle and not playing, so the
    * play button shows what is true and a press tries again.
    */
   private _fail(error: EngineError): void {
+    this._reconnect.cancel();
     this._detach();
     this._setPlaying(false);
     this._setProcessing('idle');
