@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
@@ -12,13 +13,19 @@ export interface PlayerErrorSnackBarProps {
   readonly showWhen: StateFilter<ActivePlayerState>;
   /** Drawn in the theme's error colours rather than the default bar's. */
   readonly errorColours?: boolean;
+  /** A "Try again" action on the bar; the bar then stays longer. */
+  readonly onRetry?: () => void;
 }
 
 /**
  * Tells of the screen's playback errors. A new one replaces the bar on show at once
  * instead of queueing behind it.
  */
-export function PlayerErrorSnackBar({ showWhen, errorColours = false }: PlayerErrorSnackBarProps) {
+export function PlayerErrorSnackBar({
+  showWhen,
+  errorColours = false,
+  onRetry,
+}: PlayerErrorSnackBarProps) {
   const cubit = useActivePlayerCubit();
   const scheme = useTheme().app.theme.colorScheme;
   const [shown, setShown] = useState<{ key: number; message: string } | undefined>(undefined);
@@ -33,13 +40,27 @@ export function PlayerErrorSnackBar({ showWhen, errorColours = false }: PlayerEr
       // A new key drops the bar on show and brings in the new one.
       key={shown?.key}
       open={shown !== undefined}
-      autoHideDuration={4000}
+      autoHideDuration={onRetry ? 10_000 : 4000}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') setShown(undefined);
       }}
     >
       <SnackbarContent
         message={shown?.message}
+        action={
+          onRetry && (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                setShown(undefined);
+                onRetry();
+              }}
+            >
+              Try again
+            </Button>
+          )
+        }
         sx={
           errorColours
             ? { bgcolor: argbToCss(scheme.error), color: argbToCss(scheme.onError) }

@@ -95,6 +95,21 @@ describe('RadioContent', () => {
         errorState: new ErrorState('Track Error', 'Could not play'),
       }),
     );
-    expect(screen.queryAllByRole('alert').map((a) => a.textContent)).toEqual(alerts);
+    expect(screen.queryAllByRole('alert').map((a) => a.textContent)).toEqual(
+      alerts.map((text) => `${text}Try again`),
+    );
+  });
+
+  it('plays the station again from the error bar', () => {
+    const { cubit } = setUp(radioMainModel(), { ...loaded, ...liveAt(stations, 1) });
+    const play = vi.spyOn(cubit, 'playOrStart').mockResolvedValue();
+    act(() =>
+      cubit.show({
+        activePlayerStatus: ActivePlayerStatus.error,
+        errorState: new ErrorState('Radio Error', 'The connection to Two FM was lost.'),
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(play).toHaveBeenCalledWith(radioMainModel().route, stations);
   });
 });

@@ -26,7 +26,8 @@ export interface RadioContentProps {
 
 /** What the radio shows for the state of its station list. */
 export function RadioContent({ model, playlistAnimation, onRetry }: RadioContentProps) {
-  const state = useHolderState(useActivePlayerCubit(), shownFieldsChanged);
+  const cubit = useActivePlayerCubit();
+  const state = useHolderState(cubit, shownFieldsChanged);
   let body;
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
@@ -63,7 +64,9 @@ export function RadioContent({ model, playlistAnimation, onRetry }: RadioContent
   return (
     <>
       {body}
-      <RadioErrorSnackBar />
+      <RadioErrorSnackBar
+        onRetry={() => void cubit.playOrStart(model.route, cubit.state.inactiveQueue)}
+      />
     </>
   );
 }

@@ -9,7 +9,10 @@ const turnsToError = (previous: ActivePlayerState, next: ActivePlayerState) =>
   (previous.activePlayerStatus !== next.activePlayerStatus ||
     !previous.errorState.equals(next.errorState));
 
-/** Tells of playback errors of this screen's live audio, in the error colours. */
-export function RadioErrorSnackBar() {
-  return <PlayerErrorSnackBar showWhen={turnsToError} errorColours />;
+/**
+ * Tells of playback errors of this screen's live audio, in the error colours, naming the
+ * station; "Try again" plays the station again.
+ */
+export function RadioErrorSnackBar({ onRetry }: { readonly onRetry: () => void }) {
+  return <PlayerErrorSnackBar showWhen={turnsToError} errorColours onRetry={onRetry} />;
 }
