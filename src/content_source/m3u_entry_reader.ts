@@ -12,6 +12,8 @@ const GROUP_KEY = 'group-title';
  *
  * A cursor rather than a callback or a list: playlists are parsed on the UI thread, and this
  * keeps the hot loop free of per-parse closures and of objects the collector has to copy.
+ * Information lines are scanned in place in the playlist text; only the title, the group and
+ * the link are cut out of it.
  */
 export class M3uEntryReader {
   private readonly lines: LineReader;
@@ -28,18 +30,20 @@ export class M3uEntryReader {
   /** Moves to the next entry; false at the end of the playlist. */
   next(): boolean {
     if (!this.headerRead) this.readHeader();
-    const infoLine = this.lines.next();
-    const link = infoLine === undefined ? undefined : this.lines.next();
-    if (infoLine === undefined || link === undefined) return false;
+    const lines = this.lines;
+    if (!lines.advance()) return false;
+    const infoStart = lines.start;
+    const infoEnd = lines.end;
+    if (!lines.advance()) return false;
     const info = this.info;
-    info.reset(infoLine);
+    info.reset(lines.text, infoStart, infoEnd);
     let group: string | undefined;
     while (info.nextAttribute()) {
       if (info.keyIs(GROUP_KEY)) group = info.value;
     }
     this._title = info.title;
     this._group = group;
-    this._link = link;
+    this._link = lines.text.slice(lines.start, lines.end);
     return true;
   }
 

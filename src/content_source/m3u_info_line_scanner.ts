@@ -7,15 +7,20 @@ const QUOTE = 0x22;
  * comma outside an attribute ends the scan, and everything after it is the title (empty when
  * there is no such comma). The duration after "#EXTINF:" is not used.
  *
- * It jumps between `indexOf` hits and searches for each mark again only once the scan has
- * passed it, so it stays linear however many spaces, commas or stray quotes a line holds.
- * One scanner is reused for every line of a playlist, and keys are compared in place, so the
- * scan allocates nothing but the values asked for.
+ * The line is read in place, as a range of a larger text (the whole playlist), and the scan
+ * jumps between `indexOf` hits. A hit found past the end of the line is kept for the lines
+ * after it, and each mark is searched again only once the scan has passed its last hit, so
+ * reading every line of a playlist is one pass over it per mark, whatever the lines hold.
+ * That needs the lines in text order: a line starting before the end of the previous one, or
+ * in another text, starts the searches afresh. One scanner is reused for every line, and keys
+ * are compared in place, so the scan allocates nothing but the values asked for.
  */
 export class M3uInfoLineScanner {
-  private line = '';
+  private text = '';
+  private end = 0;
   private i = 0;
   // The next hit at or after the scan position; -1 once there is none left, -2 before a search.
+  // Positions are in `text`, and may lie past the end of the current line.
   private comma = -2;
   private space = -2;
   private assign = -2;
@@ -23,31 +28,35 @@ export class M3uInfoLineScanner {
   private keyStart = 0;
   private valueStart = 0;
 
-  /** Starts on a new line. */
-  reset(line: string): void {
-    this.line = line;
-    this.i = 0;
-    this.comma = -2;
-    this.space = -2;
-    this.assign = -2;
-    this.quote = -2;
+  /** Starts on the line `text.slice(start, end)`. */
+  reset(text: string, start = 0, end = text.length): void {
+    if (text !== this.text || start < this.end) {
+      this.text = text;
+      this.comma = -2;
+      this.space = -2;
+      this.assign = -2;
+      this.quote = -2;
+    }
+    this.i = start;
+    this.end = end;
   }
 
   /** Moves to the next attribute; false once the scan has reached the title. */
   nextAttribute(): boolean {
-    const line = this.line;
+    const text = this.text;
     const i = this.i;
-    if (this.comma !== -1 && this.comma < i) this.comma = find(line, ',', i);
-    if (this.space !== -1 && this.space < i) this.space = find(line, ' ', i);
+    const end = this.end;
+    if (this.comma !== -1 && this.comma < i) this.comma = find(text, ',', i);
+    if (this.space !== -1 && this.space < i) this.space = find(text, ' ', i);
     const space = this.space;
-    if (space === -1 || (this.comma !== -1 && this.comma < space)) return false;
-    if (this.assign !== -1 && this.assign <= space) this.assign = findAssign(line, space + 1);
+    // A hit past the line's end is no hit in this line.
+    if (space === -1 || space >= end || (this.comma !== -1 && this.comma < space)) return false;
+    if (this.assign !== -1 && this.assign <= space) this.assign = findAssign(text, space + 1);
+    // With no `="` or no closing quote left in the line, no attribute can start further on.
+    if (this.assign === -1 || this.assign >= end) return false;
     const valueStart = this.assign + 2;
-    if (this.assign !== -1 && this.quote !== -1 && this.quote < valueStart) {
-      this.quote = line.indexOf('"', valueStart);
-    }
-    // With no `="` or no closing quote left, no attribute can start further on.
-    if (this.assign === -1 || this.quote === -1) return false;
+    if (this.quote !== -1 && this.quote < valueStart) this.quote = text.indexOf('"', valueStart);
+    if (this.quote === -1 || this.quote >= end) return false;
     this.keyStart = space + 1;
     this.valueStart = valueStart;
     this.i = this.quote + 1;
@@ -56,34 +65,36 @@ export class M3uInfoLineScanner {
 
   /** The current attribute's key. */
   get key(): string {
-    return this.line.slice(this.keyStart, this.assign);
+    return this.text.slice(this.keyStart, this.assign);
   }
 
   /** Whether the current attribute's key is `key`, without cutting it out of the line. */
   keyIs(key: string): boolean {
-    return this.assign - this.keyStart === key.length && this.line.startsWith(key, this.keyStart);
+    return this.assign - this.keyStart === key.length && this.text.startsWith(key, this.keyStart);
   }
 
   /** The current attribute's value. */
   get value(): string {
-    return this.line.slice(this.valueStart, this.quote);
+    return this.text.slice(this.valueStart, this.quote);
   }
 
   /** The title; call once `nextAttribute` has returned false. */
   get title(): string {
-    return this.comma === -1 ? '' : this.line.slice(this.comma + 1);
+    const comma = this.comma;
+    return comma === -1 || comma >= this.end ? '' : this.text.slice(comma + 1, this.end);
   }
 }
 
 // The next mark is most often the very next character (the space or comma after a closing
 // quote); checking it first saves a call into indexOf for most attributes.
-function find(line: string, mark: string, from: number): number {
-  return line[from] === mark ? from : line.indexOf(mark, from);
+function find(text: string, mark: string, from: number): number {
+  return text[from] === mark ? from : text.indexOf(mark, from);
 }
 
-// `="` found through its "=": a one-character indexOf is much faster than a two-character one.
-function findAssign(line: string, from: number): number {
-  let at = line.indexOf('=', from);
-  while (at !== -1 && line.charCodeAt(at + 1) !== QUOTE) at = line.indexOf('=', at + 1);
-  return at;
+// `="` found through its "=": a one-character indexOf is much faster than a two-character one,
+// and the "=" of an attribute is most often followed by its quote. When it is not, one
+// two-character search takes over, so a line full of "=" is still crossed in one call.
+function findAssign(text: string, from: number): number {
+  const at = text.indexOf('=', from);
+  return at === -1 || text.charCodeAt(at + 1) === QUOTE ? at : text.indexOf('="', at + 1);
 }
