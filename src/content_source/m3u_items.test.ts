@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { M3uFormatError } from './m3u_format_error';
+import { MAX_TITLE_LENGTH } from './cap_title';
 import { loadM3uItems, parseM3u } from './m3u_items';
 import { NetworkError } from './network_error';
 
@@ -126,6 +127,55 @@ describe('loadM3uItems', () => {
   ])('fails on %s', async (_, fetchFn, errorType) => {
     await expect(loadM3uItems('https://radio.test/a.m3u', fetchFn)).rejects.toBeInstanceOf(
       errorType,
+    );
+  });
+});
+
+describe('parseM3u with outsized lines', () => {
+  const title = (text: string) => parseM3u(text)[0].title;
+
+  it.each([
+    ['a title of 500', 'a'.repeat(500), 'a'.repeat(500)],
+    ['a title of 501', 'a'.repeat(501), `${'a'.repeat(499)}…`],
+    ['a title of a million', 'b'.repeat(1_000_000), `${'b'.repeat(499)}…`],
+    // "😀" is two code units; the cut would fall between them.
+    ['a surrogate pair at the cut', `${'a'.repeat(498)}😀tail`, `${'a'.repeat(498)}…`],
+  ])('cuts %s to at most 500 code units, the ellipsis included', (_, long, shown) => {
+    const cut = title(lines('#EXTM3U', info('', long), 'https://a.test/live'));
+    expect(cut).toBe(shown);
+    expect(cut.length).toBeLessThanOrEqual(MAX_TITLE_LENGTH);
+  });
+
+  it('cuts a long link standing in for a missing title, but not the link', () => {
+    const link = `https://a.test/${'x'.repeat(600)}`;
+    const [item] = parseM3u(lines('#EXTM3U', info('', ''), link));
+    expect(item.id).toBe(link);
+    expect(item.title).toBe(`${link.slice(0, 499)}…`);
+  });
+
+  // 19 MB, just under the download limit, on one line. A scan that backtracks or searches
+  // the line again for every mark would take minutes here and time the test out.
+  const HUGE = 19 * 1024 * 1024;
+  it.each([
+    ['a title', info(' group-title="G"', 'x'.repeat(HUGE)), 'x'.repeat(499) + '…', 'G'],
+    ['attributes', `#EXTINF:-1${' a="b"'.repeat(HUGE / 6)} group-title="G",T`, 'T', 'G'],
+    ['spaces and "=" with no attribute', `#EXTINF:-1${' a='.repeat(HUGE / 3)},T`, 'T', 'other'],
+    ['"=" after one space', `#EXTINF:-1 ${'='.repeat(HUGE)}",T`, 'T', 'other'],
+    ['quotes that pair up across keys', `#EXTINF:-1${' a="'.repeat(HUGE / 4)},T`, 'T', 'other'],
+    ['spaces', `#EXTINF:-1${' '.repeat(HUGE)},T`, 'T', 'other'],
+  ])('reads an information line of 19 MB made of %s', (_, infoLine, shown, group) => {
+    const text = lines(
+      '#EXTM3U',
+      info('', 'First'),
+      'https://a.test/1',
+      infoLine,
+      'https://a.test/huge',
+      info('', 'Next'),
+      'https://a.test/2',
+    );
+    // Grouped, the huge entry moves behind the two ungrouped ones.
+    expect(parseM3u(text).map((item) => item.title)).toEqual(
+      group === 'other' ? ['First', shown, 'Next'] : ['First', 'Next', shown],
     );
   });
 });

@@ -1,3 +1,4 @@
+import { capTitle } from './cap_title';
 import { M3uEntryReader } from './m3u_entry_reader';
 import { QueueItem } from './queue_item';
 import { download, type FetchFn } from './utf8_fallback_downloader';
@@ -12,14 +13,15 @@ export async function loadM3uItems(link: string, fetchFn?: FetchFn): Promise<Que
 
 /**
  * The items of an M3U playlist: entries grouped by "group-title" (those without one under
- * "other"), groups in the order each first occurs, file order within a group.
+ * "other"), groups in the order each first occurs, file order within a group. Titles are cut
+ * to `MAX_TITLE_LENGTH`; links are kept whole, since a cut link would not play.
  */
 export function parseM3u(text: string): QueueItem[] {
   const groups = new Map<string, QueueItem[]>();
   const entries = new M3uEntryReader(text);
   while (entries.next()) {
     const id = entries.link.trim();
-    const title = entries.title || id || NO_TITLE;
+    const title = capTitle(entries.title || id || NO_TITLE);
     const item = new QueueItem({ id, title, album: '', playable: true });
     const group = entries.group ?? UNGROUPED;
     const members = groups.get(group);
