@@ -8,6 +8,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sendText } from './send_text.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const MEDIA_DIR = path.join(HERE, 'media');
@@ -25,14 +26,6 @@ export function parseByteRange(header, size) {
   const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
   const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
   return start <= end && start < size ? [start, end] : null;
-}
-
-function sendText(res, status, text) {
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Cache-Control': 'no-store',
-  });
-  res.end(res.req.method === 'HEAD' ? undefined : `${text}\n`);
 }
 
 async function serveTrack(req, res, file) {

@@ -8,4 +8,6 @@ export function startServer(options?: {
   port?: number;
   distDir?: string;
   host?: string;
+  publicOrigin?: string;
+  serveSourceMaps?: boolean;
 }): Promise<DemoServer>;

@@ -3,6 +3,11 @@
 //
 //   node demo/server.mjs            # PORT (default 8080, 0 = any free port), DIST_DIR (default dist/)
 //   import { startServer } from './server.mjs';
+//
+// Settings (environment, or the startServer option of the same meaning):
+//   PUBLIC_ORIGIN=https://…   publicOrigin: the origin the demo addresses are built on, for a
+//                             server behind a proxy; by default the socket's own address
+//   SERVE_SOURCE_MAPS=1       serveSourceMaps: serve the build's *.map files (404 otherwise)
 
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
@@ -10,7 +15,9 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAudioRoutes } from './audio.mjs';
+import { parsePublicOrigin, socketOrigin } from './own_origin.mjs';
 import { createRadioRoutes } from './radio.mjs';
+import { sendText } from './send_text.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST_DIR = path.resolve(HERE, '..', 'dist');
@@ -30,12 +37,16 @@ export const CONTENT_SECURITY_POLICY = [
   "font-src 'self' data:",
   "object-src 'none'",
   "base-uri 'self'",
+  // Only our own pages may frame the app (the web screens frame packaged archives).
+  "frame-ancestors 'self'",
 ].join('; ');
 
 const SECURITY_HEADERS = {
   'Content-Security-Policy': CONTENT_SECURITY_POLICY,
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
+  // For browsers that predate frame-ancestors.
+  'X-Frame-Options': 'SAMEORIGIN',
 };
 
 export const CONTENT_TYPES = {
@@ -71,8 +82,9 @@ const HASHED_ASSET =
 /**
  * Demo content routes, checked in order before static files. Each entry is
  * `{ methods?: string[], match(pathname) => match | null, handle(req, res, ctx) }` where `ctx` is
- * `{ url, match, distDir }`; `methods` defaults to GET and HEAD. Headers from SECURITY_HEADERS
- * are already set on `res` when a handler runs.
+ * `{ url, match, distDir, origin }`, `origin` being the server's own origin (`http://127.0.0.1:8080`,
+ * or the configured public origin) for the addresses a handler hands out; `methods` defaults to
+ * GET and HEAD. Headers from SECURITY_HEADERS are already set on `res` when a handler runs.
  */
 export const ROUTES = [
   // The app's default crash-report address points at the serving host; take the
@@ -92,21 +104,28 @@ export const ROUTES = [
   ...createAudioRoutes().routes,
 ];
 
-/** Starts the server; resolves once it is listening. */
+/** Starts the server; resolves once it is listening. Settings default to the environment's. */
 export async function startServer({
   port = 8080,
   distDir = DEFAULT_DIST_DIR,
   host = '127.0.0.1',
   routes = ROUTES,
+  publicOrigin = process.env.PUBLIC_ORIGIN,
+  serveSourceMaps = process.env.SERVE_SOURCE_MAPS === '1',
 } = {}) {
   if (!LOOPBACK_HOSTS.has(host)) {
     throw new Error(`The demo server listens on loopback only, not on ${host}`);
   }
-  const root = await realpath(path.resolve(distDir));
+  const settings = {
+    root: await realpath(path.resolve(distDir)),
+    routes,
+    publicOrigin: parsePublicOrigin(publicOrigin),
+    serveSourceMaps,
+  };
   const server = http.createServer((req, res) => {
-    handleRequest(req, res, root, routes).catch((err) => {
+    handleRequest(req, res, settings).catch((err) => {
       console.error(`demo server: ${req.method} ${req.url}: ${err?.stack ?? err}`);
-      if (!res.headersSent) send(res, 500, 'Internal Server Error');
+      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
       else res.destroy();
     });
   });
@@ -130,11 +149,11 @@ export async function startServer({
   };
 }
 
-async function handleRequest(req, res, root, routes) {
+async function handleRequest(req, res, { root, routes, publicOrigin, serveSourceMaps }) {
   for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
 
   const rawUrl = req.url ?? '';
-  if (!rawUrl.startsWith('/')) return send(res, 400, 'Bad Request');
+  if (!rawUrl.startsWith('/')) return sendText(res, 400, 'Bad Request');
   // Prefixing (rather than passing a base) keeps `//host/path` a path on this server.
   const url = new URL(`http://localhost${rawUrl}`);
   for (const route of routes) {
@@ -142,11 +161,12 @@ async function handleRequest(req, res, root, routes) {
     if (!match) continue;
     const methods = route.methods ?? ALLOWED_METHODS;
     if (!methods.includes(req.method)) return methodNotAllowed(res, methods);
-    return route.handle(req, res, { url, match, distDir: root });
+    const origin = publicOrigin ?? socketOrigin(req);
+    return route.handle(req, res, { url, match, distDir: root, origin });
   }
 
   if (!ALLOWED_METHODS.includes(req.method)) return methodNotAllowed(res, ALLOWED_METHODS);
-  return serveStatic(req, res, root, rawPathname(rawUrl));
+  return serveStatic(req, res, root, rawPathname(rawUrl), serveSourceMaps);
 }
 
 // The pathname exactly as sent: `new URL()` would already have folded `/../` away, and we want
@@ -171,9 +191,9 @@ export function toRelativePath(rawPath) {
   return relative === '' ? 'index.html' : relative;
 }
 
-async function serveStatic(req, res, root, rawPath) {
+async function serveStatic(req, res, root, rawPath, serveSourceMaps) {
   const relative = toRelativePath(rawPath);
-  if (relative === null) return send(res, 404, 'Not Found');
+  if (relative === null) return sendText(res, 404, 'Not Found');
 
   // Resolve symlinks too, so a link inside dist cannot point the server elsewhere.
   let file;
@@ -182,9 +202,13 @@ async function serveStatic(req, res, root, rawPath) {
     file = await realpath(path.join(root, relative));
     info = await stat(file);
   } catch {
-    return send(res, 404, 'Not Found');
+    return sendText(res, 404, 'Not Found');
   }
-  if (!file.startsWith(root + path.sep) || !info.isFile()) return send(res, 404, 'Not Found');
+  if (!file.startsWith(root + path.sep) || !info.isFile()) return sendText(res, 404, 'Not Found');
+  // Source maps lay the whole source open; a deployment asks for them when it wants them.
+  if (!serveSourceMaps && [relative, file].some((name) => name.toLowerCase().endsWith('.map'))) {
+    return sendText(res, 404, 'Not Found');
+  }
 
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   res.setHeader('Content-Type', type);
@@ -203,7 +227,7 @@ async function serveStatic(req, res, root, rawPath) {
     const parsed = parseRange(range, info.size);
     if (!parsed) {
       res.setHeader('Content-Range', `bytes */${info.size}`);
-      return send(res, 416, 'Range Not Satisfiable');
+      return sendText(res, 416, 'Range Not Satisfiable');
     }
     [start, end] = parsed;
     res.statusCode = 206;
@@ -240,14 +264,7 @@ export function parseRange(header, size) {
 
 function methodNotAllowed(res, methods) {
   res.setHeader('Allow', methods.join(', '));
-  return send(res, 405, 'Method Not Allowed');
-}
-
-function send(res, status, text) {
-  res.statusCode = status;
-  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-  res.setHeader('Cache-Control', 'no-store');
-  res.end(res.req.method === 'HEAD' ? undefined : `${text}\n`);
+  return sendText(res, 405, 'Method Not Allowed');
 }
 
 function isMain() {
