@@ -1,0 +1,34 @@
+// Reads the fault fixtures a stream address may carry in its query (see streams.mjs for what
+// each one does). A value that is not a plain non-negative number is ignored, and every value is
+// capped, so no address can make the server hold a connection or a timer for long.
+
+/** The longest a fixture may hold a connection: delay, stall, drop and truncate times. */
+export const MAX_FAULT_SECONDS = 120;
+/** Titles may last up to a day: a long title holds nothing but a number. */
+export const MAX_TITLE_SECONDS = 86_400;
+const MIN_TITLE_SECONDS = 0.05;
+
+function number(params, name, max) {
+  const text = params.get(name);
+  if (text === null || !/^\d+(?:\.\d+)?$/.test(text)) return undefined;
+  return Math.min(Number(text), max);
+}
+
+/**
+ * `{ delayMs, stallAfter, dropAfter, truncateAfter, titleSeconds, status }` from a stream
+ * address's query; each undefined unless given and valid. Times after the start are in seconds.
+ */
+export function parseStreamFaults(params) {
+  const delay = number(params, 'delay', MAX_FAULT_SECONDS * 1000);
+  const titleSeconds = number(params, 'titleSeconds', MAX_TITLE_SECONDS);
+  const status = params.get('status');
+  return {
+    delayMs: delay,
+    stallAfter: number(params, 'stallAfter', MAX_FAULT_SECONDS),
+    dropAfter: number(params, 'dropAfter', MAX_FAULT_SECONDS),
+    truncateAfter: number(params, 'truncateAfter', MAX_FAULT_SECONDS),
+    titleSeconds:
+      titleSeconds === undefined ? undefined : Math.max(MIN_TITLE_SECONDS, titleSeconds),
+    status: status !== null && /^[45]\d\d$/.test(status) ? Number(status) : undefined,
+  };
+}
