@@ -15,6 +15,9 @@ import { DEFAULT_DIST_DIR, startServer } from '../demo/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
 import { coverExtraction } from './cover_extraction.mjs';
 import { m3uParse } from './m3u_parse.mjs';
+import { radioAppPlayLatency } from './radio_app_play_latency.mjs';
+import { radioAppSwitchHeap } from './radio_app_switch_heap.mjs';
+import { radioDropRecovery } from './radio_drop_recovery.mjs';
 import { radioPlayLatency } from './radio_play_latency.mjs';
 import { stationSwitchConnections } from './station_switch_connections.mjs';
 
@@ -41,7 +44,10 @@ export const measurements = [
   { name: 'first-tile-paint', run: firstTilePaint },
   m3uParse,
   radioPlayLatency,
+  radioAppPlayLatency,
   stationSwitchConnections,
+  radioAppSwitchHeap,
+  radioDropRecovery,
   coverExtraction,
 ];
 

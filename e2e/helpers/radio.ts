@@ -84,3 +84,40 @@ export function homeTile(page: Page, title: string, subtitle: string): Locator {
     .filter({ has: page.getByTestId('tile-title').getByText(title, { exact: true }) })
     .filter({ has: page.getByTestId('tile-subtitle').getByText(subtitle, { exact: true }) });
 }
+
+/** Serves the main radio's station list as `stations` ([title, stream path + query]). */
+export async function serveMainStations(
+  page: Page,
+  baseURL: string,
+  stations: readonly (readonly [string, string])[],
+): Promise<void> {
+  const lines = ['#EXTM3U'];
+  for (const [title, path] of stations) {
+    lines.push(`#EXTINF:-1 group-title="Korvane",${title}`, new URL(path, baseURL).href);
+  }
+  await page.route('**/demo/radio/korvane.m3u', (route) =>
+    route.fulfill({ contentType: 'audio/x-mpegurl; charset=utf-8', body: lines.join('\n') }),
+  );
+}
+
+/**
+ * Counts this page's stream connections: every request to a stream address, and those still
+ * open (neither finished nor failed). Other tests share the server, so its own count is no use.
+ */
+export function trackStreamConnections(page: Page): { opened(): number; open(): number } {
+  const open = new Set<unknown>();
+  let opened = 0;
+  page.on('request', (request) => {
+    if (!request.url().includes('/demo/streams/')) return;
+    opened++;
+    open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return { opened: () => opened, open: () => open.size };
+}
+
+/** The number of media elements playing now. */
+export async function playingElements(page: Page): Promise<number> {
+  return (await playingClocks(page)).length;
+}
