@@ -26,7 +26,13 @@ export default defineConfig({
   projects: [{ name: 'chromium' }],
   webServer: {
     command: 'node demo/server.mjs',
-    env: { PORT: String(port) },
+    env: {
+      PORT: String(port),
+      // e2e/server_safety.spec.ts serves a stand-in station host on the next port.
+      RELAY_ALLOWED_HOSTS: [process.env.RELAY_ALLOWED_HOSTS, `127.0.0.1:${port + 1}`]
+        .filter(Boolean)
+        .join(','),
+    },
     url: baseURL,
     reuseExistingServer: !process.env.CI,
     stdout: 'pipe',
