@@ -1,13 +1,10 @@
-import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { debugPrint } from '../debug_print';
+import { EngineState, NO_METADATA } from './engine_state';
 import {
   type AudioEngine,
   type AudioSource,
   EngineError,
-  type IcyMetadata,
   type LoopMode,
-  type PlaybackEvent,
-  type ProcessingState,
   streamLostMessage,
 } from './audio_engine';
 import { IcyStreamReader } from './icy_stream_reader';
@@ -31,12 +28,6 @@ export interface MediaElementAudioEngineOptions {
   /** Where `online` is announced; the page's window unless told otherwise. */
   readonly network?: EventTarget;
 }
-
-const NO_METADATA: IcyMetadata = Object.freeze({
-  headers: undefined,
-  title: undefined,
-  url: undefined,
-});
 
 // MediaError.MEDIA_ERR_NETWORK; the other codes mean the source itself cannot be played.
 const MEDIA_ERR_NETWORK = 2;
@@ -91,27 +82,21 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private _ticker: ReturnType<typeof setInterval> | undefined;
   private _loopMode: LoopMode = 'off';
   private _speed = 1;
-  private _processing: ProcessingState = 'idle';
 
-  private readonly _playing = new BehaviorSubject(false);
-  private readonly _currentIndex = new BehaviorSubject<number | undefined>(undefined);
-  private readonly _sequence = new BehaviorSubject<readonly T[]>([]);
-  private readonly _position = new BehaviorSubject(0);
-  private readonly _duration = new BehaviorSubject<number | undefined>(undefined);
-  private readonly _icy = new BehaviorSubject<IcyMetadata>(NO_METADATA);
-  private readonly _reconnecting = new BehaviorSubject(false);
-  private readonly _errors = new Subject<EngineError>();
-  private readonly _events: BehaviorSubject<PlaybackEvent>;
+  private readonly _state = new EngineState<T>({
+    positionMs: () => this._positionMs(),
+    bufferedMs: () => this._bufferedMs(),
+  });
 
-  readonly playingStream = this._playing.asObservable();
-  readonly currentIndexStream = this._currentIndex.asObservable();
-  readonly sequenceStream = this._sequence.asObservable();
-  readonly positionStream = this._position.asObservable();
-  readonly durationStream = this._duration.asObservable();
-  readonly icyMetadataStream = this._icy.asObservable();
-  readonly reconnectingStream = this._reconnecting.asObservable();
-  readonly errorStream = this._errors.asObservable();
-  readonly playbackEventStream: Observable<PlaybackEvent>;
+  readonly playingStream = this._state.playing.asObservable();
+  readonly currentIndexStream = this._state.currentIndex.asObservable();
+  readonly sequenceStream = this._state.sequence.asObservable();
+  readonly positionStream = this._state.position.asObservable();
+  readonly durationStream = this._state.duration.asObservable();
+  readonly icyMetadataStream = this._state.icy.asObservable();
+  readonly reconnectingStream = this._state.reconnecting.asObservable();
+  readonly errorStream = this._state.errors.asObservable();
+  readonly playbackEventStream = this._state.events.asObservable();
 
   constructor(options: MediaElementAudioEngineOptions = {}) {
     this._relayPath = options.relayPath ?? DEFAULT_RELAY_PATH;
@@ -121,8 +106,6 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._element = (options.createElement ?? (() => new Audio()))();
     // Nothing is fetched before an item is opened.
     this._element.preload = 'none';
-    this._events = new BehaviorSubject(this._snapshot());
-    this.playbackEventStream = this._events.asObservable();
     this._stall = new StallDetector({
       stallMs: options.stallMs ?? 6000,
       onStall: () => this._onStreamLost(this._generation),
@@ -130,7 +113,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._reconnect = new LiveReconnect({
       reopen: () => this._reopen(),
       gaveUp: () => this._fail(new EngineError('socket', streamLostMessage)),
-      onActiveChange: (active) => this._reconnecting.next(active),
+      onActiveChange: (active) => this._state.reconnecting.next(active),
       giveUpAfterMs: options.giveUpAfterMs,
       delayMs: options.reconnectDelayMs,
     });
@@ -140,11 +123,11 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   }
 
   get playing(): boolean {
-    return this._playing.value;
+    return this._state.playing.value;
   }
 
   get currentIndex(): number | undefined {
-    return this._currentIndex.value;
+    return this._state.currentIndex.value;
   }
 
   get loopMode(): LoopMode {
@@ -164,10 +147,10 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._reconnect.cancel();
     this._detach();
     this._sources = [...sources];
-    this._sequence.next(this._sources.map((source) => source.tag));
+    this._state.sequence.next(this._sources.map((source) => source.tag));
     if (!this._sources.length) {
-      this._setIndex(undefined);
-      this._setProcessing('idle');
+      this._state.setIndex(undefined);
+      this._state.setProcessing('idle');
       return;
     }
     if (!(initialIndex >= 0 && initialIndex < this._sources.length)) {
@@ -178,7 +161,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       await this._open(initialIndex, initialPositionMs);
     } catch (error) {
       // The playlist is not set, so nothing is current; a newer call owns the state.
-      if (!isInterruption(error)) this._setIndex(undefined);
+      if (!isInterruption(error)) this._state.setIndex(undefined);
       throw error;
     }
     if (this.playing) await this._startElement();
@@ -188,40 +171,40 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     if (this._disposed || !(index >= 0 && index < this._sources.length)) return;
     const current = this.currentIndex;
     this._sources.splice(index, 1);
-    this._sequence.next(this._sources.map((source) => source.tag));
+    this._state.sequence.next(this._sources.map((source) => source.tag));
     if (current === undefined || index > current) return;
-    if (index < current) return this._setIndex(current - 1);
+    if (index < current) return this._state.setIndex(current - 1);
     this._reconnect.cancel();
     this._detach();
     if (!this._sources.length) {
-      this._setIndex(undefined);
-      this._setProcessing('idle');
+      this._state.setIndex(undefined);
+      this._state.setProcessing('idle');
       return;
     }
     const next = Math.min(index, this._sources.length - 1);
     this._resumeMs = 0;
-    this._setIndex(next);
+    this._state.setIndex(next);
     if (this.playing) await this._advance(next, 0);
-    else this._setProcessing('idle');
+    else this._state.setProcessing('idle');
   }
 
   async play(): Promise<void> {
     if (this._disposed || this.currentIndex === undefined) return;
-    this._setPlaying(true);
+    this._state.setPlaying(true);
     if (this._reconnect.active) return this._reconnect.retryNow();
     // A dropped stream is never resumed on its dead connection.
     if (this._lost) return this._advance(this.currentIndex, 0);
     if (!this._attached) return this._advance(this.currentIndex, this._resumeMs);
-    if (this._processing === 'completed') return this.seek(0);
+    if (this._state.processing === 'completed') return this.seek(0);
     await this._startElement();
   }
 
   async pause(): Promise<void> {
     if (this._disposed) return;
     this._reconnect.cancel();
-    this._setPlaying(false);
+    this._state.setPlaying(false);
     this._element.pause();
-    this._tick();
+    this._state.tick();
     if (this._lost) this._leaveIdle();
   }
 
@@ -230,8 +213,8 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._reconnect.cancel();
     this._resumeMs = this._live ? 0 : this._positionMs();
     this._detach();
-    this._setPlaying(false);
-    this._setProcessing('idle');
+    this._state.setPlaying(false);
+    this._state.setProcessing('idle');
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
@@ -243,14 +226,14 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     const target = Math.max(0, positionMs);
     if (!this._attached) {
       this._resumeMs = target;
-      this._position.next(target);
-      return this._publish(true);
+      this._state.position.next(target);
+      return this._state.publish(true);
     }
     if (this._live) return;
     this._element.currentTime = target / 1000;
-    if (this._processing === 'completed') this._setProcessing('ready');
-    this._position.next(target);
-    this._publish(true);
+    if (this._state.processing === 'completed') this._state.setProcessing('ready');
+    this._state.position.next(target);
+    this._state.publish(true);
     if (this.playing) await this._startElement();
   }
 
@@ -269,7 +252,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._speed = speed;
     this._element.defaultPlaybackRate = speed;
     this._element.playbackRate = speed;
-    this._publish(true);
+    this._state.publish(true);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -285,19 +268,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     for (const [type, listener] of this._listeners) {
       this._element.removeEventListener(type, listener);
     }
-    for (const subject of [
-      this._playing,
-      this._currentIndex,
-      this._sequence,
-      this._position,
-      this._duration,
-      this._icy,
-      this._reconnecting,
-      this._events,
-    ]) {
-      subject.complete();
-    }
-    this._errors.complete();
+    this._state.complete();
   }
 
   // Opening and closing items.
@@ -313,10 +284,10 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._attached = true;
     this._live = live;
     this._resumeMs = 0;
-    this._setIndex(index);
-    this._duration.next(undefined);
-    this._position.next(0);
-    this._setProcessing('loading');
+    this._state.setIndex(index);
+    this._state.duration.next(undefined);
+    this._state.position.next(0);
+    this._state.setProcessing('loading');
     const element = this._element;
     element.preload = 'auto';
     element.defaultPlaybackRate = this._speed;
@@ -329,11 +300,15 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     if (address.kind !== 'plain') {
       const reader = new IcyStreamReader(element, address.readUrl, {
         headers: (headers) => {
-          if (generation === this._generation) this._icy.next({ ...NO_METADATA, headers });
+          if (generation === this._generation) this._state.icy.next({ ...NO_METADATA, headers });
         },
         metadata: (block) => {
           if (generation !== this._generation) return;
-          this._icy.next({ headers: this._icy.value.headers, title: block.title, url: block.url });
+          this._state.icy.next({
+            headers: this._state.icy.value.headers,
+            title: block.title,
+            url: block.url,
+          });
         },
         dropped: (error) => this._onDropped(generation, error),
       });
@@ -358,16 +333,16 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       if (generation !== this._generation) return opened;
     }
     if (!viaReader) {
-      this._icy.next(NO_METADATA);
+      this._state.icy.next(NO_METADATA);
       element.src = source.uri;
       element.load();
     }
     await opened;
     if (positionMs > 0 && !this._live) {
       element.currentTime = positionMs / 1000;
-      this._position.next(positionMs);
+      this._state.position.next(positionMs);
     }
-    this._publish(true);
+    this._state.publish(true);
   }
 
   /** Opens an item outside setAudioSources: failures become playback errors. */
@@ -387,7 +362,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private async _reopen(): Promise<void> {
     const index = this.currentIndex;
     if (this._disposed || index === undefined) throw new EngineError('other', 'Nothing to reopen');
-    this._setProcessing('buffering');
+    this._state.setProcessing('buffering');
     await this._open(index, 0, true);
     // The attempt is not over until the element really plays again.
     if (this.playing) await this._startElement();
@@ -419,7 +394,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._pending = undefined;
     if (!error) return pending.resolve();
     this._detach();
-    this._setProcessing(this._reconnect.active ? 'buffering' : 'idle');
+    this._state.setProcessing(this._reconnect.active ? 'buffering' : 'idle');
     pending.reject(error);
   }
 
@@ -459,8 +434,8 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       // A newer load or a failed open already took care of this play.
       if (generation !== this._generation || !this._attached) return;
       if (error instanceof DOMException && error.name === 'AbortError') return;
-      this._setPlaying(false);
-      this._errors.next(new EngineError('other', `Playback refused: ${String(error)}`));
+      this._state.setPlaying(false);
+      this._state.errors.next(new EngineError('other', `Playback refused: ${String(error)}`));
     }
   }
 
@@ -480,17 +455,17 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       this._element.addEventListener(type, listener);
       this._listeners.push([type, listener]);
     };
-    on('loadstart', () => this._attached && !this._lost && this._setProcessing('loading'));
+    on('loadstart', () => this._attached && !this._lost && this._state.setProcessing('loading'));
     on('waiting', () => {
       if (!this._attached) return;
-      this._setProcessing('buffering');
+      this._state.setProcessing('buffering');
       this._stall.check();
     });
     on('stalled', () => this._stall.check());
     for (const type of ['canplay', 'playing']) {
       on(type, () => {
         if (!this._attached || this._lost) return;
-        this._setProcessing('ready');
+        this._state.setProcessing('ready');
         this._settle(this._generation);
       });
     }
@@ -500,7 +475,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     });
     on('timeupdate', () => this._stall.clock(this._element.currentTime));
     on('durationchange', () => this._onDuration());
-    on('seeked', () => this._tick());
+    on('seeked', () => this._state.tick());
     on('play', () => this._startTicker());
     on('pause', () => {
       this._stopTicker();
@@ -508,7 +483,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       // The system paused us (headset unplugged, another app took the audio).
       if (this._attached && this.playing && !this._element.ended && !this._lost) {
         this._reconnect.cancel();
-        this._setPlaying(false);
+        this._state.setPlaying(false);
       }
     });
     on('ended', () => this._onEnded());
@@ -520,9 +495,9 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     const duration = this._element.duration;
     if (duration === Infinity) this._live = true;
     const ms = this._live ? undefined : msOf(duration);
-    if (ms !== this._duration.value) {
-      this._duration.next(ms);
-      this._publish();
+    if (ms !== this._state.duration.value) {
+      this._state.duration.next(ms);
+      this._state.publish();
     }
   }
 
@@ -564,7 +539,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       this._releaseElement();
     }
     if (!this.playing) return this._leaveIdle();
-    this._setProcessing('buffering');
+    this._state.setProcessing('buffering');
     this._reconnect.start();
   }
 
@@ -572,7 +547,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     if (!this._attached) return;
     if (this._live) {
       // A live stream never ends by itself: it dropped.
-      if (this._lost) return this._setProcessing('buffering');
+      if (this._lost) return this._state.setProcessing('buffering');
       return this._onStreamLost(this._generation);
     }
     if (this._loopMode === 'one') {
@@ -580,14 +555,14 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       return;
     }
     const next = this._neighbour(1);
-    if (next === undefined) return this._setProcessing('completed');
+    if (next === undefined) return this._state.setProcessing('completed');
     void this._advance(next, 0);
   }
 
   /** The current item is let go; a press on play opens it again. */
   private _leaveIdle(): void {
     this._detach();
-    this._setProcessing('idle');
+    this._state.setProcessing('idle');
   }
 
   /**
@@ -597,9 +572,9 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private _fail(error: EngineError): void {
     this._reconnect.cancel();
     this._detach();
-    this._setPlaying(false);
-    this._setProcessing('idle');
-    this._errors.next(error);
+    this._state.setPlaying(false);
+    this._state.setProcessing('idle');
+    this._state.errors.next(error);
   }
 
   // Published state.
@@ -614,59 +589,9 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     return msOf(ranges.end(ranges.length - 1)) ?? 0;
   }
 
-  private _snapshot(): PlaybackEvent {
-    return Object.freeze({
-      processingState: this._processing,
-      updatePosition: this._positionMs(),
-      bufferedPosition: this._bufferedMs(),
-      duration: this._duration.value,
-      currentIndex: this._currentIndex.value,
-    });
-  }
-
-  /** Publishes a playback event; unless forced, only when something other than time moved. */
-  private _publish(force = false): void {
-    if (this._disposed) return;
-    const event = this._snapshot();
-    const last = this._events.value;
-    if (
-      !force &&
-      event.processingState === last.processingState &&
-      event.duration === last.duration &&
-      event.currentIndex === last.currentIndex
-    ) {
-      return;
-    }
-    this._events.next(event);
-  }
-
-  private _setProcessing(state: ProcessingState): void {
-    if (state === this._processing) return;
-    this._processing = state;
-    this._publish(true);
-  }
-
-  private _setIndex(index: number | undefined): void {
-    if (index === this._currentIndex.value) return;
-    this._currentIndex.next(index);
-    this._publish(true);
-  }
-
-  private _setPlaying(playing: boolean): void {
-    if (playing === this._playing.value) return;
-    this._playing.next(playing);
-    this._publish(true);
-  }
-
-  private _tick(): void {
-    if (this._disposed) return;
-    const position = this._positionMs();
-    if (position !== this._position.value) this._position.next(position);
-  }
-
   private _startTicker(): void {
     this._stopTicker();
-    this._ticker = setInterval(() => this._tick(), this._positionTickMs);
+    this._ticker = setInterval(() => this._state.tick(), this._positionTickMs);
   }
 
   private _stopTicker(): void {
