@@ -1,16 +1,34 @@
 // Parse time of a large station playlist, in Node. Playlists are parsed on the UI thread, so
 // even a directory-sized one has to be done within a couple of frames.
+//
+// A listener meets the parser cold: the playlist is parsed once, right after the app has
+// loaded, before the JIT has seen the code. So the cold figure is the first call in a fresh
+// Node process (loading the module included), median over several processes; the warm one is
+// the median of repeated calls after warm-up runs, in this process. Besides the directory of
+// 20,000 stations: 200,000 short entries (what still fits in the downloader's 20 MiB) and one
+// line of 19 MB, which must not take anywhere near a second.
+//
+//   node bench/m3u_parse.mjs          # the same figures without the browser run of run.mjs
 
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { performance } from 'node:perf_hooks';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRIES = 20_000;
+const LARGE_ENTRIES = 200_000;
 const GROUPS = 40;
 const WARM_UP_RUNS = 5;
 const TIMED_RUNS = 15;
+const LARGE_TIMED_RUNS = 5;
+const COLD_PROCESSES = 9;
 const AIM_MS = 25;
+const HUGE_LINE_BYTES = 19 * 1024 * 1024;
+const HUGE_LINE_AIM_MS = 1000;
+const WARM_HEAP_FLAGS = ['--min-semi-space-size=16', '--max-semi-space-size=64'];
 
 // Entries as station directories export them: long logo URLs, several attributes, groups
 // interleaved through the file and every tenth entry without a group.
@@ -29,54 +47,172 @@ export function largePlaylist(entries = ENTRIES) {
   return `${lines.join('\r\n')}\r\n`;
 }
 
+// Entries as short as a playlist of that many stations has to be to stay under 20 MiB.
+export function compactPlaylist(entries = LARGE_ENTRIES) {
+  const lines = ['#EXTM3U'];
+  for (let i = 0; i < entries; i++) {
+    const n = String(i).padStart(5, '0');
+    lines.push(
+      `#EXTINF:-1 group-title="Region ${(i * 7) % GROUPS}",Station ${n}`,
+      `https://stream.example.net/${n}.mp3`,
+    );
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+// One station whose title line is 19 MB of words and attribute-like noise.
+function hugeLinePlaylist() {
+  const noise = ' tvg-name="Korvane" a= b=" Station, Korvane';
+  const line = `#EXTINF:-1${noise.repeat(Math.ceil(HUGE_LINE_BYTES / noise.length))},Long`;
+  return `#EXTM3U\n${line}\nhttps://stream.example.net/long.mp3\n`;
+}
+
 function median(sorted) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function run({ log }) {
-  // Vite's module runner compiles the TypeScript source as the app build does, without a
-  // separate build step; loaded here so other measurements do not pay for it.
-  const { runnerImport } = await import('vite');
-  const { module } = await runnerImport(path.join(ROOT, 'src/content_source/m3u_items.ts'), {
-    root: ROOT,
-    configFile: false,
-    logLevel: 'error',
-  });
-  const { parseM3u } = module;
-  // Decoded from bytes, as the downloader hands it over (a flat string, not a rope of pieces).
-  const text = new TextDecoder().decode(Buffer.from(largePlaylist()));
-  const bytes = Buffer.byteLength(text);
+const round = (ms) => Math.round(ms * 100) / 100;
 
-  const parse = () => {
-    const start = performance.now();
-    const items = parseM3u(text);
-    const ms = performance.now() - start;
-    if (items.length !== ENTRIES) throw new Error(`Parsed ${items.length} of ${ENTRIES} entries`);
-    return ms;
-  };
-  for (let i = 0; i < WARM_UP_RUNS; i++) parse();
-  const samples = Array.from({ length: TIMED_RUNS }, () => Math.round(parse() * 100) / 100);
+function stats(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
-  const result = {
-    entries: ENTRIES,
-    bytes,
+  return {
     runs: samples.length,
     medianMs: median(sorted),
     minMs: sorted[0],
     maxMs: sorted[sorted.length - 1],
-    aimMs: AIM_MS,
-    withinAim: median(sorted) <= AIM_MS,
     samplesMs: samples,
   };
-  log(
-    `parseM3u, ${ENTRIES} entries, ${(bytes / 1024 / 1024).toFixed(1)} MB (${result.runs} runs): ` +
-      `median ${result.medianMs.toFixed(2)} ms, min ${result.minMs.toFixed(2)} ms, ` +
-      `max ${result.maxMs.toFixed(2)} ms (aim: at most ${AIM_MS} ms` +
-      `${result.withinAim ? '' : ', MISSED'})`,
-  );
-  return result;
+}
+
+const describe = (s) =>
+  `median ${s.medianMs.toFixed(2)} ms, min ${s.minMs.toFixed(2)} ms, max ${s.maxMs.toFixed(2)} ms`;
+
+// The parser as the app ships it: bundled and minified from the TypeScript source into one
+// plain module that a fresh process loads without any compiler.
+async function buildParser(outDir) {
+  const { build } = await import('vite');
+  await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'error',
+    build: {
+      outDir,
+      emptyOutDir: false,
+      target: 'es2022',
+      minify: true,
+      lib: {
+        entry: path.join(ROOT, 'src/content_source/m3u_items.ts'),
+        formats: ['es'],
+        fileName: () => 'm3u_items.mjs',
+      },
+    },
+  });
+  return path.join(outDir, 'm3u_items.mjs');
+}
+
+// Runs in a fresh process: decodes the playlist from bytes as the downloader does (a flat
+// string, not a rope of pieces), loads the parser and times `calls` parses in a row.
+const CHILD = `
+import { readFileSync } from 'node:fs';
+const [parserUrl, playlistFile, expected, calls] = process.argv.slice(2);
+const text = new TextDecoder().decode(readFileSync(playlistFile));
+const start = performance.now();
+const { parseM3u } = await import(parserUrl);
+const loadMs = performance.now() - start;
+const callsMs = [];
+for (let i = 0; i < Number(calls); i++) {
+  const callStart = performance.now();
+  const items = parseM3u(text);
+  callsMs.push(performance.now() - callStart);
+  if (items.length !== Number(expected)) throw new Error('Parsed ' + items.length + ' entries');
+}
+process.stdout.write(JSON.stringify({ loadMs, callsMs }));
+`;
+
+/** Parses `text` in fresh processes, one at a time so they do not compete for the CPU. */
+function measurer(dir, parserFile) {
+  const run = promisify(execFile);
+  const parserUrl = pathToFileURL(parserFile).href;
+  const childFile = path.join(dir, 'child.mjs');
+  let files = 0;
+  return async function measure(text, entries, processes, calls, flags = []) {
+    await writeFile(childFile, CHILD);
+    const playlistFile = path.join(dir, `playlist-${files++}.m3u`);
+    await writeFile(playlistFile, text);
+    const results = [];
+    for (let i = 0; i < processes; i++) {
+      const args = [...flags, childFile, parserUrl, playlistFile, entries, calls];
+      results.push(JSON.parse((await run(process.execPath, args)).stdout));
+    }
+    return results;
+  };
+}
+
+async function coldRuns(measure, text, entries) {
+  const results = await measure(text, entries, COLD_PROCESSES, 1);
+  return {
+    firstCall: stats(results.map(({ callsMs }) => round(callsMs[0]))),
+    withLoad: stats(results.map(({ loadMs, callsMs }) => round(loadMs + callsMs[0]))),
+  };
+}
+
+// In one process, after warm-up calls. A fresh heap makes the timed calls pay for growing it
+// again and again, so the process is given room up front: the figure is the parser's own.
+async function warmRuns(measure, text, entries, runs) {
+  const [{ callsMs }] = await measure(text, entries, 1, WARM_UP_RUNS + runs, WARM_HEAP_FLAGS);
+  return { bytes: Buffer.byteLength(text), ...stats(callsMs.slice(WARM_UP_RUNS).map(round)) };
+}
+
+async function run({ log }) {
+  const dir = await mkdtemp(path.join(tmpdir(), 'm3u-parse-bench-'));
+  try {
+    const measure = measurer(dir, await buildParser(dir));
+    const directory = largePlaylist(ENTRIES);
+    const compact = compactPlaylist(LARGE_ENTRIES);
+    const cold = await coldRuns(measure, directory, ENTRIES);
+    const warm = await warmRuns(measure, directory, ENTRIES, TIMED_RUNS);
+    const largeCold = await coldRuns(measure, compact, LARGE_ENTRIES);
+    const large = await warmRuns(measure, compact, LARGE_ENTRIES, LARGE_TIMED_RUNS);
+    const hugeLine = await warmRuns(measure, hugeLinePlaylist(), 1, LARGE_TIMED_RUNS);
+    const withinAim = cold.firstCall.medianMs <= AIM_MS;
+    const hugeLineWithinAim = hugeLine.maxMs < HUGE_LINE_AIM_MS;
+    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    log(`parseM3u, ${ENTRIES} entries, ${mb(warm.bytes)}:`);
+    log(
+      `  cold, first call (${COLD_PROCESSES} fresh processes): ${describe(cold.firstCall)} ` +
+        `(aim: at most ${AIM_MS} ms${withinAim ? '' : ', MISSED'})`,
+    );
+    log(`  cold, module load and first call: ${describe(cold.withLoad)}`);
+    log(`  warm (${warm.runs} runs after ${WARM_UP_RUNS}): ${describe(warm)}`);
+    log(`parseM3u, ${LARGE_ENTRIES} entries, ${mb(large.bytes)}:`);
+    log(`  cold, first call (${COLD_PROCESSES} fresh processes): ${describe(largeCold.firstCall)}`);
+    log(`  warm (${large.runs} runs after ${WARM_UP_RUNS}): ${describe(large)}`);
+    log(
+      `parseM3u, one line of ${mb(hugeLine.bytes)} (${hugeLine.runs} runs): ${describe(hugeLine)} ` +
+        `(aim: under ${HUGE_LINE_AIM_MS} ms${hugeLineWithinAim ? '' : ', MISSED'})`,
+    );
+    return {
+      entries: ENTRIES,
+      bytes: warm.bytes,
+      aimMs: AIM_MS,
+      withinAim,
+      cold,
+      warm,
+      large: { entries: LARGE_ENTRIES, bytes: large.bytes, cold: largeCold, warm: large },
+      hugeLine: { ...hugeLine, aimMs: HUGE_LINE_AIM_MS, withinAim: hugeLineWithinAim },
+    };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }
 
 export const m3uParse = { name: 'm3u-parse', run };
 export default m3uParse;
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  run({ log: (line) => console.log(line) }).catch((err) => {
+    console.error(err);
+    process.exitCode = 1;
+  });
+}
