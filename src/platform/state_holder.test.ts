@@ -177,6 +177,21 @@ describe('Bloc event queue', () => {
     expect(seen).toEqual(['after']);
   });
 
+  it('goes on when reporting the error fails too', async () => {
+    class BrittleBloc extends StepBloc {
+      protected override onError(): void {
+        throw new Error('report failed');
+      }
+    }
+    const bloc = new BrittleBloc();
+    const seen = recorded(bloc);
+    bloc.add(new Step('sync', 'broken', true));
+    bloc.add(new Step(5, 'broken later', true));
+    bloc.add(new Step(1, 'after'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(seen).toEqual(['after']);
+  });
+
   it('reports to crash reporting unless a bloc says otherwise', async () => {
     class Failing {}
     class FailingBloc extends Bloc<Failing, number> {

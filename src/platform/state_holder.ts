@@ -1,5 +1,6 @@
 import { BehaviorSubject, Observable, skip } from 'rxjs';
 import { reportError } from './crash_reporting/crash_reports';
+import { debugPrint } from './debug_print';
 import { valueEquals } from './value_equality';
 
 export const closedEmitMessage = 'Cannot emit new states after calling close';
@@ -117,14 +118,14 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
           if (!this.isClosed) this.emit(state);
         });
       } catch (error) {
-        this.onError(error);
+        this._report(error);
         continue;
       }
       if (result instanceof Promise) {
         result.then(
           () => this._drain(),
           (error: unknown) => {
-            this.onError(error);
+            this._report(error);
             this._drain();
           },
         );
@@ -134,6 +135,15 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
     this._queue = [];
     this._next = 0;
     this._draining = false;
+  }
+
+  // An `onError` that throws itself must not stop the queue either.
+  private _report(error: unknown): void {
+    try {
+      this.onError(error);
+    } catch (failure) {
+      debugPrint(`${this.constructor.name}.onError failed: ${String(failure)}`);
+    }
   }
 
   private _handlerFor(event: E): EventHandler<E, S> {
