@@ -4,6 +4,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/player_state/active_player_state';
+import type { ErrorState } from '../audio_utilities/player_state/error_state';
 import { argbToCss } from '../builder_base/models/app_theme';
 import { useHolderListener, type StateFilter } from '../platform/holder_hooks';
 import { useActivePlayerCubit } from './active_player_cubit_provided';
@@ -13,8 +14,11 @@ export interface PlayerErrorSnackBarProps {
   readonly showWhen: StateFilter<ActivePlayerState>;
   /** Drawn in the theme's error colours rather than the default bar's. */
   readonly errorColours?: boolean;
-  /** A "Try again" action on the bar; the bar then stays longer. */
-  readonly onRetry?: () => void;
+  /** A "Try again" action on the bar, for the errors it suits; the bar then stays longer. */
+  readonly retry?: {
+    readonly when: (error: ErrorState) => boolean;
+    readonly run: () => void;
+  };
 }
 
 /**
@@ -24,17 +28,24 @@ export interface PlayerErrorSnackBarProps {
 export function PlayerErrorSnackBar({
   showWhen,
   errorColours = false,
-  onRetry,
+  retry,
 }: PlayerErrorSnackBarProps) {
   const cubit = useActivePlayerCubit();
   const scheme = useTheme().app.theme.colorScheme;
-  const [shown, setShown] = useState<{ key: number; message: string } | undefined>(undefined);
+  const [shown, setShown] = useState<
+    { key: number; message: string; retryable: boolean } | undefined
+  >(undefined);
   useHolderListener(
     cubit,
     (state) =>
-      setShown((last) => ({ key: (last?.key ?? 0) + 1, message: state.errorState.message })),
+      setShown((last) => ({
+        key: (last?.key ?? 0) + 1,
+        message: state.errorState.message,
+        retryable: retry?.when(state.errorState) ?? false,
+      })),
     showWhen,
   );
+  const onRetry = shown?.retryable ? retry?.run : undefined;
   return (
     <Snackbar
       // A new key drops the bar on show and brings in the new one.

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ActivePlayerStatus } from '../../audio_utilities/player_state/active_player_status';
 import { ErrorState } from '../../audio_utilities/player_state/error_state';
+import { radioErrors } from '../../audio_utilities/handlers/radio_errors';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import { AnimationController } from '../../platform/animation_controller';
 import { radioMainModel } from '../../builder/config/activity_models_config';
@@ -95,21 +96,23 @@ describe('RadioContent', () => {
         errorState: new ErrorState('Track Error', 'Could not play'),
       }),
     );
-    expect(screen.queryAllByRole('alert').map((a) => a.textContent)).toEqual(
-      alerts.map((text) => `${text}Try again`),
-    );
+    expect(screen.queryAllByRole('alert').map((a) => a.textContent)).toEqual(alerts);
   });
 
-  it('plays the station again from the error bar', () => {
+  it.each([
+    [radioErrors.connectionLost('Two FM'), true],
+    [radioErrors.cannotOpen('Two FM'), true],
+    [radioErrors.removed('Two FM'), false],
+    [radioErrors.playingInstead('Two FM', 'One FM'), false],
+  ])('offers to play the station again after "%s": %s', (error, offered) => {
     const { cubit } = setUp(radioMainModel(), { ...loaded, ...liveAt(stations, 1) });
     const play = vi.spyOn(cubit, 'playOrStart').mockResolvedValue();
-    act(() =>
-      cubit.show({
-        activePlayerStatus: ActivePlayerStatus.error,
-        errorState: new ErrorState('Radio Error', 'The connection to Two FM was lost.'),
-      }),
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(play).toHaveBeenCalledWith(radioMainModel().route, stations);
+    act(() => cubit.show({ activePlayerStatus: ActivePlayerStatus.error, errorState: error }));
+    expect(screen.getByRole('alert').textContent).toContain(error.message);
+    const retry = screen.queryByRole('button', { name: 'Try again' });
+    expect(retry !== null).toBe(offered);
+    if (retry) fireEvent.click(retry);
+    expect(play).toHaveBeenCalledTimes(offered ? 1 : 0);
+    if (offered) expect(play).toHaveBeenCalledWith(radioMainModel().route, stations);
   });
 });

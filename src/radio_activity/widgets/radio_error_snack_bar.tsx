@@ -1,6 +1,7 @@
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import { ActivePlayerStatus } from '../../audio_utilities/player_state/active_player_status';
 import { PlayerErrorSnackBar } from '../../audio_widgets/player_error_snack_bar';
+import { isRetryable } from '../../audio_utilities/handlers/radio_errors';
 
 // Another screen's audio failing is that screen's business.
 const turnsToError = (previous: ActivePlayerState, next: ActivePlayerState) =>
@@ -14,5 +15,11 @@ const turnsToError = (previous: ActivePlayerState, next: ActivePlayerState) =>
  * station; "Try again" plays the station again.
  */
 export function RadioErrorSnackBar({ onRetry }: { readonly onRetry: () => void }) {
-  return <PlayerErrorSnackBar showWhen={turnsToError} errorColours onRetry={onRetry} />;
+  return (
+    <PlayerErrorSnackBar
+      showWhen={turnsToError}
+      errorColours
+      retry={{ when: isRetryable, run: onRetry }}
+    />
+  );
 }
