@@ -34,6 +34,11 @@ async function openStreams(origin: string): Promise<number> {
   return ((await response.json()) as { open: number }).open;
 }
 
+async function openedStreams(origin: string): Promise<number> {
+  const response = await fetch(`${origin}demo/streams/stats`);
+  return ((await response.json()) as { opened: number }).opened;
+}
+
 async function openHarness(page: Page): Promise<number> {
   await page.goto(servers.pageUrl);
   await page.waitForFunction(() => 'harness' in window);
@@ -147,14 +152,24 @@ test.describe('audio engine', () => {
     });
   }
 
-  test('reports a stream that drops while playing', async ({ page }) => {
-    const id = await openHarness(page);
+  test('reconnects a stream that drops while playing, and gives up on one that keeps dropping', async ({
+    page,
+  }) => {
+    await page.goto(servers.pageUrl);
+    await page.waitForFunction(() => 'harness' in window);
+    // The demo station drops every connection after three seconds.
+    const id = await page.evaluate(() => window.harness.create({ giveUpAfterMs: 6000 }));
+    const opened = await openedStreams(servers.url);
     await startPlaying(page, id, [stream(servers.url, 'drop')]);
+    await expect.poll(async () => (await report(page, id)).reconnects).toBeGreaterThan(0);
+    await expectTimeToAdvance(page, id);
+    expect(await openedStreams(servers.url)).toBeGreaterThan(opened + 1);
+
     await expect
-      .poll(async () => (await report(page, id)).errors, { timeout: 15_000 })
-      .toEqual([expect.stringMatching(/^socket: /)]);
-    await expect.poll(async () => (await report(page, id)).processingState).toBe('idle');
-    expect(await openStreams(servers.url)).toBe(0);
+      .poll(async () => (await report(page, id)).errors, { timeout: 20_000 })
+      .toEqual(['socket: The stream could not be reached again']);
+    expect(await report(page, id)).toMatchObject({ processingState: 'idle', playing: false });
+    await expect.poll(() => openStreams(servers.url)).toBe(0);
   });
 
   for (const [label, awaitEach] of [

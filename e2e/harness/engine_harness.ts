@@ -17,6 +17,7 @@ interface EngineRecord {
   readonly headers: IcyHeaders[];
   readonly errors: string[];
   readonly states: string[];
+  reconnects: number;
 }
 
 /** What a test reads back about one engine. */
@@ -33,6 +34,8 @@ export interface EngineReport {
   /** "kind: message" of every error on the engine's error stream. */
   readonly errors: readonly string[];
   readonly states: readonly string[];
+  /** How many times the engine began reconnecting a dropped stream. */
+  readonly reconnects: number;
 }
 
 /** What the system's media session holds, read back from the browser. */
@@ -61,10 +64,12 @@ const failureText = (error: unknown) =>
   error instanceof EngineError ? `${error.kind}: ${error.message}` : `thrown: ${String(error)}`;
 
 const harness = {
-  create(): number {
+  /** A new engine; `giveUpAfterMs` shortens how long it tries to regain a dropped stream. */
+  create(options: { giveUpAfterMs?: number } = {}): number {
     let element: HTMLAudioElement | undefined;
     const engine = new MediaElementAudioEngine<string>({
       createElement: () => (element = new Audio()),
+      ...options,
     });
     const entry: EngineRecord = {
       engine,
@@ -73,7 +78,11 @@ const harness = {
       headers: [],
       errors: [],
       states: [],
+      reconnects: 0,
     };
+    engine.reconnectingStream.subscribe((reconnecting) => {
+      if (reconnecting) entry.reconnects++;
+    });
     engine.icyMetadataStream.subscribe((event) => {
       if (event.title !== undefined && entry.titles.at(-1) !== event.title) {
         entry.titles.push(event.title);
@@ -110,7 +119,7 @@ const harness = {
   dispose: (id: number) => record(id).engine.dispose(),
 
   report(id: number): EngineReport {
-    const { engine, element, titles, headers, errors, states } = record(id);
+    const { engine, element, titles, headers, errors, states, reconnects } = record(id);
     const src = element.getAttribute('src') ?? '';
     return {
       currentTime: element.currentTime,
@@ -123,6 +132,7 @@ const harness = {
       headers: [...headers],
       errors: [...errors],
       states: [...states],
+      reconnects,
     };
   },
 

@@ -91,4 +91,25 @@ describe('LiveReconnect', () => {
     // The second wait is the next step (2 s), not the first one again.
     expect(attempts.map((at) => at - start)).toEqual([1000, 6000]);
   });
+
+  it('gives up on a stream that keeps opening and dropping', async () => {
+    const attempts: number[] = [];
+    const gaveUp = vi.fn();
+    const reconnect: LiveReconnect = new LiveReconnect({
+      // Every reopen works, and the stream drops again three seconds later.
+      reopen: async () => {
+        attempts.push(Date.now());
+        setTimeout(() => reconnect.start(), 3000);
+      },
+      gaveUp,
+      now: () => Date.now(),
+    });
+    const start = Date.now();
+    reconnect.start();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(gaveUp).toHaveBeenCalledTimes(1);
+    // The run started at the first drop; the last wait (30 s) may end past two minutes.
+    expect(attempts.at(-1)! - start).toBeLessThan(150_000);
+    expect(reconnect.active).toBe(false);
+  });
 });

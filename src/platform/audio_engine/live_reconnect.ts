@@ -53,6 +53,11 @@ export class LiveReconnect {
     if (!resumed) {
       this._attempt = 0;
       this._since = this._now();
+    } else if (this._now() - this._since >= this._giveUpAfterMs) {
+      // It keeps opening and dropping: that is no recovery either.
+      this._lastSuccessAt = Number.NEGATIVE_INFINITY;
+      this.options.gaveUp();
+      return;
     }
     this._setActive(true);
     this._schedule();
