@@ -166,6 +166,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
 
     await this._handlers.setHandler(handler);
+    // A newer start may have begun while the replaced handler was let go.
+    if (!start.current) return done();
     this.handlerHolder = this._handlers;
     this.owner.setOwner(route);
     done();
