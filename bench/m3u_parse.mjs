@@ -4,7 +4,7 @@
 // A listener meets the parser cold: the playlist is parsed once, right after the app has
 // loaded, before the JIT has seen the code. So the cold figure is the first call in a fresh
 // Node process (loading the module included), median over several processes; the warm one is
-// the median of repeated calls after warm-up runs, in this process. Besides the directory of
+// the median of repeated calls after warm-up runs, in one fresh process. Besides the directory of
 // 20,000 stations: 200,000 short entries (what still fits in the downloader's 20 MiB) and one
 // line of 19 MB, which must not take anywhere near a second.
 //
@@ -28,7 +28,6 @@ const COLD_PROCESSES = 9;
 const AIM_MS = 25;
 const HUGE_LINE_BYTES = 19 * 1024 * 1024;
 const HUGE_LINE_AIM_MS = 1000;
-const WARM_HEAP_FLAGS = ['--min-semi-space-size=16', '--max-semi-space-size=64'];
 
 // Entries as station directories export them: long logo URLs, several attributes, groups
 // interleaved through the file and every tenth entry without a group.
@@ -136,13 +135,13 @@ function measurer(dir, parserFile) {
   const parserUrl = pathToFileURL(parserFile).href;
   const childFile = path.join(dir, 'child.mjs');
   let files = 0;
-  return async function measure(text, entries, processes, calls, flags = []) {
+  return async function measure(text, entries, processes, calls) {
     await writeFile(childFile, CHILD);
     const playlistFile = path.join(dir, `playlist-${files++}.m3u`);
     await writeFile(playlistFile, text);
     const results = [];
     for (let i = 0; i < processes; i++) {
-      const args = [...flags, childFile, parserUrl, playlistFile, entries, calls];
+      const args = [childFile, parserUrl, playlistFile, entries, calls];
       results.push(JSON.parse((await run(process.execPath, args)).stdout));
     }
     return results;
@@ -157,10 +156,9 @@ async function coldRuns(measure, text, entries) {
   };
 }
 
-// In one process, after warm-up calls. A fresh heap makes the timed calls pay for growing it
-// again and again, so the process is given room up front: the figure is the parser's own.
+// In one fresh process, after warm-up calls.
 async function warmRuns(measure, text, entries, runs) {
-  const [{ callsMs }] = await measure(text, entries, 1, WARM_UP_RUNS + runs, WARM_HEAP_FLAGS);
+  const [{ callsMs }] = await measure(text, entries, 1, WARM_UP_RUNS + runs);
   return { bytes: Buffer.byteLength(text), ...stats(callsMs.slice(WARM_UP_RUNS).map(round)) };
 }
 
