@@ -187,7 +187,8 @@ async function run({ log }) {
     log(`  cold, first call (${COLD_PROCESSES} fresh processes): ${describe(largeCold.firstCall)}`);
     log(`  warm (${large.runs} runs after ${WARM_UP_RUNS}): ${describe(large)}`);
     log(
-      `parseM3u, one line of ${mb(hugeLine.bytes)} (${hugeLine.runs} runs): ${describe(hugeLine)} ` +
+      `parseM3u, one line of ${mb(hugeLine.bytes)} (${hugeLine.runs} runs): ` +
+        `${describe(hugeLine)} ` +
         `(aim: under ${HUGE_LINE_AIM_MS} ms${hugeLineWithinAim ? '' : ', MISSED'})`,
     );
     return {

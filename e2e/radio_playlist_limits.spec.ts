@@ -85,7 +85,9 @@ test('refuses a playlist with a 50 MB line at once and stays responsive', async 
   const longest = await longestTaskMs(page);
   test.info().annotations.push({
     type: 'responsiveness',
-    description: `failure shown after ${shownMs} ms, round trip ${roundTrip} ms, longest task ${Math.round(longest)} ms`,
+    description:
+      `failure shown after ${shownMs} ms, round trip ${roundTrip} ms, ` +
+      `longest task ${Math.round(longest)} ms`,
   });
   expect(roundTrip).toBeLessThan(1_000);
   expect(longest).toBeLessThan(1_000);
@@ -142,9 +144,12 @@ test('loads a playlist of 200,000 stations and shows the first', async ({ page, 
   await expect(radioScreen(page).title).toHaveText('Station 00000', { timeout: 15_000 });
   const loadMs = Date.now() - start;
   const roundTrip = await roundTripMs(page);
+  const longest = await longestTaskMs(page);
   test.info().annotations.push({
     type: 'load',
-    description: `shown ${loadMs} ms after the first screen, round trip ${roundTrip} ms, longest task ${Math.round(await longestTaskMs(page))} ms`,
+    description:
+      `shown ${loadMs} ms after the first screen, round trip ${roundTrip} ms, ` +
+      `longest task ${Math.round(longest)} ms`,
   });
   expect(roundTrip).toBeLessThan(1_000);
 });
