@@ -3,7 +3,6 @@ const timeMark = /([0-9]+:[0-9])+[0-9]/g;
 // Tags and comments, with quoted attribute values read whole so a ">" inside one ends nothing.
 const markup = /<!--[\s\S]*?(?:-->|$)|<[a-zA-Z/!?](?:"[^"]*"|'[^']*'|[^'">])*(?:>|$)/g;
 // "<a/>" opens a link too: HTML has no self-closing links.
-// "<a/>" opens a link too: HTML has no self-closing links.
 const linkOpen = /^<a[\s>/]/i;
 const linkClose = /^<\/a[\s>]/i;
 
