@@ -16,6 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAudioRoutes } from './audio.mjs';
 import { parsePublicOrigin, socketOrigin } from './own_origin.mjs';
+import { createPodcastRoutes } from './podcasts.mjs';
 import { createRadioRoutes } from './radio.mjs';
 import { sendText } from './send_text.mjs';
 
@@ -102,6 +103,7 @@ export const ROUTES = [
   },
   ...createRadioRoutes().routes,
   ...createAudioRoutes().routes,
+  ...createPodcastRoutes().routes,
 ];
 
 /** Starts the server; resolves once it is listening. Settings default to the environment's. */
