@@ -76,6 +76,8 @@ function CardPicture({
             ref={imageRef}
             src={src}
             alt=""
+            loading="lazy"
+            decoding="async"
             onLoad={() => setState('loaded')}
             onError={() => setState('failed')}
             style={{ ...layer, opacity: loaded ? 1 : 0, transition: `opacity ${fadeInMs}ms` }}
@@ -93,10 +95,16 @@ export interface CardListTileProps {
   readonly onTap: () => void;
   /** Card colour, ARGB. */
   readonly color: number;
+  /** What the card's button is called and described by, for tests and screen readers. */
+  readonly buttonProps?: {
+    readonly 'data-testid'?: string;
+    readonly 'aria-labelledby'?: string;
+    readonly 'aria-describedby'?: string;
+  };
 }
 
 /** A tappable card row of a list screen: an optional picture, then the content. */
-export function CardListTile({ image, content, onTap, color }: CardListTileProps) {
+export function CardListTile({ image, content, onTap, color, buttonProps }: CardListTileProps) {
   const appTheme = appThemeOf(useTheme());
   const radius = appTheme?.cardTheme?.cornerRadius ?? 4;
   const iconColor = argbToCss(appTheme?.colorScheme.onSurface ?? 0xff000000);
@@ -107,6 +115,7 @@ export function CardListTile({ image, content, onTap, color }: CardListTileProps
       style={{ backgroundColor: argbToCss(color) }}
     >
       <ButtonBase
+        {...buttonProps}
         onClick={onTap}
         sx={{
           display: 'flex',
