@@ -4,9 +4,12 @@ import { SentryCrashReporter } from '../platform/crash_reporting/sentry_crash_re
 import { InAppEventSink } from '../platform/usage_analytics';
 import { installFonts } from './fonts';
 import { webAudioPlatform } from './web_audio_platform';
+import { setPodcastPlatform } from '../podcast_activity/models/podcast_platform';
+import { webPodcastPlatform } from './web_podcast_platform';
 import { startApp } from './start_app';
 
 installFonts();
+setPodcastPlatform(webPodcastPlatform());
 
 void startApp({
   crashReporter: new SentryCrashReporter(),

@@ -1,11 +1,98 @@
+import { useCallback } from 'react';
+import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cubit_provided';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation_mixin';
+import { useGlobalAudioPlayer } from '../../builder_base/services/app_wide_values';
+import {
+  HolderProvider,
+  useHolderState,
+  useProvided,
+  ValueProvider,
+} from '../../platform/holder_hooks';
+import { useNavigator } from '../../platform/navigator_view';
+import { reportError } from '../../platform/crash_reporting/crash_reports';
+import { PodcastCubit } from '../models/podcast_cubit';
 import type { PodcastModel } from '../models/podcast_model';
+import { podcastPlatform } from '../models/podcast_platform';
+import { PodcastPlayerCubit } from '../models/podcast_player_cubit';
+import { PodcastRepository } from '../models/podcast_repository';
+import { PodcastLoaded } from '../models/podcast_state';
+import { PodcastListContent } from './podcast_list_content';
+import { PodcastPlayer } from './podcast_player';
+import { podcastCubitProvided, podcastPlayerCubitProvided } from './podcast_provided';
 
-/** The Podcast screen in the common frame. */
+function loadPodcastOf(cubit: PodcastCubit, model: PodcastModel): void {
+  cubit
+    .loadPodcast(model.feedUrl)
+    .catch((error: unknown) => reportError(error, { route: model.route }));
+}
+
+function PodcastListScreen({ model }: { model: PodcastModel }) {
+  const cubit = useProvided(podcastCubitProvided);
+  const player = useProvided(podcastPlayerCubitProvided);
+  const owner = useGlobalAudioPlayer();
+  const navigator = useNavigator();
+  const state = useHolderState(cubit);
+  const retry = useCallback(() => loadPodcastOf(cubit, model), [cubit, model]);
+  const openEpisode = useCallback(
+    (index: number) => {
+      const current = cubit.state;
+      if (!(current instanceof PodcastLoaded)) return;
+      void navigator.push({
+        builder: () => (
+          <PodcastPlayer
+            key={`${index}-${Date.now()}`}
+            model={model}
+            podcast={current.podcast}
+            index={index}
+            activePlayer={player}
+            globalPlayer={owner}
+          />
+        ),
+      });
+    },
+    [cubit, model, navigator, owner, player],
+  );
+  return (
+    <ValueProvider of={activePlayerCubitProvided} value={player}>
+      <BaseActivityWidget
+        model={model}
+        content={<PodcastListContent state={state} onRetry={retry} onOpenEpisode={openEpisode} />}
+      />
+    </ValueProvider>
+  );
+}
+
+/** A podcast's episode list; an episode opens its player page, which shares this player. */
 export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
   usePortraitOnlyOrientation();
-  return <BaseActivityWidget model={model} />;
+  const owner = useGlobalAudioPlayer();
+  return (
+    <HolderProvider
+      of={podcastCubitProvided}
+      create={() => {
+        const cubit = new PodcastCubit(
+          new PodcastRepository(podcastPlatform().files, podcastPlatform().parseFeed),
+        );
+        loadPodcastOf(cubit, model);
+        return cubit;
+      }}
+    >
+      <HolderProvider
+        of={podcastPlayerCubitProvided}
+        create={() =>
+          new PodcastPlayerCubit({
+            route: model.route,
+            owner,
+            preferences: podcastPlatform().preferences,
+            episodeFiles: podcastPlatform().files,
+          })
+        }
+      >
+        <PodcastListScreen model={model} />
+      </HolderProvider>
+    </HolderProvider>
+  );
 }
 
 export default PodcastActivityWidget;

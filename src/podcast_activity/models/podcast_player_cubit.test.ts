@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { AudioHandlerSingleton } from '../../audio_utilities/handlers/audio_handler_singleton';
+import { SleepTimer } from '../../audio_utilities/player_state/sleep_timer';
+import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import type { QueueItem } from '../../content_source/queue_item';
+import { fakeEngineFactory, type FakeAudioEngine } from '../../test_helpers/fake_audio_engine';
+import { FakeFileCache } from '../../test_helpers/fake_file_cache';
+import { FakePreferences } from '../../test_helpers/fake_preferences';
+import { podcastOf } from '../../test_helpers/podcast_fixtures';
+import { PodcastPlayerCubit } from './podcast_player_cubit';
+import { resumeKey } from './resume_key';
+
+const route = '/podcast_1730401000_aaaaaaaaaa';
+const podcast = podcastOf(['Morning news', 'Weather', 'Sport']);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function world(stored: Record<string, number> = {}) {
+  const fake = fakeEngineFactory();
+  const preferences = new FakePreferences(stored);
+  const files = new FakeFileCache();
+  const cubit = new PodcastPlayerCubit({
+    route,
+    owner: new GlobalAudioPlayerCubit(),
+    handlers: new AudioHandlerSingleton(),
+    engineFactory: fake.factory,
+    sleepTimer: new SleepTimer(),
+    preferences,
+    episodeFiles: files,
+  });
+  const engine = () => fake.engines.at(-1) as FakeAudioEngine<QueueItem>;
+  return { cubit, preferences, files, engine };
+}
+
+/** Plays episode `index` with a known duration, the engine ready. */
+async function playing(index = 0, durationMs = 600_000, stored: Record<string, number> = {}) {
+  const setup = await world(stored);
+  const items = (await setup.cubit.loadEpisodes(podcast, index))!;
+  await setup.cubit.startPlaylist(route, index, items);
+  setup.engine().setDuration(durationMs);
+  setup.engine().publishEvent('ready');
+  await settle();
+  setup.preferences.writes.length = 0;
+  return setup;
+}
+
+describe('resumeKey', () => {
+  it.each([
+    [route, 'Morning news', 0],
+    ['/r', 'Café ☕', 12],
+  ])('is the Base64 of the UTF-8 of %s + %s + %i', (r, title, index) => {
+    expect(resumeKey(r, title, index)).toBe(Buffer.from(`${r}${title}${index}`).toString('base64'));
+  });
+});
+
+describe('loading the episodes', () => {
+  it('gives one item per episode, a kept file playing instead of the address', async () => {
+    const { cubit, files } = await world();
+    files.store('https://cdn.test/1.mp3', 'audio bytes');
+    const items = await cubit.loadEpisodes(
+      podcastOf(['A', { title: 'B', iTunesImageUrl: 'https://cdn.test/b.png' }], {
+        podcastCoverUrl: undefined,
+      }),
+      1,
+    );
+    expect(items?.map((item) => item.title)).toEqual(['A', 'B']);
+    expect(items?.[0]).toMatchObject({ id: 'https://cdn.test/0.mp3', artUri: undefined });
+    expect(items?.[1]?.id).toMatch(/^blob:/);
+    expect(items?.[1]).toMatchObject({
+      artUri: 'https://cdn.test/b.png',
+      album: 'Korvane Studio',
+      artist: 'Korvane Studio',
+    });
+    expect(cubit.state).toMatchObject({ tracksStatus: TracksStatus.tracksLoaded });
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe('B');
+  });
+
+  it('gives the channel cover to an episode without its own picture', async () => {
+    const { cubit } = await world();
+    const items = await cubit.loadEpisodes(podcastOf(['A']));
+    expect(items?.[0]?.artUri).toBe('https://cdn.test/cover.png');
+  });
+
+  it.each([
+    [
+      'no episodes',
+      podcastOf([]),
+      TracksStatus.tracksEmpty,
+      'No podcast episodes has been found',
+      'No podcast episodes have been added yet. Please, contact the developer.',
+    ],
+    [
+      'an episode without audio',
+      podcastOf(['A', { title: 'B', url: null }]),
+      TracksStatus.tracksError,
+      'Error',
+      'There was an error while trying to open podcast episodes.',
+    ],
+  ])('with %s says so', async (_, feed, status, title, message) => {
+    const { cubit } = await world();
+    expect(await cubit.loadEpisodes(feed)).toBeUndefined();
+    expect(cubit.state.tracksStatus).toBe(status);
+    expect(cubit.state.errorState).toMatchObject({ title, message });
+  });
+});
+
+describe('resume positions', () => {
+  const key = (index = 0) => resumeKey(route, podcast.episodes[index]!.title, index);
+
+  it('stores about every five seconds while an episode plays steadily', async () => {
+    const { engine, preferences } = await playing();
+    for (const seconds of [7, 8, 10, 12, 13, 17, 18]) engine().advance(seconds * 1000);
+    await settle();
+    expect(preferences.writes).toEqual([
+      { key: key(), value: 7 },
+      { key: key(), value: 12 },
+      { key: key(), value: 17 },
+    ]);
+  });
+
+  it.each<[string, number[], (setup: Awaited<ReturnType<typeof playing>>) => unknown]>([
+    ['before six seconds', [1000, 2000, 5000], () => {}],
+    ['while paused', [7000, 20_000, 40_000], ({ cubit }) => cubit.pausePlayer()],
+    ['while buffering', [7000, 20_000, 40_000], ({ engine }) => engine().publishEvent('buffering')],
+  ])('stores nothing %s', async (_, positions, before) => {
+    const setup = await playing();
+    await before(setup);
+    for (const position of positions) setup.engine().advance(position);
+    await settle();
+    expect(setup.preferences.writes).toEqual([]);
+  });
+
+  it('stores nothing while the duration is unknown, rather than a zero', async () => {
+    const { engine, preferences } = await playing(0, 0);
+    for (const seconds of [7, 8, 20, 40]) engine().advance(seconds * 1000);
+    await settle();
+    expect(preferences.writes).toEqual([]);
+  });
+
+  it('stores zero once the episode was heard to within ten seconds of its end', async () => {
+    const { engine, preferences } = await playing(2, 600_000);
+    engine().advance(589_000);
+    engine().advance(590_000);
+    await settle();
+    expect(preferences.writes).toEqual([
+      { key: key(2), value: 589 },
+      { key: key(2), value: 0 },
+    ]);
+  });
+
+  it('keeps two episodes of the same title at different places apart', async () => {
+    expect(resumeKey(route, 'Same', 0)).not.toBe(resumeKey(route, 'Same', 1));
+    const { cubit } = await world({ [resumeKey(route, 'Same', 1)]: 42 });
+    expect(cubit.savedPosition(route, 1, 'Same')).toBe(42_000);
+    expect(cubit.savedPosition(route, 0, 'Same')).toBe(0);
+  });
+
+  it('starting an episode seeks to its stored point before it plays', async () => {
+    const { cubit, engine } = await world({ [key(1)]: 125 });
+    const items = (await cubit.loadEpisodes(podcast, 1))!;
+    await cubit.startPlaylist(route, 1, items);
+    const calls = engine().calls;
+    expect(calls.indexOf('seek(125000,1)')).toBeGreaterThan(-1);
+    expect(calls.indexOf('seek(125000,1)')).toBeLessThan(calls.indexOf('play'));
+  });
+
+  it('play does not seek when playback is already near the stored point', async () => {
+    const { cubit, engine } = await playing(1, 600_000, { [key(1)]: 125 });
+    engine().advance(123_000);
+    await cubit.pausePlayer();
+    engine().calls.length = 0;
+    await cubit.resumePlayback();
+    expect(engine().calls).toEqual(['play']);
+  });
+
+  it('seeking while paused moves the stored point at once', async () => {
+    const { cubit, preferences } = await playing(0);
+    await cubit.pausePlayer();
+    await cubit.seekTo(300_500);
+    expect(preferences.writes).toEqual([{ key: key(0), value: 300 }]);
+  });
+
+  it('a failing write loses nothing else', async () => {
+    const { engine, preferences, cubit } = await playing();
+    preferences.failWrites = true;
+    for (const seconds of [7, 8, 13]) engine().advance(seconds * 1000);
+    await settle();
+    expect(cubit.state.position).toBe(13_000);
+    expect(cubit.isClosed).toBe(false);
+  });
+});

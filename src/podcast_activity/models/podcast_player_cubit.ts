@@ -1,0 +1,190 @@
+import type { QueueItem } from '../../content_source/queue_item';
+import { AudioPlayerType } from '../../audio_utilities/handlers/audio_player_type';
+import {
+  ActivePlayerCubit,
+  type ActivePlayerCubitOptions,
+  type TrackAction,
+} from '../../audio_utilities/player_state/active_player_cubit';
+import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
+import { ErrorState } from '../../audio_utilities/player_state/error_state';
+import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
+import { debugPrint } from '../../platform/debug_print';
+import type { Preferences } from '../../platform/preferences/preferences';
+import type { Podcast } from '../../podcast_feed/podcast';
+import { DownloadPodcastEpisodeRepository } from './download_podcast_episode_repository';
+import { isSocketLevel, isTimeout } from './podcast_errors';
+import { PodcastPlayerRepository, type EpisodeFiles } from './podcast_player_repository';
+import { resumeKey } from './resume_key';
+
+export interface PodcastPlayerCubitOptions extends Omit<ActivePlayerCubitOptions, 'type'> {
+  /** Where resume positions are kept. */
+  readonly preferences: Preferences;
+  /** Where stored episode files are looked up. */
+  readonly episodeFiles: EpisodeFiles;
+}
+
+const seconds = (ms: number) => Math.trunc(ms / 1000);
+/** Positions are stored about this often while an episode plays. */
+const saveEverySeconds = 5;
+/** An episode heard this close to its end starts from the beginning next time. */
+const nearEndSeconds = 10;
+/** Before this point an episode is not worth resuming. */
+const steadyFromSeconds = 6;
+
+/**
+ * The podcast's player state: the shared player, plus the episode list it plays and a resume
+ * position per episode, so that an episode left part-way starts again where it was left.
+ */
+export class PodcastPlayerCubit extends ActivePlayerCubit {
+  lastSavedPosition = 0;
+  lastPositionKey = '';
+  private readonly preferences: Preferences;
+  private readonly episodeFiles: EpisodeFiles;
+  // The base may hand over positions while it is still being built (it attaches at once when
+  // this podcast owns the audio); until then they only reach the state.
+  private readonly ready: boolean;
+
+  constructor(options: PodcastPlayerCubitOptions) {
+    super({ ...options, type: AudioPlayerType.podcast });
+    this.preferences = options.preferences;
+    this.episodeFiles = options.episodeFiles;
+    this.ready = true;
+  }
+
+  /** Loads the podcast's episodes as the player's list; undefined when none can be played. */
+  async loadEpisodes(podcast: Podcast, index = 0): Promise<readonly QueueItem[] | undefined> {
+    this.lastSavedPosition = 0;
+    this.lastPositionKey = '';
+    try {
+      const repository = new PodcastPlayerRepository(
+        podcast,
+        new DownloadPodcastEpisodeRepository(this.episodeFiles),
+      );
+      const items = await repository.getMediaItems();
+      if (items.length === 0) {
+        this.update({
+          tracksStatus: TracksStatus.tracksEmpty,
+          errorState: new ErrorState(
+            'No podcast episodes has been found',
+            'No podcast episodes have been added yet. Please, contact the developer.',
+          ),
+        });
+        return undefined;
+      }
+      this.update({
+        tracksStatus: TracksStatus.tracksLoaded,
+        inactiveQueue: items,
+        currentInactiveMediaItem: items[index],
+      });
+      return items;
+    } catch (error) {
+      this.update({ tracksStatus: TracksStatus.tracksError, errorState: loadFailure(error) });
+      return undefined;
+    }
+  }
+
+  /** The stored resume position (ms) of the episode `title` at `index`; zero when none. */
+  savedPosition(route: string, index: number, title: string): number {
+    const stored = this.preferences.getInt(resumeKey(route, title, index));
+    return stored === undefined ? 0 : stored * 1000;
+  }
+
+  /** Stores `position` (ms) for the episode, in whole seconds; a failed write is not reported. */
+  savePosition(route: string, index: number, position: number, title: string): void {
+    this.preferences
+      .setInt(resumeKey(route, title, index), seconds(position))
+      .catch((error: unknown) => debugPrint(`Resume position not saved: ${String(error)}`));
+  }
+
+  /** Seeks to the stored position of the current episode unless playback is already there. */
+  async restorePosition(): Promise<void> {
+    const state = this.state;
+    const title = state.currentMediaItem?.title;
+    if (title === undefined) return;
+    const saved = this.savedPosition(this.route, state.currentIndex, title);
+    const idle = state.processingState === 'buffering' || state.processingState === 'idle';
+    if (idle || Math.abs(seconds(state.position) - seconds(saved)) >= saveEverySeconds) {
+      await this.seekTo(saved);
+    }
+  }
+
+  override async resumePlayback(): Promise<void> {
+    await this.restorePosition();
+    await super.resumePlayback();
+  }
+
+  /** Seeking while paused moves the resume point too. */
+  override async seekTo(position: number): Promise<void> {
+    const state = this.state;
+    const title = state.currentMediaItem?.title;
+    if (title !== undefined && !state.playing && state.processingState === 'ready') {
+      this.savePosition(this.route, state.currentIndex, position, title);
+    }
+    await super.seekTo(position);
+  }
+
+  override nextTrackAction(state: ActivePlayerState): TrackAction | undefined {
+    return this.withRestore(super.nextTrackAction(state));
+  }
+
+  override previousTrackAction(state: ActivePlayerState): TrackAction | undefined {
+    return this.withRestore(super.previousTrackAction(state));
+  }
+
+  /**
+   * Keeps the current episode's resume position: stored about every five seconds while it
+   * plays steadily, and reset once it was heard to within ten seconds of its end.
+   */
+  protected override handlePosition(position: number): void {
+    const state = this.state;
+    const title = state.currentMediaItem?.title;
+    if (this.ready && title !== undefined) {
+      const key = `${this.route}${title}${state.currentIndex}`;
+      const moved =
+        Math.abs(seconds(position) - seconds(this.lastSavedPosition)) >= saveEverySeconds;
+      const steady =
+        key === this.lastPositionKey &&
+        state.playing &&
+        state.processingState === 'ready' &&
+        seconds(position) >= steadyFromSeconds;
+      const nearEnd = seconds(state.duration) - seconds(position) <= nearEndSeconds;
+      // Until the engine knows the duration (zero), every position would count as near the
+      // end and wipe the stored one: nothing is written before then.
+      const known = state.duration > 0;
+      if (!known) {
+        this.lastPositionKey = key;
+      } else if (state.isPlayerActive && steady && nearEnd) {
+        this.lastSavedPosition = 0;
+        this.savePosition(this.route, state.currentIndex, 0, title);
+      } else {
+        if (state.isPlayerActive && moved && steady) {
+          this.lastSavedPosition = position;
+          this.savePosition(this.route, state.currentIndex, position, title);
+        }
+        this.lastPositionKey = key;
+      }
+    }
+    super.handlePosition(position);
+  }
+
+  /** The base's track action, with the resume position of where it leads restored first. */
+  private withRestore(action: TrackAction | undefined): TrackAction | undefined {
+    if (action === undefined) return undefined;
+    void this.restorePosition().catch((error: unknown) => debugPrint(String(error)));
+    return action;
+  }
+}
+
+function loadFailure(error: unknown): ErrorState {
+  if (isTimeout(error)) {
+    return new ErrorState('Network error', 'Failed to get podcast episodes. Is the device online?');
+  }
+  if (isSocketLevel(error)) {
+    return new ErrorState(
+      'Network error',
+      'Failed to get podcast episodes. Is the device online?.',
+    );
+  }
+  debugPrint(String(error));
+  return new ErrorState('Error', 'There was an error while trying to open podcast episodes.');
+}

@@ -1,0 +1,37 @@
+import { AudioHandlerSingleton } from '../../audio_utilities/handlers/audio_handler_singleton';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import type { Podcast } from '../../podcast_feed/podcast';
+import type { PodcastPlayerCubit } from '../models/podcast_player_cubit';
+
+/**
+ * What opening the player page on episode `index` does. When this podcast owns the running
+ * audio, the player attaches to it and the tapped episode waits for the play button (the
+ * one already playing goes on). Otherwise the episodes are loaded and the tapped one is
+ * chosen; it starts at once only after a stop that a later navigation has cleared.
+ */
+export async function openPodcastPlayer(
+  route: string,
+  podcast: Podcast,
+  index: number,
+  player: PodcastPlayerCubit,
+  owner: GlobalAudioPlayerCubit,
+  handlers: AudioHandlerSingleton = AudioHandlerSingleton.instance,
+): Promise<void> {
+  if (handlers.handler !== undefined && owner.state.ownerRoute === route) {
+    player.attachToActivePlayer();
+    const state = player.state;
+    if (state.queue.length === 0) {
+      if (await player.loadEpisodes(podcast, index)) player.selectInactiveItem(index);
+      return;
+    }
+    // Tapping the episode that plays leaves it playing rather than starting it over.
+    if (state.currentIndex === index && state.playing) return;
+    await player.skipToIndex(index);
+    await player.pausePlayer();
+    return;
+  }
+  const items = await player.loadEpisodes(podcast, index);
+  if (items === undefined) return;
+  player.selectInactiveItem(index);
+  if (owner.state.ownerRoute === '') await player.startPlaylist(route, index, items);
+}

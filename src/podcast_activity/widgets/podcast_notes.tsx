@@ -1,0 +1,26 @@
+import { useActivePlayerCubit } from '../../audio_widgets/active_player_cubit_provided';
+import { debugPrint } from '../../platform/debug_print';
+import { useHolderState } from '../../platform/holder_hooks';
+import { launchUrl } from '../../platform/url_launcher';
+import type { Podcast } from '../../podcast_feed/podcast';
+import { PodcastNotesView } from './podcast_notes_view';
+import { shownEpisode, shownEpisodeChanged } from './shown_episode';
+
+/** The shown episode's notes; a time mark seeks, a web address opens outside the app. */
+export function PodcastNotes({ podcast }: { podcast: Podcast }) {
+  const cubit = useActivePlayerCubit();
+  const state = useHolderState(cubit, shownEpisodeChanged);
+  const episode = shownEpisode(podcast, state);
+  const notes = episode?.notes ?? episode?.description ?? ' ';
+  return (
+    <PodcastNotesView
+      notes={notes}
+      onSeek={(seconds) => void cubit.seekTo(seconds * 1000)}
+      onOpenLink={(url) => {
+        if (!launchUrl(url)) {
+          debugPrint(`It's not possible to use a ${url} in podcast episode notes.`);
+        }
+      }}
+    />
+  );
+}

@@ -1,0 +1,140 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useEffect } from 'react';
+import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
+import { ActivePlayerStatus } from '../../audio_utilities/player_state/active_player_status';
+import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
+import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cubit_provided';
+import { AudioTimeline } from '../../audio_widgets/audio_timeline';
+import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
+import { PlayerErrorSnackBar } from '../../audio_widgets/player_error_snack_bar';
+import { ShowPlaylistButton } from '../../audio_widgets/show_playlist_button';
+import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
+import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { argbToCss, withAlpha } from '../../builder_base/models/app_theme';
+import { faSolidIcons } from '../../builder_base/models/icon_glyph';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import { FaIcon } from '../../builder_base/widgets/fa_icon';
+import { debugPrint } from '../../platform/debug_print';
+import { useHolderState, ValueProvider } from '../../platform/holder_hooks';
+import { useAnimationController } from '../../platform/use_animation_controller';
+import type { Podcast } from '../../podcast_feed/podcast';
+import type { PodcastModel } from '../models/podcast_model';
+import type { PodcastPlayerCubit } from '../models/podcast_player_cubit';
+import { EpisodeCoverImage } from './episode_cover_image';
+import { openPodcastPlayer } from './open_podcast_player';
+import { PodcastPlaybackControlButtons } from './podcast_playback_control_buttons';
+import { PodcastTopDrawer } from './podcast_top_drawer';
+
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const gap = (height: number) => <Box sx={{ height, flexShrink: 0 }} />;
+
+const pageFieldsChanged = (previous: ActivePlayerState, next: ActivePlayerState) =>
+  previous.isPlayerActive !== next.isPlayerActive ||
+  previous.tracksStatus !== next.tracksStatus ||
+  previous.currentIndex !== next.currentIndex ||
+  previous.inactiveQueue !== next.inactiveQueue ||
+  !previous.errorState.equals(next.errorState);
+
+const turnsToError = (previous: ActivePlayerState, next: ActivePlayerState) =>
+  next.activePlayerStatus === ActivePlayerStatus.error &&
+  next.isPlayerActive &&
+  (previous.activePlayerStatus !== next.activePlayerStatus ||
+    !previous.errorState.equals(next.errorState));
+
+export interface PodcastPlayerProps {
+  readonly model: PodcastModel;
+  readonly podcast: Podcast;
+  readonly index: number;
+  readonly activePlayer: PodcastPlayerCubit;
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+}
+
+function PlayerColumn({ model, podcast, activePlayer }: PodcastPlayerProps) {
+  const controller = useAnimationController(200);
+  const state = useHolderState(activePlayer, pageFieldsChanged);
+  const onBackground = useTheme().app.theme.colorScheme.onBackground;
+  if (state.tracksStatus === TracksStatus.tracksError) {
+    return (
+      <Box sx={centred}>
+        <ContentFailureDialog
+          inline
+          title={state.errorState.title}
+          message={state.errorState.message}
+          onRetry={() => void activePlayer.loadEpisodes(podcast)}
+        />
+      </Box>
+    );
+  }
+  if (state.tracksStatus !== TracksStatus.tracksLoaded) {
+    return (
+      <Box sx={centred}>
+        <CircularProgress aria-label="Loading episode" />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid="podcast-player"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0, ...centred }}>
+          <FaIcon
+            icon={faSolidIcons.microphoneAlt}
+            size={100}
+            color={argbToCss(withAlpha(onBackground, Math.round(0.54 * 255)))}
+          />
+        </Box>
+        <EpisodeCoverImage podcast={podcast} />
+        <PodcastTopDrawer podcast={podcast} controller={controller} />
+      </Box>
+      {gap(16)}
+      <TitleArtistWidget />
+      {gap(24)}
+      <AudioTimeline />
+      {gap(10)}
+      <PodcastPlaybackControlButtons model={model} episodes={state.inactiveQueue} />
+      {gap(40)}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: '12px',
+          pb: '8px',
+        }}
+      >
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <ShowPlaylistButton panelAnimation={controller} iconSize={22} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The player page of one episode, playing through the list page's player. */
+export function PodcastPlayer(props: PodcastPlayerProps) {
+  const { model, podcast, index, activePlayer, globalPlayer } = props;
+  useEffect(() => {
+    openPodcastPlayer(model.route, podcast, index, activePlayer, globalPlayer).catch(
+      (error: unknown) => debugPrint(String(error)),
+    );
+  }, [model.route, podcast, index, activePlayer, globalPlayer]);
+  return (
+    <ValueProvider of={activePlayerCubitProvided} value={activePlayer}>
+      <BaseActivityWidget
+        model={model}
+        content={
+          <>
+            <PlayerColumn {...props} />
+            <PlayerErrorSnackBar showWhen={turnsToError} />
+          </>
+        }
+      />
+    </ValueProvider>
+  );
+}
