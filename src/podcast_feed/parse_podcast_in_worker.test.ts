@@ -7,7 +7,7 @@ import { Podcast } from './podcast';
 import { PodcastEpisode } from './podcast_episode';
 import { PodcastEpisodeEnclosure } from './podcast_episode_enclosure';
 import { PodcastFormatError } from './podcast_format_error';
-import { replyToFeed } from './podcast_worker_reply';
+import { EPISODES_PER_MESSAGE, replyToFeed } from './podcast_worker_reply';
 
 type Behaviour = (worker: FakePodcastWorker, bytes: ArrayBuffer) => void;
 
@@ -36,8 +36,14 @@ class FakePodcastWorker implements PodcastWorker {
   }
 }
 
-const answerLikeTheWorker: Behaviour = (worker, bytes) =>
-  worker.onmessage?.(new MessageEvent('message', { data: structuredClone(replyToFeed(bytes)) }));
+// Each message in a task of its own, as a worker's messages arrive.
+const answerLikeTheWorker: Behaviour = (worker, bytes) => {
+  const messages = replyToFeed(bytes);
+  messages.forEach((message, i) => {
+    const data = structuredClone(message);
+    setTimeout(() => worker.onmessage?.(new MessageEvent('message', { data })), i);
+  });
+};
 
 const feedBytes = (name: string) => {
   const file = readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
@@ -70,6 +76,43 @@ describe('parsePodcastInWorker', () => {
       expect(worker.terminated).toBe(true);
     },
   );
+
+  it('carries every field of an episode over, empty texts and missing ones apart', async () => {
+    const full = `<item>
+      <title>T</title><itunes:title>IT</itunes:title><link>L</link><guid>G</guid>
+      <pubDate>P</pubDate><description>D</description><itunes:summary>S</itunes:summary>
+      <content:encoded>N</content:encoded><enclosure url="U" length="9" type="audio/mpeg"/>
+      <itunes:duration>1:00</itunes:duration><itunes:image href="I"/>
+      <itunes:episode>7</itunes:episode><itunes:season>2</itunes:season>
+      <itunes:episodeType>full</itunes:episodeType><itunes:keywords>K</itunes:keywords>
+    </item>`;
+    const sparse = '<item><title></title><description/><enclosure url=""/></item>';
+    const feed = `<rss><channel><title>C</title>${full}${sparse}</channel></rss>`;
+    const expected = parsePodcast(new Uint8Array(textBytes(feed)));
+    // Every field of the first is set, lastPosition aside.
+    const unset = Object.entries(expected.episodes[0].toJson()).filter(([, v]) => v === null);
+    expect(unset).toEqual([['lastPosition', null]]);
+    const podcast = await run(textBytes(feed)).result;
+    expect(podcast.toJson()).toEqual(expected.toJson());
+    expect(podcast.episodes[1]).toMatchObject({ title: '', description: '', guid: undefined });
+  });
+
+  it.each([
+    ['no episodes', 0, 1],
+    ['one batch, exactly', EPISODES_PER_MESSAGE, 2],
+    ['several batches and a part', 2 * EPISODES_PER_MESSAGE + 7, 4],
+  ])('a feed with %s comes in batches and keeps its order', async (_, count, messages) => {
+    const items = Array.from(
+      { length: count },
+      (_, i) => `<item><title>E${i}</title><enclosure url="https://m.example/${i}.mp3"/></item>`,
+    );
+    const feed = `<rss><channel><title>T</title>${items.join('')}</channel></rss>`;
+    expect(replyToFeed(textBytes(feed))).toHaveLength(messages);
+    const podcast = await run(textBytes(feed)).result;
+    expect(podcast.title).toBe('T');
+    expect(podcast.episodes.map((e) => e.title)).toEqual(items.map((_, i) => `E${i}`));
+    expect(podcast.episodes.every((e) => e instanceof PodcastEpisode)).toBe(true);
+  });
 
   it.each([
     ['a malformed document', '<rss><channel></rss>', XmlFormatError],

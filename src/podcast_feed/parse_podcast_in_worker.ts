@@ -1,6 +1,6 @@
 import { parsePodcast } from './parse_podcast';
 import type { Podcast } from './podcast';
-import { podcastFromReply } from './podcast_worker_reply';
+import { PodcastReplyReader } from './podcast_worker_reply';
 
 /** The part of a Worker the feed reading uses. */
 export interface PodcastWorker {
@@ -54,22 +54,33 @@ export function parsePodcastInWorker(
       }
     }
     const running = worker;
-    const finish = (read: () => Podcast) => {
+    const reader = new PodcastReplyReader();
+    let settled = false;
+    const end = () => {
+      settled = true;
       signal?.removeEventListener('abort', onAbort);
       running.terminate();
-      try {
-        resolve(read());
-      } catch (error) {
-        reject(error);
-      }
     };
-    const fail = (error: unknown) =>
-      finish(() => {
-        throw error;
-      });
+    const fail = (error: unknown) => {
+      if (settled) return;
+      end();
+      reject(error);
+    };
     const onAbort = () => fail(signal?.reason);
     signal?.addEventListener('abort', onAbort, { once: true });
-    worker.onmessage = (event) => finish(() => podcastFromReply(event.data));
+    // The podcast comes in several messages, each taken in a task of its own.
+    worker.onmessage = (event) => {
+      if (settled) return;
+      let podcast: Podcast | undefined;
+      try {
+        podcast = reader.read(event.data);
+      } catch (error) {
+        return fail(error);
+      }
+      if (podcast === undefined) return;
+      end();
+      resolve(podcast);
+    };
     worker.onerror = (event) => {
       // Handled here: the caller gets the failure, nothing is left uncaught.
       event.preventDefault();

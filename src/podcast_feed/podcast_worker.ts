@@ -1,14 +1,14 @@
 // Reads a feed off the UI thread: receives its bytes (transferred), answers with the podcast
-// as plain data or with the failure.
-import { replyToFeed, type PodcastWorkerReply } from './podcast_worker_reply';
+// as plain data, episodes in batches and the channel last, or with the failure.
+import { replyToFeed, type PodcastWorkerMessage } from './podcast_worker_reply';
 
 interface PodcastWorkerScope {
   onmessage: ((event: MessageEvent<ArrayBuffer>) => void) | null;
-  postMessage(message: PodcastWorkerReply): void;
+  postMessage(message: PodcastWorkerMessage): void;
 }
 
 const scope = self as unknown as PodcastWorkerScope;
 
 scope.onmessage = (event) => {
-  scope.postMessage(replyToFeed(event.data));
+  for (const message of replyToFeed(event.data)) scope.postMessage(message);
 };

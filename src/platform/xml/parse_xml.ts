@@ -39,10 +39,9 @@ export const parseXml = ((text: string): XmlDocument => {
   const textStarts = [0];
   const textEnds = [0];
   const open: number[] = [0];
-  // Element names repeat all through a document: one copy of each is kept, and the parser's
-  // own copies die young. Text runs are joined in batches for the same reason; a survivor
-  // costs the garbage collector a copy at every collection, a dead object nothing.
-  const knownNames = new Map<string, string>();
+  // Text runs are joined in batches as they come: a few long strings survive instead of a
+  // run per element, and a survivor costs the garbage collector a copy at each collection
+  // while the parser keeps allocating, a dead object nothing.
   const runs: string[] = [];
   const joinedRuns: string[] = [];
   let textLength = 0;
@@ -69,10 +68,8 @@ export const parseXml = ((text: string): XmlDocument => {
     if (open.length > MAX_XML_DEPTH) {
       throw new XmlFormatError(`Elements nested deeper than ${MAX_XML_DEPTH} levels`);
     }
-    let name = knownNames.get(tag.name);
-    if (name === undefined) knownNames.set(tag.name, (name = tag.name));
     open.push(names.length);
-    names.push(name);
+    names.push(tag.name);
     attributeStarts.push(attributesBefore);
     attributesBefore = attributes.length;
     ends.push(0);
