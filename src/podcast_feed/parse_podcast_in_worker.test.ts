@@ -7,7 +7,8 @@ import { Podcast } from './podcast';
 import { PodcastEpisode } from './podcast_episode';
 import { PodcastEpisodeEnclosure } from './podcast_episode_enclosure';
 import { PodcastFormatError } from './podcast_format_error';
-import { EPISODES_PER_MESSAGE, replyToFeed } from './podcast_worker_reply';
+import { EPISODES_PER_MESSAGE } from './podcast_worker_message';
+import { replyToFeed } from './reply_to_feed';
 
 type Behaviour = (worker: FakePodcastWorker, bytes: ArrayBuffer) => void;
 

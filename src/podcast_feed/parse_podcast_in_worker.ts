@@ -1,6 +1,5 @@
-import { parsePodcast } from './parse_podcast';
 import type { Podcast } from './podcast';
-import { PodcastReplyReader } from './podcast_worker_reply';
+import { PodcastReplyReader } from './podcast_reply_reader';
 
 /** The part of a Worker the feed reading uses. */
 export interface PodcastWorker {
@@ -47,11 +46,10 @@ export function parsePodcastInWorker(
       worker = undefined;
     }
     if (worker === undefined) {
-      try {
-        return resolve(parsePodcast(new Uint8Array(bytes)));
-      } catch (error) {
-        return reject(error);
-      }
+      // Loaded only here: where workers run, the parser stays out of this thread's code.
+      return resolve(
+        import('./parse_podcast').then(({ parsePodcast }) => parsePodcast(new Uint8Array(bytes))),
+      );
     }
     const running = worker;
     const reader = new PodcastReplyReader();

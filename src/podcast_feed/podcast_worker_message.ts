@@ -1,10 +1,8 @@
-import { XmlFormatError } from '../platform/xml/xml_format_error';
-import { parsePodcast } from './parse_podcast';
-import { Podcast, type PodcastFields } from './podcast';
+// What the feed worker and the UI thread say to each other.
+import type { PodcastFields } from './podcast';
 import { PodcastEpisode } from './podcast_episode';
-import { PodcastFormatError } from './podcast_format_error';
 
-type FailureKind = 'xml' | 'podcast' | 'other';
+export type FailureKind = 'xml' | 'podcast' | 'other';
 
 /**
  * Episodes per message. Taking a message in is one task on the UI thread; a few hundred
@@ -19,7 +17,7 @@ export const EPISODES_PER_MESSAGE = 250;
  * which the UI thread's garbage collector would otherwise copy over and over while the
  * batches come in; the episodes' texts become slices of the one text.
  */
-interface EpisodeBatch {
+export interface EpisodeBatch {
   readonly text: string;
   readonly bounds: Int32Array;
 }
@@ -83,7 +81,8 @@ function episodeFrom(batch: EpisodeBatch, index: number): PodcastEpisode {
   });
 }
 
-function batchOf(episodes: readonly PodcastEpisode[]): EpisodeBatch {
+/** Packs episodes into one batch for a message. */
+export function batchOf(episodes: readonly PodcastEpisode[]): EpisodeBatch {
   const parts: string[] = [];
   const bounds = new Int32Array(episodes.length * VALUES_PER_EPISODE * 2);
   let length = 0;
@@ -103,56 +102,10 @@ function batchOf(episodes: readonly PodcastEpisode[]): EpisodeBatch {
   return { text: parts.join(''), bounds };
 }
 
-/** The worker's side: reads the feed and lists the messages that tell how it went. */
-export function replyToFeed(bytes: ArrayBuffer): PodcastWorkerMessage[] {
-  let podcast: Podcast;
-  try {
-    podcast = parsePodcast(new Uint8Array(bytes));
-  } catch (error) {
-    const kind: FailureKind =
-      error instanceof XmlFormatError
-        ? 'xml'
-        : error instanceof PodcastFormatError
-          ? 'podcast'
-          : 'other';
-    return [{ failure: { kind, message: error instanceof Error ? error.message : String(error) } }];
-  }
-  const { episodes, ...channel } = podcast;
-  const messages: PodcastWorkerMessage[] = [];
-  for (let i = 0; i < episodes.length; i += EPISODES_PER_MESSAGE) {
-    messages.push({ episodes: batchOf(episodes.slice(i, i + EPISODES_PER_MESSAGE)) });
-  }
-  messages.push({ channel });
-  return messages;
-}
-
-/** This side: takes the worker's messages in order and rebuilds the podcast from them. */
-export class PodcastReplyReader {
-  private readonly _episodes: PodcastEpisode[] = [];
-
-  /**
-   * The podcast once its last message is in, else undefined. A failure is thrown as the
-   * error the worker met.
-   */
-  read(message: unknown): Podcast | undefined {
-    if (typeof message === 'object' && message !== null) {
-      if ('episodes' in message) {
-        const batch = message.episodes as EpisodeBatch;
-        const count = batch.bounds.length / (VALUES_PER_EPISODE * 2);
-        for (let i = 0; i < count; i++) this._episodes.push(episodeFrom(batch, i));
-        return undefined;
-      }
-      if ('channel' in message) {
-        const channel = message.channel as Omit<PodcastFields, 'episodes'>;
-        return new Podcast({ ...channel, episodes: this._episodes });
-      }
-      if ('failure' in message) {
-        const { kind, message: text } = message.failure as { kind: FailureKind; message: string };
-        if (kind === 'xml') throw new XmlFormatError(text);
-        if (kind === 'podcast') throw new PodcastFormatError(text);
-        throw new Error(text);
-      }
-    }
-    throw new Error('The feed reader gave no answer');
-  }
+/** Unpacks the episodes of a batch, in order. */
+export function episodesOf(batch: EpisodeBatch): PodcastEpisode[] {
+  const count = batch.bounds.length / (VALUES_PER_EPISODE * 2);
+  const episodes: PodcastEpisode[] = [];
+  for (let i = 0; i < count; i++) episodes.push(episodeFrom(batch, i));
+  return episodes;
 }
