@@ -1,8 +1,8 @@
 import type { XmlDocument, XmlElement, XmlParent } from './types';
 
 /**
- * A parsed document as a few parallel arrays with one entry per element, in document order
- * (index 0 is the document itself). Every element's descendants sit right after it, up to
+ * A parsed document as a few arrays with one entry per element, in document order (index 0
+ * is the document itself). Every element's descendants sit right after it, up to
  * its `ends` entry, so a search below an element is a plain scan and skipping a child's
  * subtree is one jump. A large feed is tens of thousands of elements; this keeps them at a
  * few array slots each instead of an object graph (which the garbage collector would have to
@@ -10,20 +10,22 @@ import type { XmlDocument, XmlElement, XmlParent } from './types';
  */
 export interface XmlNodeTable {
   readonly names: readonly string[];
-  /**
-   * Every attribute of the document as name, value, name, value…; the element's own are from
-   * `attributeStarts` up to the next element's start (one entry more than there are nodes).
-   */
+  /** Every attribute of the document as name, value, name, value… */
   readonly attributes: readonly string[];
-  readonly attributeStarts: readonly number[];
-  /** One past the index of the element's last descendant. */
-  readonly ends: readonly number[];
-  /** The element's text is `text` from `textStarts` up to `textEnds`. */
-  readonly textStarts: readonly number[];
-  readonly textEnds: readonly number[];
+  /** `NODE_SLOTS` numbers per node, at the offsets below. */
+  readonly numbers: Int32Array;
   /** Every text and CDATA run of the document, in document order, as one string. */
   readonly text: string;
 }
+
+export const NODE_SLOTS = 4;
+/** Where the node's attributes start in `attributes`; they end where the next node's start. */
+export const ATTRIBUTES_START = 0;
+/** One past the index of the node's last descendant. */
+export const END = 1;
+/** Where the node's text starts and ends in `text`. */
+export const TEXT_START = 2;
+export const TEXT_END = 3;
 
 class FlatXmlParent implements XmlParent {
   constructor(
@@ -32,34 +34,42 @@ class FlatXmlParent implements XmlParent {
   ) {}
 
   children(name: string): readonly XmlElement[] {
-    const { names, ends } = this.table;
+    const { names, numbers } = this.table;
     const found: XmlElement[] = [];
-    for (let i = this.index + 1, end = ends[this.index]; i < end; i = ends[i]) {
+    for (
+      let i = this.index + 1, end = numbers[this.index * NODE_SLOTS + END];
+      i < end;
+      i = numbers[i * NODE_SLOTS + END]
+    ) {
       if (names[i] === name) found.push(new FlatXmlElement(this.table, i));
     }
     return found;
   }
 
   firstChild(name: string): XmlElement | undefined {
-    const { names, ends } = this.table;
-    for (let i = this.index + 1, end = ends[this.index]; i < end; i = ends[i]) {
+    const { names, numbers } = this.table;
+    for (
+      let i = this.index + 1, end = numbers[this.index * NODE_SLOTS + END];
+      i < end;
+      i = numbers[i * NODE_SLOTS + END]
+    ) {
       if (names[i] === name) return new FlatXmlElement(this.table, i);
     }
     return undefined;
   }
 
   descendants(name: string): readonly XmlElement[] {
-    const { names, ends } = this.table;
+    const { names, numbers } = this.table;
     const found: XmlElement[] = [];
-    for (let i = this.index + 1, end = ends[this.index]; i < end; i++) {
+    for (let i = this.index + 1, end = numbers[this.index * NODE_SLOTS + END]; i < end; i++) {
       if (names[i] === name) found.push(new FlatXmlElement(this.table, i));
     }
     return found;
   }
 
   firstDescendant(name: string): XmlElement | undefined {
-    const { names, ends } = this.table;
-    for (let i = this.index + 1, end = ends[this.index]; i < end; i++) {
+    const { names, numbers } = this.table;
+    for (let i = this.index + 1, end = numbers[this.index * NODE_SLOTS + END]; i < end; i++) {
       if (names[i] === name) return new FlatXmlElement(this.table, i);
     }
     return undefined;
@@ -72,22 +82,20 @@ class FlatXmlElement extends FlatXmlParent implements XmlElement {
   }
 
   attribute(name: string): string | undefined {
-    const { attributes, attributeStarts } = this.table;
-    for (
-      let i = attributeStarts[this.index], end = attributeStarts[this.index + 1];
-      i < end;
-      i += 2
-    ) {
+    const { attributes, numbers } = this.table;
+    const at = this.index * NODE_SLOTS;
+    const next = at + NODE_SLOTS;
+    const end = next < numbers.length ? numbers[next + ATTRIBUTES_START] : attributes.length;
+    for (let i = numbers[at + ATTRIBUTES_START]; i < end; i += 2) {
       if (attributes[i] === name) return attributes[i + 1];
     }
     return undefined;
   }
 
   get text(): string {
-    return this.table.text.slice(
-      this.table.textStarts[this.index],
-      this.table.textEnds[this.index],
-    );
+    const { numbers, text } = this.table;
+    const at = this.index * NODE_SLOTS;
+    return text.slice(numbers[at + TEXT_START], numbers[at + TEXT_END]);
   }
 }
 

@@ -1,5 +1,12 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
-import { FlatXmlDocument } from './flat_xml_document';
+import {
+  ATTRIBUTES_START,
+  END,
+  FlatXmlDocument,
+  NODE_SLOTS,
+  TEXT_END,
+  TEXT_START,
+} from './flat_xml_document';
 import type { ParseXml, XmlDocument } from './types';
 import { XmlFormatError } from './xml_format_error';
 
@@ -34,11 +41,12 @@ export const parseXml = ((text: string): XmlDocument => {
 
   const names = ['#document'];
   const attributes: string[] = [];
-  const attributeStarts = [0];
-  const ends = [0];
-  const textStarts = [0];
-  const textEnds = [0];
-  const open: number[] = [0];
+  // The node table's numbers, in a typed array that the garbage collector never has to look
+  // into, unlike an array of JavaScript values.
+  let numbers = new Int32Array(NODE_SLOTS * 1024);
+  let count = 1;
+  const open = new Int32Array(MAX_XML_DEPTH + 1);
+  let depth = 0;
   // Text runs are joined in batches as they come: a few long strings survive instead of a
   // run per element, and a survivor costs the garbage collector a copy at each collection
   // while the parser keeps allocating, a dead object nothing.
@@ -65,25 +73,29 @@ export const parseXml = ((text: string): XmlDocument => {
     attributes.push(attribute.name, attribute.value);
   });
   parser.on('opentag', (tag: SaxesTagPlain) => {
-    if (open.length > MAX_XML_DEPTH) {
+    if (depth === MAX_XML_DEPTH) {
       throw new XmlFormatError(`Elements nested deeper than ${MAX_XML_DEPTH} levels`);
     }
-    open.push(names.length);
-    names.push(tag.name);
-    attributeStarts.push(attributesBefore);
+    if (numbers.length === count * NODE_SLOTS) {
+      const grown = new Int32Array(numbers.length * 2);
+      grown.set(numbers);
+      numbers = grown;
+    }
+    const at = count * NODE_SLOTS;
+    numbers[at + ATTRIBUTES_START] = attributesBefore;
+    numbers[at + TEXT_START] = textLength;
     attributesBefore = attributes.length;
-    ends.push(0);
-    textStarts.push(textLength);
-    textEnds.push(0);
+    open[++depth] = count++;
+    names.push(tag.name);
   });
   parser.on('closetag', () => {
-    const index = open.pop()!;
-    ends[index] = names.length;
-    textEnds[index] = textLength;
+    const at = open[depth--] * NODE_SLOTS;
+    numbers[at + END] = count;
+    numbers[at + TEXT_END] = textLength;
   });
   // Outside the root saxes passes on white space only, which no element's text includes.
   parser.on('text', (run) => {
-    if (open.length > 1) addText(run);
+    if (depth > 0) addText(run);
   });
   parser.on('cdata', addText);
 
@@ -95,17 +107,13 @@ export const parseXml = ((text: string): XmlDocument => {
       cause: error,
     });
   }
-  ends[0] = names.length;
-  textEnds[0] = textLength;
-  attributeStarts.push(attributes.length);
+  numbers[END] = count;
+  numbers[TEXT_END] = textLength;
   joinedRuns.push(runs.join(''));
   return new FlatXmlDocument({
     names,
     attributes,
-    attributeStarts,
-    ends,
-    textStarts,
-    textEnds,
+    numbers: numbers.subarray(0, count * NODE_SLOTS),
     text: joinedRuns.join(''),
   });
 }) satisfies ParseXml;
