@@ -15,6 +15,7 @@ import { DEFAULT_DIST_DIR, startServer } from '../demo/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
 import { coverExtraction } from './cover_extraction.mjs';
 import { m3uParse } from './m3u_parse.mjs';
+import { podcastFeedParse } from './podcast_feed_parse.mjs';
 import { radioAppPlayLatency } from './radio_app_play_latency.mjs';
 import { radioAppSwitchHeap } from './radio_app_switch_heap.mjs';
 import { radioDropRecovery } from './radio_drop_recovery.mjs';
@@ -49,6 +50,7 @@ export const measurements = [
   radioAppSwitchHeap,
   radioDropRecovery,
   coverExtraction,
+  podcastFeedParse,
 ];
 
 // A fresh, cold context per page load. Service workers are kept out so every load measures
