@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cubit_provided';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation_mixin';
@@ -18,8 +18,11 @@ import { PodcastPlayerCubit } from '../models/podcast_player_cubit';
 import { PodcastRepository } from '../models/podcast_repository';
 import { PodcastLoaded } from '../models/podcast_state';
 import { PodcastListContent } from './podcast_list_content';
-import { PodcastPlayer } from './podcast_player';
 import { podcastCubitProvided, podcastPlayerCubitProvided } from './podcast_provided';
+
+// The player page (notes, sanitizer, drawer) loads when an episode is first tapped, so the
+// list opens with less code to run.
+const PodcastPlayer = lazy(() => import('./podcast_player'));
 
 function loadPodcastOf(cubit: PodcastCubit, model: PodcastModel): void {
   cubit
@@ -40,14 +43,16 @@ function PodcastListScreen({ model }: { model: PodcastModel }) {
       if (!(current instanceof PodcastLoaded)) return;
       void navigator.push({
         builder: () => (
-          <PodcastPlayer
-            key={`${index}-${Date.now()}`}
-            model={model}
-            podcast={current.podcast}
-            index={index}
-            activePlayer={player}
-            globalPlayer={owner}
-          />
+          <Suspense fallback={null}>
+            <PodcastPlayer
+              key={`${index}-${Date.now()}`}
+              model={model}
+              podcast={current.podcast}
+              index={index}
+              activePlayer={player}
+              globalPlayer={owner}
+            />
+          </Suspense>
         ),
       });
     },

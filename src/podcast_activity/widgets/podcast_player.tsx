@@ -138,3 +138,5 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
     </ValueProvider>
   );
 }
+
+export default PodcastPlayer;
