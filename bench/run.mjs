@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
 import { coverExtraction } from './cover_extraction.mjs';
 import { m3uParse } from './m3u_parse.mjs';
 import { podcastFeedParse } from './podcast_feed_parse.mjs';
+import { podcastListScroll } from './podcast_list_scroll.mjs';
 import { radioAppPlayLatency } from './radio_app_play_latency.mjs';
 import { radioAppSwitchHeap } from './radio_app_switch_heap.mjs';
 import { radioDropRecovery } from './radio_drop_recovery.mjs';
@@ -51,6 +52,7 @@ export const measurements = [
   radioDropRecovery,
   coverExtraction,
   podcastFeedParse,
+  podcastListScroll,
 ];
 
 // A fresh, cold context per page load. Service workers are kept out so every load measures
