@@ -28,8 +28,12 @@ export function parseByteRange(header, size) {
   return start <= end && start < size ? [start, end] : null;
 }
 
-async function serveTrack(req, res, file) {
-  const { size } = await stat(file);
+/**
+ * Serves the MP3 at `file` (of `size` bytes, looked up when not given), whole or the one
+ * range asked for. Tracks and podcast episodes are served alike.
+ */
+export async function serveTrack(req, res, file, size) {
+  size ??= (await stat(file)).size;
   const headers = {
     'Content-Type': 'audio/mpeg',
     'Accept-Ranges': 'bytes',
@@ -53,7 +57,7 @@ async function serveTrack(req, res, file) {
   await new Promise((resolve, reject) => {
     const stream = createReadStream(file, { start, end });
     stream.on('error', reject);
-    // The engine hangs up early when it only looked for stream headers.
+    // A player hangs up early when it only wanted the first bytes.
     res.on('close', () => {
       stream.destroy();
       resolve();

@@ -13,7 +13,7 @@ import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { MEDIA_DIR } from './audio.mjs';
 import { coverSvg } from './podcasts/covers.mjs';
-import { serveEpisodeAudio } from './podcasts/episode_audio.mjs';
+import { serveTrack } from './audio.mjs';
 import { BROKEN_FEED, emptyFeed, feedLimit, podcastFeed } from './podcasts/feeds.mjs';
 import { EPISODE_TRACKS, SHOWS, showOf } from './podcasts/shows.mjs';
 import { sendText } from './send_text.mjs';
@@ -96,7 +96,7 @@ export function createPodcastRoutes({ mediaDir = MEDIA_DIR } = {}) {
           if (!named) return sendText(res, 404, 'No such episode');
           const { track } = named.episode;
           const size = (await trackSizes())[track];
-          return serveEpisodeAudio(req, res, file(track), size);
+          return serveTrack(req, res, file(track), size);
         },
       },
     ],
