@@ -11,9 +11,8 @@
 
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
-import { MEDIA_DIR } from './audio.mjs';
+import { MEDIA_DIR, serveTrack } from './audio.mjs';
 import { coverSvg } from './podcasts/covers.mjs';
-import { serveTrack } from './audio.mjs';
 import { BROKEN_FEED, emptyFeed, feedLimit, podcastFeed } from './podcasts/feeds.mjs';
 import { EPISODE_TRACKS, SHOWS, showOf } from './podcasts/shows.mjs';
 import { sendText } from './send_text.mjs';
