@@ -49,13 +49,20 @@ export function VirtualRows({
   const rows: ReactNode[] = [];
   for (let index = first; index < end; index++) {
     rows.push(
-      <Box
+      // A plain style: a styled row would make a new class for every offset it is put at.
+      <div
         key={index}
         role="listitem"
-        sx={{ position: 'absolute', left: 0, right: 0, top: index * rowHeight, height: rowHeight }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: index * rowHeight,
+          height: rowHeight,
+        }}
       >
         {renderRow(index)}
-      </Box>,
+      </div>,
     );
   }
 
