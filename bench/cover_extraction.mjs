@@ -6,6 +6,9 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { startCoverHarness, FIXTURES_DIR } from '../e2e/harness/serve_cover_harness.mjs';
+import { longestMainThreadTask, median, roundMs } from './figures.mjs';
+
+const round = (ms) => roundMs(ms);
 
 const FILE_BYTES = 10 * 1024 * 1024;
 const PICTURE_BYTES = 1024 * 1024;
@@ -54,22 +57,6 @@ export async function largeTrack() {
   return { bytes: Buffer.concat([tag, ...Array(repeats).fill(audio)]), picture };
 }
 
-// The longest task on each renderer main thread in a Chromium trace, in ms.
-function longestMainThreadTask(trace) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'RunTask' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
-    longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  return longest;
-}
-
 // Runs in the page: records long tasks (50 ms or more) as the page itself sees them.
 function observeLongTasks() {
   globalThis.__longTasks = [];
@@ -77,13 +64,6 @@ function observeLongTasks() {
     for (const entry of list.getEntries()) globalThis.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
 }
-
-function median(sorted) {
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const round = (ms) => Math.round(ms * 10) / 10;
 
 async function measure(browser, page, extract, expected) {
   const read = () => page.evaluate(extract, LARGE_TRACK.slice(1));

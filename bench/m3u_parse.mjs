@@ -16,6 +16,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
+import { buildShippedModule, describe as describeMs, roundMs, stats } from './figures.mjs';
+
+const round = (ms) => roundMs(ms, 2);
+const describe = (s) => describeMs(s, 2);
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRIES = 20_000;
@@ -64,50 +68,6 @@ function hugeLinePlaylist() {
   const noise = ' tvg-name="Korvane" a= b=" Station, Korvane';
   const line = `#EXTINF:-1${noise.repeat(Math.ceil(HUGE_LINE_BYTES / noise.length))},Long`;
   return `#EXTM3U\n${line}\nhttps://stream.example.net/long.mp3\n`;
-}
-
-function median(sorted) {
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const round = (ms) => Math.round(ms * 100) / 100;
-
-function stats(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return {
-    runs: samples.length,
-    medianMs: median(sorted),
-    minMs: sorted[0],
-    maxMs: sorted[sorted.length - 1],
-    samplesMs: samples,
-  };
-}
-
-const describe = (s) =>
-  `median ${s.medianMs.toFixed(2)} ms, min ${s.minMs.toFixed(2)} ms, max ${s.maxMs.toFixed(2)} ms`;
-
-// The parser as the app ships it: bundled and minified from the TypeScript source into one
-// plain module that a fresh process loads without any compiler.
-async function buildParser(outDir) {
-  const { build } = await import('vite');
-  await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'error',
-    build: {
-      outDir,
-      emptyOutDir: false,
-      target: 'es2022',
-      minify: true,
-      lib: {
-        entry: path.join(ROOT, 'src/content_source/m3u_items.ts'),
-        formats: ['es'],
-        fileName: () => 'm3u_items.mjs',
-      },
-    },
-  });
-  return path.join(outDir, 'm3u_items.mjs');
 }
 
 // Runs in a fresh process: decodes the playlist from bytes as the downloader does (a flat
@@ -165,7 +125,13 @@ async function warmRuns(measure, text, entries, runs) {
 async function run({ log }) {
   const dir = await mkdtemp(path.join(tmpdir(), 'm3u-parse-bench-'));
   try {
-    const measure = measurer(dir, await buildParser(dir));
+    const parser = await buildShippedModule({
+      root: ROOT,
+      entry: 'src/content_source/m3u_items.ts',
+      outDir: dir,
+      fileName: 'm3u_items.mjs',
+    });
+    const measure = measurer(dir, parser);
     const directory = largePlaylist(ENTRIES);
     const compact = compactPlaylist(LARGE_ENTRIES);
     const cold = await coldRuns(measure, directory, ENTRIES);

@@ -22,6 +22,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { startServer } from '../demo/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
+import { buildShippedModule, describe, longestMainThreadTask, roundMs, stats } from './figures.mjs';
+
+const round = (ms) => roundMs(ms);
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ITEMS = 5_000;
@@ -99,51 +102,7 @@ export function largeFeed(items = ITEMS, bytes = FEED_BYTES) {
   return parts.join('');
 }
 
-function median(sorted) {
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const round = (ms) => Math.round(ms * 10) / 10;
-
-function stats(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return {
-    runs: samples.length,
-    medianMs: median(sorted),
-    minMs: sorted[0],
-    maxMs: sorted[sorted.length - 1],
-    samplesMs: samples,
-  };
-}
-
-const describe = (s) =>
-  `median ${s.medianMs.toFixed(1)} ms, min ${s.minMs.toFixed(1)} ms, max ${s.maxMs.toFixed(1)} ms`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-
-// The reader as the app ships it: bundled and minified from the TypeScript source into one
-// plain module that a fresh process loads without any compiler.
-async function buildReader(outDir) {
-  const { build } = await import('vite');
-  await build({
-    root: ROOT,
-    configFile: false,
-    publicDir: false,
-    logLevel: 'error',
-    build: {
-      outDir,
-      emptyOutDir: false,
-      target: 'es2022',
-      minify: true,
-      lib: {
-        entry: path.join(ROOT, 'src/podcast_feed/parse_podcast.ts'),
-        formats: ['es'],
-        fileName: () => 'parse_podcast.mjs',
-      },
-    },
-  });
-  return path.join(outDir, 'parse_podcast.mjs');
-}
 
 // Runs in a fresh process: reads the feed's bytes, then times `calls` reads in a row with
 // the reader the mode names.
@@ -182,7 +141,14 @@ const MODES = ['parsePodcast', 'saxes', 'saxesWithoutHandlers'];
 
 async function nodeFigures(dir, feed) {
   const run = promisify(execFile);
-  const readerUrl = pathToFileURL(await buildReader(dir)).href;
+  const readerUrl = pathToFileURL(
+    await buildShippedModule({
+      root: ROOT,
+      entry: 'src/podcast_feed/parse_podcast.ts',
+      outDir: dir,
+      fileName: 'parse_podcast.mjs',
+    }),
+  ).href;
   const saxesUrl = pathToFileURL(path.join(ROOT, 'node_modules/saxes/saxes.js')).href;
   const childFile = path.join(dir, 'child.mjs');
   const feedFile = path.join(dir, 'feed.xml');
@@ -211,22 +177,6 @@ async function nodeFigures(dir, feed) {
     };
   }
   return figures;
-}
-
-// The longest task on each renderer main thread in a Chromium trace, in ms.
-function longestMainThreadTask(trace) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'RunTask' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
-    longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  return longest;
 }
 
 async function buildHarness(outDir) {

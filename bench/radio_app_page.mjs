@@ -6,14 +6,6 @@
 export const RADIO_MAIN = '/radioplayer_1730713949_e56688e8bc';
 const APP_READY = '[data-testid="app-ready"]';
 
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-export const round = (ms) => Math.round(ms * 10) / 10;
-
 function recordMoments() {
   const moments = { presses: [], playing: [] };
   window.__radioMoments = moments;

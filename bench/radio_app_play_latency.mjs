@@ -2,7 +2,8 @@
 // page each run (cold: the audio code loads with the first press), then Next on the same
 // page (warm). The bare engine's figure is `radio-play-latency`.
 
-import { median, openRadioPage, pressUntilPlaying, round } from './radio_app_page.mjs';
+import { median, roundMs as round } from './figures.mjs';
+import { openRadioPage, pressUntilPlaying } from './radio_app_page.mjs';
 
 const RUNS = 10;
 const AIM_MS = 150;

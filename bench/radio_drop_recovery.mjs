@@ -5,7 +5,8 @@
 import path from 'node:path';
 import { DEFAULT_DIST_DIR, ROUTES, startServer } from '../demo/server.mjs';
 import { createRadioRoutes } from '../demo/radio.mjs';
-import { median, moments, openRadioPage, pressUntilPlaying, round } from './radio_app_page.mjs';
+import { median, roundMs as round } from './figures.mjs';
+import { moments, openRadioPage, pressUntilPlaying } from './radio_app_page.mjs';
 
 const RUNS = 5;
 const AIM_MS = 3000;

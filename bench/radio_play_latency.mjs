@@ -3,17 +3,12 @@
 
 /* global window */
 import { startHarness } from '../e2e/harness/serve_harness.mjs';
+import { median, roundMs } from './figures.mjs';
 
 const RUNS = 10;
 const STATIONS = ['korvane-one', 'korvane-two', 'news-english', 'radio-main', 'radio-jazz'];
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const round = (ms) => Math.round(ms * 10) / 10;
+const round = (ms) => roundMs(ms);
 
 export const radioPlayLatency = {
   name: 'radio-play-latency',

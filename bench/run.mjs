@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { DEFAULT_DIST_DIR, startServer } from '../demo/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
 import { coverExtraction } from './cover_extraction.mjs';
+import { median } from './figures.mjs';
 import { m3uParse } from './m3u_parse.mjs';
 import { podcastFeedParse } from './podcast_feed_parse.mjs';
 import { podcastListScroll } from './podcast_list_scroll.mjs';
@@ -174,11 +175,6 @@ function titlePaintTime({ id, timeoutMs }) {
     });
     observer.observe({ type: 'element', buffered: true });
   });
-}
-
-function median(sorted) {
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 // Median paint time of the element marked elementtiming="<id>" over fresh page loads.
