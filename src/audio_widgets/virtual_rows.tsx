@@ -10,10 +10,15 @@ export interface VirtualRowsProps {
   readonly initialScrollOffset?: number;
   readonly renderRow: (index: number) => ReactNode;
   readonly label?: string;
+  /** Scrolls with the rows, above them; its height is measured. */
+  readonly header?: ReactNode;
+  /** Scrollable even when everything fits, as a list screen's content is. */
+  readonly alwaysScrollable?: boolean;
+  readonly testId?: string;
 }
 
 /**
- * A scrolling list that mounts only the rows in view: playlists can hold
+ * A scrolling list that mounts only the rows in view: playlists and feeds can hold
  * thousands of entries.
  */
 export function VirtualRows({
@@ -22,21 +27,30 @@ export function VirtualRows({
   initialScrollOffset = 0,
   renderRow,
   label,
+  header,
+  alwaysScrollable = false,
+  testId,
 }: VirtualRowsProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewport, setViewport] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     element.scrollTop = initialScrollOffset;
     setScrollTop(element.scrollTop);
-    const measure = () => setViewport(element.clientHeight);
+    const measure = () => {
+      setViewport(element.clientHeight);
+      setHeaderHeight(headerRef.current?.offsetHeight ?? 0);
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
+    if (headerRef.current) observer.observe(headerRef.current);
     return () => observer.disconnect();
     // The initial offset applies once, when the list first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -44,8 +58,9 @@ export function VirtualRows({
 
   // Before layout (or without one) assume a window-high view.
   const height = viewport > 0 ? viewport : (globalThis.innerHeight ?? 800);
-  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan);
-  const end = Math.min(count, Math.ceil((scrollTop + height) / rowHeight) + overscan);
+  const offset = scrollTop - headerHeight;
+  const first = Math.max(0, Math.floor(offset / rowHeight) - overscan);
+  const end = Math.min(count, Math.ceil((offset + height) / rowHeight) + overscan);
   const rows: ReactNode[] = [];
   for (let index = first; index < end; index++) {
     rows.push(
@@ -69,12 +84,20 @@ export function VirtualRows({
   return (
     <Box
       ref={ref}
-      role="list"
-      aria-label={label}
+      data-testid={testId}
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+      sx={{ position: 'absolute', inset: 0, overflowY: alwaysScrollable ? 'scroll' : 'auto' }}
     >
-      <Box sx={{ position: 'relative', height: count * rowHeight }}>{rows}</Box>
+      <Box sx={alwaysScrollable ? { minHeight: 'calc(100% + 1px)' } : undefined}>
+        {header !== undefined && <Box ref={headerRef}>{header}</Box>}
+        <Box
+          role="list"
+          aria-label={label}
+          sx={{ position: 'relative', height: count * rowHeight }}
+        >
+          {rows}
+        </Box>
+      </Box>
     </Box>
   );
 }
