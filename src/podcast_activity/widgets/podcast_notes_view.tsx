@@ -3,6 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useMemo, type MouseEvent } from 'react';
 import { sanitizeHtml } from '../../platform/html/sanitize_html';
+import { canLaunchUrl } from '../../platform/url_launcher';
 import { linkTimeMarks, timeMarkSeconds } from './link_time_marks';
 
 export interface PodcastNotesViewProps {
@@ -10,18 +11,6 @@ export interface PodcastNotesViewProps {
   readonly notes: string;
   readonly onSeek: (seconds: number) => void;
   readonly onOpenLink: (url: string) => void;
-}
-
-const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-function openableUrl(href: string): string | undefined {
-  const address = href.trim();
-  try {
-    return openableSchemes.has(new URL(address).protocol) ? address : undefined;
-  } catch {
-    // Relative or malformed: there is no page of the feed's to resolve it against.
-    return undefined;
-  }
 }
 
 /**
@@ -43,8 +32,9 @@ export function PodcastNotesView({ notes, onSeek, onOpenLink }: PodcastNotesView
       onSeek(seconds);
       return;
     }
-    const url = openableUrl(href);
-    if (url !== undefined) onOpenLink(url);
+    // Relative or malformed addresses fail here too: the notes have no page to resolve them.
+    const url = href.trim();
+    if (canLaunchUrl(url)) onOpenLink(url);
   };
 
   return (
