@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import type { AnimationController } from '../../platform/animation_controller';
@@ -9,10 +8,10 @@ import { AudioTimeline } from '../../audio_widgets/audio_timeline';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
-import { argbToCss, withAlpha } from '../../builder_base/models/app_theme';
+import { PlayerOptionsRow } from '../../audio_widgets/player_options_row';
+import { PlayerPlaceholder } from '../../audio_widgets/player_placeholder';
 import { faSolidIcons } from '../../builder_base/models/icon_glyph';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
-import { FaIcon } from '../../builder_base/widgets/fa_icon';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
@@ -29,20 +28,13 @@ export interface AudioPlayerBodyProps {
 }
 
 function Player({ state, playlistController, model }: AudioPlayerBodyProps) {
-  const onBackground = useTheme().app.theme.colorScheme.onBackground;
   return (
     <Box
       data-testid="audio-player"
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box data-testid="audio-placeholder" sx={layer}>
-          <FaIcon
-            icon={faSolidIcons.music}
-            size={100}
-            color={argbToCss(withAlpha(onBackground, Math.round(0.54 * 255)))}
-          />
-        </Box>
+        <PlayerPlaceholder icon={faSolidIcons.music} testId="audio-placeholder" />
         {state.isPlayerActive && (
           <Box sx={layer}>
             <Box
@@ -74,19 +66,11 @@ function Player({ state, playlistController, model }: AudioPlayerBodyProps) {
         />
       </Box>
       {gap(25)}
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          px: '12px',
-          pb: '8px',
-        }}
-      >
+      <PlayerOptionsRow>
         <PlaybackSpeedButton />
         <SleepTimerButton />
         <Box sx={{ width: 48, flexShrink: 0 }} />
-      </Box>
+      </PlayerOptionsRow>
     </Box>
   );
 }

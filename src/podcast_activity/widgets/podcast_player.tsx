@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import { ActivePlayerStatus } from '../../audio_utilities/player_state/active_player_status';
@@ -9,15 +8,15 @@ import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cub
 import { AudioTimeline } from '../../audio_widgets/audio_timeline';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { PlayerErrorSnackBar } from '../../audio_widgets/player_error_snack_bar';
+import { PlayerOptionsRow } from '../../audio_widgets/player_options_row';
+import { PlayerPlaceholder } from '../../audio_widgets/player_placeholder';
 import { ShowPlaylistButton } from '../../audio_widgets/show_playlist_button';
 import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { argbToCss, withAlpha } from '../../builder_base/models/app_theme';
 import { faSolidIcons } from '../../builder_base/models/icon_glyph';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
-import { FaIcon } from '../../builder_base/widgets/fa_icon';
 import { debugPrint } from '../../platform/debug_print';
 import { useHolderState, ValueProvider } from '../../platform/holder_hooks';
 import { useAnimationController } from '../../platform/use_animation_controller';
@@ -56,7 +55,6 @@ export interface PodcastPlayerProps {
 function PlayerColumn({ model, podcast, activePlayer }: PodcastPlayerProps) {
   const controller = useAnimationController(200);
   const state = useHolderState(activePlayer, pageFieldsChanged);
-  const onBackground = useTheme().app.theme.colorScheme.onBackground;
   if (state.tracksStatus === TracksStatus.tracksError) {
     return (
       <Box sx={centred}>
@@ -82,13 +80,7 @@ function PlayerColumn({ model, podcast, activePlayer }: PodcastPlayerProps) {
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box sx={{ position: 'absolute', inset: 0, ...centred }}>
-          <FaIcon
-            icon={faSolidIcons.microphoneAlt}
-            size={100}
-            color={argbToCss(withAlpha(onBackground, Math.round(0.54 * 255)))}
-          />
-        </Box>
+        <PlayerPlaceholder icon={faSolidIcons.microphoneAlt} />
         <EpisodeCoverImage podcast={podcast} />
         <PodcastTopDrawer podcast={podcast} controller={controller} />
       </Box>
@@ -99,19 +91,11 @@ function PlayerColumn({ model, podcast, activePlayer }: PodcastPlayerProps) {
       {gap(10)}
       <PodcastPlaybackControlButtons model={model} episodes={state.inactiveQueue} />
       {gap(40)}
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          px: '12px',
-          pb: '8px',
-        }}
-      >
+      <PlayerOptionsRow>
         <PlaybackSpeedButton />
         <SleepTimerButton />
         <ShowPlaylistButton panelAnimation={controller} iconSize={22} />
-      </Box>
+      </PlayerOptionsRow>
     </Box>
   );
 }

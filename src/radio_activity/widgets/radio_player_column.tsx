@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { AnimationController } from '../../platform/animation_controller';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
 import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
-import { argbToCss, withAlpha } from '../../builder_base/models/app_theme';
+import { PlayerPlaceholder } from '../../audio_widgets/player_placeholder';
 import { faSolidIcons } from '../../builder_base/models/icon_glyph';
-import { FaIcon } from '../../builder_base/widgets/fa_icon';
 import type { QueueItem } from '../../content_source/queue_item';
 import type { RadioModel } from '../models/radio_model';
 import { PlaybackControlButtons } from './playback_control_buttons';
@@ -19,7 +17,6 @@ export interface RadioPlayerColumnProps {
 
 /** The player: artwork area with the playlist panel, now-playing text, controls, sleep timer. */
 export function RadioPlayerColumn({ model, playlistAnimation, stations }: RadioPlayerColumnProps) {
-  const onBackground = useTheme().app.theme.colorScheme.onBackground;
   return (
     <Box
       data-testid="radio-player"
@@ -27,22 +24,7 @@ export function RadioPlayerColumn({ model, playlistAnimation, stations }: RadioP
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {model.showPlaceholderIcon && (
-          <Box
-            data-testid="radio-placeholder"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <FaIcon
-              icon={faSolidIcons.music}
-              size={100}
-              color={argbToCss(withAlpha(onBackground, Math.round(0.54 * 255)))}
-            />
-          </Box>
+          <PlayerPlaceholder icon={faSolidIcons.music} testId="radio-placeholder" />
         )}
         <AudioPlaylistWidget panelAnimation={playlistAnimation} />
       </Box>
