@@ -251,6 +251,8 @@ export abstract class AudioHandlerBackgroundTask {
     if (await this.trySetPlaylist(sources, this.startIndex)) return;
     // The start item has just failed: trying it once more would only double the wait.
     for (let index = 0; index <= 5 && index < sources.length; index++) {
+      // An abandoned handler (a newer list was asked for) has nothing left to try or tell.
+      if (this._disposed) return;
       if (index === this.startIndex) continue;
       if (await this.trySetPlaylist(sources, index)) {
         this.onStartItemFailed(index);
