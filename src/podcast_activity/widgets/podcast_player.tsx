@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
-import { ActivePlayerStatus } from '../../audio_utilities/player_state/active_player_status';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cubit_provided';
 import { AudioTimeline } from '../../audio_widgets/audio_timeline';
@@ -10,6 +9,7 @@ import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { PlayerErrorSnackBar } from '../../audio_widgets/player_error_snack_bar';
 import { PlayerOptionsRow } from '../../audio_widgets/player_options_row';
 import { PlayerPlaceholder } from '../../audio_widgets/player_placeholder';
+import { turnsToLiveError } from '../../audio_widgets/turns_to_live_error';
 import { ShowPlaylistButton } from '../../audio_widgets/show_playlist_button';
 import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
@@ -37,12 +37,6 @@ const pageFieldsChanged = (previous: ActivePlayerState, next: ActivePlayerState)
   previous.currentIndex !== next.currentIndex ||
   previous.inactiveQueue !== next.inactiveQueue ||
   !previous.errorState.equals(next.errorState);
-
-const turnsToError = (previous: ActivePlayerState, next: ActivePlayerState) =>
-  next.activePlayerStatus === ActivePlayerStatus.error &&
-  next.isPlayerActive &&
-  (previous.activePlayerStatus !== next.activePlayerStatus ||
-    !previous.errorState.equals(next.errorState));
 
 export interface PodcastPlayerProps {
   readonly model: PodcastModel;
@@ -115,7 +109,7 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
         content={
           <>
             <PlayerColumn {...props} />
-            <PlayerErrorSnackBar showWhen={turnsToError} />
+            <PlayerErrorSnackBar showWhen={turnsToLiveError} />
           </>
         }
       />

@@ -1,14 +1,6 @@
-import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
-import { ActivePlayerStatus } from '../../audio_utilities/player_state/active_player_status';
 import { PlayerErrorSnackBar } from '../../audio_widgets/player_error_snack_bar';
+import { turnsToLiveError } from '../../audio_widgets/turns_to_live_error';
 import { isRetryable } from '../../audio_utilities/handlers/radio_errors';
-
-// Another screen's audio failing is that screen's business.
-const turnsToError = (previous: ActivePlayerState, next: ActivePlayerState) =>
-  next.activePlayerStatus === ActivePlayerStatus.error &&
-  next.isPlayerActive &&
-  (previous.activePlayerStatus !== next.activePlayerStatus ||
-    !previous.errorState.equals(next.errorState));
 
 /**
  * Tells of playback errors of this screen's live audio, in the error colours, naming the
@@ -17,7 +9,7 @@ const turnsToError = (previous: ActivePlayerState, next: ActivePlayerState) =>
 export function RadioErrorSnackBar({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <PlayerErrorSnackBar
-      showWhen={turnsToError}
+      showWhen={turnsToLiveError}
       errorColours
       retry={{ when: isRetryable, run: onRetry }}
     />
