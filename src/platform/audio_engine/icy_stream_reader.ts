@@ -1,6 +1,8 @@
 import type { IcyHeaders } from './audio_engine';
+import { type AudioFeed, openAudioFeed } from './audio_feed';
 import { parseIcyHeaders } from './icy_headers';
 import { type IcyBlock, IcyParser } from './icy_parser';
+import { type LiveMp3Route, liveMp3Route } from './live_mp3_route';
 
 /** What a reader tells its engine. Nothing is told once the reader is closed. */
 export interface IcyStreamListener {
@@ -27,7 +29,6 @@ export interface IcyStreamReaderOptions {
 
 const DEFAULT_IDLE_TIMEOUT_MS = 5000;
 
-const MIME = 'audio/mpeg';
 // Kept behind the play head so a short seek back still works; the rest is dropped so a
 // station left on for hours keeps memory flat.
 const KEEP_BEHIND_S = 20;
@@ -53,12 +54,15 @@ function settled(buffer: SourceBuffer): Promise<void> {
 /**
  * Reads a live MP3 stream with `Icy-MetaData: 1`, hands its headers and in-band titles to the
  * listener and feeds the audio through a MediaSource to the media element, which keeps the
- * system's media controls and background playback of a real media element.
+ * system's media controls and background playback of a real media element. Where the
+ * MediaSource takes MP3 only inside MP4, the frames are repackaged on the way: still one
+ * connection, and no more bytes than the element alone would fetch.
  */
 export class IcyStreamReader {
   private readonly _abort = new AbortController();
   private _mediaSource: MediaSource | undefined;
   private _buffer: SourceBuffer | undefined;
+  private _feed: AudioFeed | undefined;
   private _closed = false;
   /** Titles read ahead of the play head, each with the media time it starts at. */
   private readonly _titlesAhead: { readonly at: number; readonly block: IcyBlock }[] = [];
@@ -77,7 +81,7 @@ export class IcyStreamReader {
   }
 
   static get supported(): boolean {
-    return typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported(MIME);
+    return liveMp3Route() !== undefined;
   }
 
   /**
@@ -85,7 +89,8 @@ export class IcyStreamReader {
    * metadata (no MediaSource for MP3, network, HTTP status, not an ICY MP3 stream).
    */
   async open(): Promise<void> {
-    if (!IcyStreamReader.supported) throw new IcyReadError(`MediaSource cannot play ${MIME}`);
+    const route = liveMp3Route();
+    if (!route) throw new IcyReadError('No MediaSource here can play MP3');
     let response: Response;
     try {
       response = await fetch(this.readUrl, {
@@ -103,7 +108,9 @@ export class IcyStreamReader {
     if (!headers || !response.body) throw new IcyReadError('Not an ICY stream');
     const body = response.body.getReader();
     try {
-      await this._attach();
+      this._feed = await openAudioFeed(route.repackage);
+      this._check();
+      await this._attach(route);
     } catch (error) {
       void body.cancel().catch(() => {});
       throw error;
@@ -117,6 +124,7 @@ export class IcyStreamReader {
   close(): void {
     this._closed = true;
     this._abort.abort();
+    this._feed?.close();
     this._titlesAhead.length = 0;
     this.element.removeEventListener('timeupdate', this._onTimeUpdate);
   }
@@ -125,8 +133,8 @@ export class IcyStreamReader {
     if (this._closed) throw new IcyReadError('Closed');
   }
 
-  private async _attach(): Promise<void> {
-    const mediaSource = new MediaSource();
+  private async _attach(route: LiveMp3Route): Promise<void> {
+    const mediaSource = new route.MediaSource();
     this._mediaSource = mediaSource;
     const objectUrl = URL.createObjectURL(mediaSource);
     try {
@@ -147,6 +155,8 @@ export class IcyStreamReader {
         mediaSource.addEventListener('sourceopen', opened);
         this.element.addEventListener('error', failed);
         this._abort.signal.addEventListener('abort', failed);
+        // Safari streams a managed source only to an element that will not be cast.
+        if (route.managed) this.element.disableRemotePlayback = true;
         this.element.src = objectUrl;
       });
     } finally {
@@ -154,8 +164,8 @@ export class IcyStreamReader {
       URL.revokeObjectURL(objectUrl);
     }
     this._check();
-    const buffer = mediaSource.addSourceBuffer(MIME);
-    // MP3 carries no timestamps: each append simply follows the previous one.
+    const buffer = mediaSource.addSourceBuffer(route.mime);
+    // Bare MP3 carries no timestamps: each append simply follows the previous one.
     buffer.mode = 'sequence';
     this._buffer = buffer;
     this.element.addEventListener('timeupdate', this._onTimeUpdate);
@@ -176,7 +186,7 @@ export class IcyStreamReader {
         const { audio, blocks } = parser.push(value);
         // The stream runs ahead of what is heard; a title shows when its audio plays. The
         // first one names what was already on air when we tuned in, so it shows at once.
-        const at = this._bufferedEnd();
+        const at = this._bufferedEnd() + (this._feed?.heldSeconds ?? 0);
         for (const block of blocks) {
           this._titlesAhead.push({ at: this._blocksSeen++ === 0 ? 0 : at, block });
         }
@@ -232,9 +242,11 @@ export class IcyStreamReader {
     return ranges && ranges.length ? ranges.end(ranges.length - 1) : 0;
   }
 
-  private async _append(parts: readonly Uint8Array[]): Promise<void> {
+  private async _append(audio: readonly Uint8Array[]): Promise<void> {
     const buffer = this._buffer;
-    if (!buffer) return;
+    if (!buffer || !this._feed) return;
+    const parts = await this._feed.push(audio);
+    if (this._closed || !parts.length) return;
     const length = parts.reduce((sum, part) => sum + part.length, 0);
     const data = new Uint8Array(length);
     let offset = 0;

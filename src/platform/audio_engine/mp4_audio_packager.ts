@@ -1,0 +1,103 @@
+import {
+  EncodedAudioPacketSource,
+  EncodedPacket,
+  Mp4OutputFormat,
+  NullTarget,
+  Output,
+} from 'mediabunny';
+import type { AudioFeed } from './audio_feed';
+import { type Mp3Frame, Mp3FrameSplitter } from './mp3_frame_splitter';
+
+/** How much audio one fragment holds; a fragment is only handed on once it is complete. */
+const FRAGMENT_SECONDS = 0.25;
+
+/**
+ * Repackages a live MP3 byte stream as fragmented MP4 (MP3 inside an `mp4a` track) for a
+ * MediaSource that takes MP3 only in that container (Firefox). The frames are not decoded:
+ * the same bytes are carried, so the stream costs no more data, and the bytes handed on are
+ * always whole boxes: the init segment first, then fragments.
+ */
+export class Mp4AudioPackager implements AudioFeed {
+  private readonly _splitter = new Mp3FrameSplitter();
+  private _track: EncodedAudioPacketSource | undefined;
+  private _output: Output | undefined;
+  private _ready: Promise<void> | undefined;
+  private _out: Uint8Array[] = [];
+  /** Samples added so far, per channel: the next frame's timestamp. */
+  private _samplesAdded = 0;
+  /** Samples handed on inside finished fragments. */
+  private _samplesOut = 0;
+  private _sampleRate = 0;
+
+  /** Seconds of audio taken in but still held in the fragment being filled. */
+  get heldSeconds(): number {
+    return this._sampleRate ? (this._samplesAdded - this._samplesOut) / this._sampleRate : 0;
+  }
+
+  /** Takes stream bytes in; resolves with the MP4 bytes that are ready (maybe none). */
+  async push(parts: readonly Uint8Array[]): Promise<Uint8Array[]> {
+    for (const part of parts) {
+      for (const frame of this._splitter.push(part)) await this._add(frame);
+    }
+    const out = this._out;
+    this._out = [];
+    return out;
+  }
+
+  close(): void {
+    void this._output?.cancel().catch(() => {});
+    this._output = undefined;
+  }
+
+  private async _add(frame: Mp3Frame): Promise<void> {
+    if (!this._ready) this._ready = this._start(frame);
+    await this._ready;
+    const track = this._track;
+    if (!track || !this._output) return;
+    const rate = frame.sampleRate;
+    const packet = new EncodedPacket(
+      frame.data,
+      'key',
+      this._samplesAdded / rate,
+      frame.samples / rate,
+    );
+    const first = this._samplesAdded === 0;
+    const startOfFrame = this._samplesAdded;
+    const outBefore = this._out.length;
+    this._samplesAdded += frame.samples;
+    await track.add(
+      packet,
+      first
+        ? {
+            decoderConfig: {
+              codec: 'mp3',
+              numberOfChannels: frame.channels,
+              sampleRate: rate,
+            },
+          }
+        : undefined,
+    );
+    // A frame that does not fit the fragment being filled finishes it and starts the next.
+    if (this._out.length > outBefore) this._samplesOut = startOfFrame;
+  }
+
+  private async _start(first: Mp3Frame): Promise<void> {
+    this._sampleRate = first.sampleRate;
+    const output = new Output({
+      format: new Mp4OutputFormat({
+        fastStart: 'fragmented',
+        minimumFragmentDuration: FRAGMENT_SECONDS,
+        onFtyp: (data) => this._out.push(data),
+        onMoov: (data) => this._out.push(data),
+        onMoof: (data) => this._out.push(data),
+        onMdat: (data) => this._out.push(data),
+      }),
+      target: new NullTarget(),
+    });
+    const track = new EncodedAudioPacketSource('mp3');
+    output.addAudioTrack(track);
+    await output.start();
+    this._output = output;
+    this._track = track;
+  }
+}
