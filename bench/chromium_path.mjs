@@ -23,21 +23,30 @@ function isExecutable(file) {
   }
 }
 
-/** CHROMIUM_PATH if set, else `chromium` or `chromium-browser` from PATH. */
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) {
-    if (!isExecutable(env.CHROMIUM_PATH)) {
-      throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable`);
-    }
-    return env.CHROMIUM_PATH;
+/**
+ * The executable a setting names (`env[setting]`), else the first of `names` on PATH;
+ * undefined when there is none. A setting that names no executable is an error.
+ */
+export function findExecutable(names, setting, env = process.env) {
+  if (env[setting]) {
+    if (!isExecutable(env[setting]))
+      throw new Error(`${setting}=${env[setting]} is not an executable`);
+    return env[setting];
   }
   const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
+  for (const name of names) {
     for (const dir of dirs) {
       const candidate = path.join(dir, name);
       if (isExecutable(candidate)) return candidate;
     }
   }
+  return undefined;
+}
+
+/** CHROMIUM_PATH if set, else `chromium` or `chromium-browser` from PATH. */
+export function findChromium(env = process.env) {
+  const found = findExecutable(['chromium', 'chromium-browser'], 'CHROMIUM_PATH', env);
+  if (found) return found;
   throw new Error(
     'No chromium found on PATH. Install Debian\'s chromium ("apt-get install chromium") ' +
       'or point CHROMIUM_PATH at a chromium executable.',

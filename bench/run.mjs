@@ -23,6 +23,7 @@ import { radioAppSwitchHeap } from './radio_app_switch_heap.mjs';
 import { radioDropRecovery } from './radio_drop_recovery.mjs';
 import { radioPlayLatency } from './radio_play_latency.mjs';
 import { stationSwitchConnections } from './station_switch_connections.mjs';
+import { streamTitlesEngines } from './stream_titles_engines.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const RESULTS_FILE = path.join(HERE, 'results', 'latest.json');
@@ -54,6 +55,7 @@ export const measurements = [
   coverExtraction,
   podcastFeedParse,
   podcastListScroll,
+  streamTitlesEngines,
 ];
 
 // A fresh, cold context per page load. Service workers are kept out so every load measures

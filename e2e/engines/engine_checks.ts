@@ -1,0 +1,209 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { type EngineBrowser, waitInPage } from './engine_browser.mjs';
+import { startDemoServer } from './engine_services.mjs';
+
+// The screens a listener meets first, checked the same way in every browser engine.
+
+const RADIO_MAIN = '/radioplayer_1730713949_e56688e8bc';
+const SECOND_DASHBOARD = '/dashboard_1730404292_d352d7fb30';
+const MORNING_PODCAST = '/podcast_1730713268_b6108d1548';
+const KORVANE_ONE_TITLES = [
+  'Mira Sol - Morning Tide',
+  'Lumen & Vale - Northern Lights',
+  'Tessa Ray - Open Road',
+];
+const MORNING_SHOW = { title: 'Korvane Breakfast', artist: 'Korvane Morning Team' };
+
+/** Marks the element to click; the app keeps lower pages mounted, so only the top one counts. */
+function markOnTopPage(selector: string, text: string | null): boolean {
+  const pages = document.querySelectorAll('[data-route]');
+  const top = pages[pages.length - 1];
+  document.querySelector('[data-engine-target]')?.removeAttribute('data-engine-target');
+  const target = [...(top?.querySelectorAll(selector) ?? [])].find(
+    (element) => text === null || element.textContent?.includes(text),
+  );
+  target?.setAttribute('data-engine-target', '');
+  return Boolean(target);
+}
+
+async function clickOnTopPage(
+  browser: EngineBrowser,
+  selector: string,
+  text: string | null = null,
+) {
+  await waitInPage(browser, `${selector} ${text ?? ''} on the top page`, markOnTopPage, [
+    selector,
+    text,
+  ]);
+  await browser.click('[data-engine-target]');
+}
+
+/**
+ * The app never puts its media element in the document; this keeps every element that is
+ * asked to play, so a check can watch the real audio clock. Installed before Play is pressed.
+ */
+function watchMediaElements(): void {
+  const scope = window as Window & { __engineMedia?: HTMLMediaElement[] };
+  if (scope.__engineMedia) return;
+  const seen: HTMLMediaElement[] = [];
+  scope.__engineMedia = seen;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!seen.includes(this)) seen.push(this);
+    return play.call(this);
+  };
+}
+
+/** The clock of the one element playing, or why there is none. */
+function playingClock(): number | string {
+  const seen = (window as Window & { __engineMedia?: HTMLMediaElement[] }).__engineMedia ?? [];
+  const playing = seen.filter((element) => !element.paused);
+  if (playing.length !== 1) return `${playing.length} elements playing`;
+  return playing[0].currentTime;
+}
+
+async function expectAudioAdvancing(browser: EngineBrowser): Promise<void> {
+  let start: number | undefined;
+  await waitInPage(
+    browser,
+    'one element playing',
+    () => {
+      const seen = (window as Window & { __engineMedia?: HTMLMediaElement[] }).__engineMedia;
+      const playing = (seen ?? []).filter((element) => !element.paused);
+      return playing.length === 1 || `${playing.length} elements playing`;
+    },
+    [],
+  );
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const clock = await browser.evaluate(playingClock);
+    if (typeof clock === 'number') {
+      start ??= clock;
+      if (clock - start > 1) return;
+    }
+    if (Date.now() > deadline) throw new Error(`The audio clock stood still: ${clock}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** The top page's now-playing subtitle and the media session's artist agree on one of these. */
+function subtitleInSession(expected: string[]): boolean | string {
+  const pages = document.querySelectorAll('[data-route]');
+  const top = pages[pages.length - 1];
+  const subtitle = top?.querySelector('[data-testid="now-playing-subtitle"]')?.textContent ?? '';
+  const artist = navigator.mediaSession?.metadata?.artist ?? '';
+  if (expected.includes(subtitle) && artist === subtitle) return true;
+  return `subtitle "${subtitle}", session artist "${artist}"`;
+}
+
+export interface EngineCheck {
+  readonly name: string;
+  run(browser: EngineBrowser): Promise<void>;
+}
+
+export const ENGINE_CHECKS: readonly EngineCheck[] = [
+  {
+    name: 'the home screen renders its tiles',
+    run: async (browser) => {
+      await browser.open();
+      await waitInPage(
+        browser,
+        'the home tiles',
+        (expected: string[]) => {
+          const titles = [...document.querySelectorAll('[data-testid="tile-title"]')].map(
+            (element) => element.textContent ?? '',
+          );
+          return expected.every((title) => titles.includes(title)) || titles.join(', ');
+        },
+        [['Korvane', 'Live TV', 'Korvane News', 'Game Play', 'Qibla', 'QR code reader']],
+      );
+    },
+  },
+  {
+    name: 'the main radio plays with its stream title on screen and in the media session',
+    run: async (browser) => {
+      await browser.open(RADIO_MAIN);
+      await browser.evaluate(watchMediaElements);
+      await clickOnTopPage(browser, 'button[aria-label="Play"]');
+      await expectAudioAdvancing(browser);
+      await waitInPage(browser, 'a stream title', subtitleInSession, [KORVANE_ONE_TITLES], 20_000);
+    },
+  },
+  {
+    name: 'the audio player plays its track',
+    run: async (browser) => {
+      await browser.open(SECOND_DASHBOARD);
+      await browser.evaluate(watchMediaElements);
+      await clickOnTopPage(browser, '[data-testid="dashboard-tile"]', MORNING_SHOW.title);
+      await clickOnTopPage(browser, 'button[aria-label="Play"]');
+      await expectAudioAdvancing(browser);
+      await waitInPage(browser, "the track's artist", subtitleInSession, [[MORNING_SHOW.artist]]);
+    },
+  },
+  {
+    name: "the podcast screen lists the feed's episodes",
+    run: async (browser) => {
+      await browser.open(MORNING_PODCAST);
+      await waitInPage(
+        browser,
+        'dated episodes',
+        () => {
+          const episodes = document.querySelectorAll('[data-testid="podcast-episode"]');
+          const dated = /\d{2} [A-Z][a-z]{2} \d{4}/.test(episodes[0]?.textContent ?? '');
+          return (episodes.length > 1 && dated) || `${episodes.length} episodes`;
+        },
+        [],
+      );
+    },
+  },
+];
+
+/** What the screen showed when a check failed, under test-results/engines/. */
+async function keepScreenshot(browser: EngineBrowser, what: string): Promise<void> {
+  try {
+    const dir = path.resolve('test-results', 'engines');
+    mkdirSync(dir, { recursive: true });
+    const file = path.join(dir, `${what.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
+    writeFileSync(file, await browser.screenshot());
+    console.error(`Screenshot of the failed check: ${file}`);
+  } catch {
+    // The browser may be the reason the check failed.
+  }
+}
+
+/**
+ * Runs the table in one browser, started once for all checks on the demo server's production
+ * build. Where the browser is not installed the suite is skipped, except in CI.
+ */
+export function describeEngine(
+  name: string,
+  available: boolean,
+  launch: (baseUrl: string) => Promise<EngineBrowser>,
+): void {
+  describe.skipIf(!available)(name, () => {
+    let server: Awaited<ReturnType<typeof startDemoServer>> | undefined;
+    let browser: EngineBrowser | undefined;
+    beforeAll(async () => {
+      server = await startDemoServer();
+      browser = await launch(server.url);
+      console.log(`${name}: ${browser.version}`);
+    });
+    afterAll(async () => {
+      await browser?.close();
+      await server?.stop();
+    });
+    for (const check of ENGINE_CHECKS) {
+      it(check.name, async () => {
+        if (!browser) throw new Error(`${name} did not start`);
+        try {
+          await check.run(browser);
+        } catch (error) {
+          await keepScreenshot(browser, `${name} ${check.name}`);
+          throw error;
+        }
+      });
+    }
+  });
+}

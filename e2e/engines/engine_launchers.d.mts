@@ -1,0 +1,10 @@
+// Types of the browser launchers of the cross-engine suite and benchmarks.
+import type { EngineBrowser } from './engine_browser.mjs';
+
+/** Programs by which each engine is found on PATH, and the setting that names one instead. */
+export const FIREFOX: { readonly names: readonly string[]; readonly setting: string };
+export const WEBKIT_DRIVER: { readonly names: readonly string[]; readonly setting: string };
+
+/** A browser on the app at `baseUrl`, at phone size, playing into a private audio sink. */
+export function launchFirefox(baseUrl: string): Promise<EngineBrowser>;
+export function launchWebKit(baseUrl: string): Promise<EngineBrowser>;
