@@ -4,6 +4,8 @@ export interface AudioFeed {
   push(parts: readonly Uint8Array[]): Promise<Uint8Array[]> | Uint8Array[];
   /** Seconds of audio taken in that `push` has not handed on yet. */
   readonly heldSeconds: number;
+  /** The stream has shown audio this feed can carry. */
+  readonly carrying: boolean;
   close(): void;
 }
 
@@ -11,6 +13,7 @@ export interface AudioFeed {
 export const passThroughFeed = (): AudioFeed => ({
   push: (parts) => [...parts],
   heldSeconds: 0,
+  carrying: true,
   close: () => {},
 });
 

@@ -36,6 +36,8 @@ const TRIM_BEHIND_S = 40;
 // A paused stream stops reading once this much lies ahead; the server then waits for us.
 const MAX_AHEAD_S = 60;
 const AHEAD_POLL_MS = 500;
+// How much of a stream a repackaging feed may read without finding audio it can carry.
+const PROBE_BYTES = 64 * 1024;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -107,9 +109,15 @@ export class IcyStreamReader {
     const headers = parseIcyHeaders((name) => response.headers.get(name));
     if (!headers || !response.body) throw new IcyReadError('Not an ICY stream');
     const body = response.body.getReader();
+    const parser = new IcyParser(headers.metadataInterval ?? 0);
+    let ready: Uint8Array[];
     try {
-      this._feed = await openAudioFeed(route.repackage);
+      const feed = await openAudioFeed(route.repackage);
+      this._feed = feed;
       this._check();
+      // A feed that must understand the audio sees some before the element gets the stream:
+      // one it cannot carry (another MPEG layer, say) is then played plainly, not left silent.
+      ready = await this._readUntilCarried(feed, body, parser);
       await this._attach(route);
     } catch (error) {
       void body.cancel().catch(() => {});
@@ -117,7 +125,7 @@ export class IcyStreamReader {
     }
     this._check();
     this.listener.headers(headers);
-    void this._pump(body, new IcyParser(headers.metadataInterval ?? 0));
+    void this._pump(body, parser, ready);
   }
 
   /** Closes the connection. The engine resets the element itself. */
@@ -171,12 +179,38 @@ export class IcyStreamReader {
     this.element.addEventListener('timeupdate', this._onTimeUpdate);
   }
 
+  private async _readUntilCarried(
+    feed: AudioFeed,
+    body: ReadableStreamDefaultReader<Uint8Array>,
+    parser: IcyParser,
+  ): Promise<Uint8Array[]> {
+    const ready: Uint8Array[] = [];
+    let bytesRead = 0;
+    while (!feed.carrying) {
+      if (bytesRead > PROBE_BYTES) {
+        throw new IcyReadError(`No audio this browser can take in ${PROBE_BYTES} bytes`);
+      }
+      const { done, value } = await this._read(body);
+      this._check();
+      if (done) throw new IcyReadError('The stream ended before any audio');
+      bytesRead += value.length;
+      const { audio, blocks } = parser.push(value);
+      this._queueTitles(blocks);
+      ready.push(...(await feed.push(audio)));
+      this._check();
+    }
+    return ready;
+  }
+
   private async _pump(
     body: ReadableStreamDefaultReader<Uint8Array>,
     parser: IcyParser,
+    ready: readonly Uint8Array[],
   ): Promise<void> {
     let failure: unknown;
     try {
+      this._releaseTitles();
+      if (ready.length) await this._appendBytes(ready);
       for (;;) {
         await this._waitWhileFarAhead();
         if (this._closed) return;
@@ -184,12 +218,7 @@ export class IcyStreamReader {
         if (this._closed) return;
         if (done) break;
         const { audio, blocks } = parser.push(value);
-        // The stream runs ahead of what is heard; a title shows when its audio plays. The
-        // first one names what was already on air when we tuned in, so it shows at once.
-        const at = this._bufferedEnd() + (this._feed?.heldSeconds ?? 0);
-        for (const block of blocks) {
-          this._titlesAhead.push({ at: this._blocksSeen++ === 0 ? 0 : at, block });
-        }
+        this._queueTitles(blocks);
         this._releaseTitles();
         if (audio.length) await this._append(audio);
       }
@@ -222,6 +251,17 @@ export class IcyStreamReader {
     return Promise.race([body.read(), idle]).finally(() => clearTimeout(timer));
   }
 
+  /**
+   * The stream runs ahead of what is heard; a title shows when its audio plays. The first one
+   * names what was already on air when we tuned in, so it shows at once.
+   */
+  private _queueTitles(blocks: readonly IcyBlock[]): void {
+    const at = this._bufferedEnd() + (this._feed?.heldSeconds ?? 0);
+    for (const block of blocks) {
+      this._titlesAhead.push({ at: this._blocksSeen++ === 0 ? 0 : at, block });
+    }
+  }
+
   private _releaseTitles(): void {
     while (!this._closed && this._titlesAhead.length) {
       const next = this._titlesAhead[0];
@@ -243,10 +283,14 @@ export class IcyStreamReader {
   }
 
   private async _append(audio: readonly Uint8Array[]): Promise<void> {
-    const buffer = this._buffer;
-    if (!buffer || !this._feed) return;
+    if (!this._feed) return;
     const parts = await this._feed.push(audio);
-    if (this._closed || !parts.length) return;
+    if (!this._closed && parts.length) await this._appendBytes(parts);
+  }
+
+  private async _appendBytes(parts: readonly Uint8Array[]): Promise<void> {
+    const buffer = this._buffer;
+    if (!buffer) return;
     const length = parts.reduce((sum, part) => sum + part.length, 0);
     const data = new Uint8Array(length);
     let offset = 0;

@@ -57,10 +57,12 @@ describe('Mp4AudioPackager', () => {
     packager.close();
   });
 
-  it('hands on no audio until a fragment is full', async () => {
+  it('carries the stream from its first whole frame, and hands on no audio until a fragment is full', async () => {
     const packager = new Mp4AudioPackager();
     expect(await packager.push([new TextEncoder().encode('not audio at all')])).toEqual([]);
+    expect(packager.carrying).toBe(false);
     const out = await packager.push([STATION.subarray(0, 2000)]);
+    expect(packager.carrying).toBe(true);
     expect(out.flatMap(boxTypes)).not.toContain('mdat');
     expect(packager.heldSeconds).toBeCloseTo(9 * FRAME_SECONDS, 6);
     packager.close();

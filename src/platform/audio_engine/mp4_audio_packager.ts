@@ -34,6 +34,10 @@ export class Mp4AudioPackager implements AudioFeed {
     return this._sampleRate ? (this._samplesAdded - this._samplesOut) / this._sampleRate : 0;
   }
 
+  get carrying(): boolean {
+    return this._samplesAdded > 0;
+  }
+
   /** Takes stream bytes in; resolves with the MP4 bytes that are ready (maybe none). */
   async push(parts: readonly Uint8Array[]): Promise<Uint8Array[]> {
     for (const part of parts) {
