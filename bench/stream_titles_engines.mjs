@@ -7,7 +7,7 @@
 // from stream second 2 + 6k. Its lag is how far the element's clock is past that point when the
 // title shows; the first title names what was on air at tune-in and shows at once.
 
-/* global window, document, HTMLMediaElement, Element */
+/* global window, document, HTMLMediaElement, Element, MutationObserver */
 import { appAddress } from '../e2e/engines/engine_browser.mjs';
 import { launchFirefox, launchWebKit } from '../e2e/engines/engine_launchers.mjs';
 import { median, roundMs } from './figures.mjs';
