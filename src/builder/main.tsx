@@ -7,9 +7,13 @@ import { webAudioPlatform } from './web_audio_platform';
 import { setPodcastPlatform } from '../podcast_activity/models/podcast_platform';
 import { webPodcastPlatform } from './web_podcast_platform';
 import { startApp } from './start_app';
+import { installWebViewPlatform } from './web_view_platform';
+import { installQrReaderPlatform } from './qr_reader_platform';
 
 installFonts();
 setPodcastPlatform(webPodcastPlatform());
+installWebViewPlatform();
+installQrReaderPlatform();
 
 void startApp({
   crashReporter: new SentryCrashReporter(),

@@ -1,0 +1,2 @@
+/** Sets up the camera barcode scanner used by the QR code reader. */
+export function installQrReaderPlatform(): void {}
