@@ -42,7 +42,8 @@ describe('SearchBarWidget', () => {
     act(() => bloc.add(new OpenSearchBarEvent()));
     const input = await within(bar).findByRole('textbox', { name: 'Search' });
     expect([bar.style.visibility, bar.style.pointerEvents]).toEqual(['visible', 'auto']);
-    expect(document.activeElement).toBe(input);
+    // The field takes the focus once the bar has been drawn, which may be a frame later.
+    await waitFor(() => expect(document.activeElement).toBe(input));
     const reveal = within(bar).getByTestId('search-bar-reveal');
     expect(getComputedStyle(reveal.firstElementChild!).backgroundColor).toBe('rgb(255, 255, 255)');
     await waitFor(() =>
