@@ -19,6 +19,7 @@ import { parsePublicOrigin, socketOrigin } from './own_origin.mjs';
 import { createPodcastRoutes } from './podcasts.mjs';
 import { createRadioRoutes } from './radio.mjs';
 import { sendText } from './send_text.mjs';
+import { createSiteRoutes } from './site.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST_DIR = path.resolve(HERE, '..', 'dist');
@@ -104,6 +105,7 @@ export const ROUTES = [
   ...createRadioRoutes().routes,
   ...createAudioRoutes().routes,
   ...createPodcastRoutes().routes,
+  ...createSiteRoutes().routes,
 ];
 
 /** Starts the server; resolves once it is listening. Settings default to the environment's. */
