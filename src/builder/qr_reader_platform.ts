@@ -1,2 +1,19 @@
+import { setQRCodeReaderPlatform } from '../qr_code_reader_activity/models/qr_code_reader_platform';
+import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
+import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
+
+// The scanner's code (and the wasm reader where the browser has none) loads with the first scan.
+const cameraScanner: BarcodeScanner = {
+  scan: (options) =>
+    import('../platform/barcode_scanner/web_barcode_scanner').then(({ WebBarcodeScanner }) =>
+      new WebBarcodeScanner().scan(options),
+    ),
+};
+
 /** Sets up the camera barcode scanner used by the QR code reader. */
-export function installQrReaderPlatform(): void {}
+export function installQrReaderPlatform(): void {
+  setQRCodeReaderPlatform({
+    scanner: cameraScanner,
+    urlLauncher: { canLaunch: canLaunchUrl, launch: launchUrl },
+  });
+}

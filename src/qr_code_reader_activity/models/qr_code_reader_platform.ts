@@ -1,0 +1,24 @@
+import type { BarcodeScanner } from '../../platform/barcode_scanner/barcode_scanner';
+
+/** Opens addresses outside the app, for the schemes it allows. */
+export interface UrlLauncher {
+  canLaunch(url: string): boolean;
+  launch(url: string): void;
+}
+
+/** What the QR code reader needs of the platform; start-up chooses the implementations. */
+export interface QRCodeReaderPlatform {
+  readonly scanner: BarcodeScanner;
+  readonly urlLauncher: UrlLauncher;
+}
+
+let chosen: QRCodeReaderPlatform | undefined;
+
+export function setQRCodeReaderPlatform(platform: QRCodeReaderPlatform): void {
+  chosen = platform;
+}
+
+export function qrCodeReaderPlatform(): QRCodeReaderPlatform {
+  if (chosen === undefined) throw new Error('No QR code reader platform was set up');
+  return chosen;
+}

@@ -1,0 +1,17 @@
+import { canLaunchUrl } from '../platform/url_launcher';
+
+/**
+ * Answers with the app's own scheme allow-list but opens nothing: it records what it was asked
+ * to open, so tests see what a user's device would have opened.
+ */
+export class RecordingUrlLauncher {
+  readonly launched: string[] = [];
+
+  canLaunch(url: string): boolean {
+    return canLaunchUrl(url);
+  }
+
+  launch(url: string): void {
+    this.launched.push(url);
+  }
+}
