@@ -32,9 +32,9 @@ function sourceMatches(source: string, app: URL, site: URL): boolean {
     return false;
   }
   if (port === '*') return true;
-  const appPort = app.port || defaultPorts[app.protocol] || '';
-  const wanted = port ?? defaultPorts[scheme ? `${scheme}:` : app.protocol] ?? '';
-  return wanted === appPort;
+  // No port in the source means the default port of the app's own scheme.
+  if (port === undefined) return app.port === '';
+  return port === (app.port || defaultPorts[app.protocol]);
 }
 
 /** The sources of each policy's frame-ancestors directive (a header may carry several). */

@@ -27,10 +27,15 @@ export async function probeSite(
   } catch {
     // Unreachable, or only unreadable across origins: the opaque request tells which.
   }
+  if (signal.aborted) return unreachable(url);
   try {
     await fetchFn(url, { mode: 'no-cors', signal, credentials: 'omit' });
     return undefined;
   } catch {
-    return `Could not reach ${new URL(url).host}`;
+    return unreachable(url);
   }
+}
+
+function unreachable(url: string): string {
+  return `Could not reach ${new URL(url).host}`;
 }
