@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './bench/chromium_path.mjs';
+import { fakeCameraArgs, QR_VIDEOS } from './e2e/fixtures/qr_videos';
 
 // Browser tests run against the production build (`npm run build` happens first) served by the
 // demo server, in the system's chromium: Playwright never downloads a browser here.
@@ -23,7 +24,23 @@ export default defineConfig({
       args: [...CHROMIUM_ARGS],
     },
   },
-  projects: [{ name: 'chromium' }],
+  projects: [
+    { name: 'chromium', testIgnore: /qr_reader\.spec\.ts/ },
+    // A fake camera is set per browser launch, so the QR reader's tests get browsers of their own,
+    // whose camera films a QR code video made just before.
+    { name: 'qr-videos', testMatch: /qr_videos\.setup\.ts/ },
+    {
+      name: 'chromium-camera',
+      testMatch: /qr_reader\.spec\.ts/,
+      dependencies: ['qr-videos'],
+      use: {
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [...CHROMIUM_ARGS, ...fakeCameraArgs(QR_VIDEOS.address.file)],
+        },
+      },
+    },
+  ],
   webServer: {
     command: 'node demo/server.mjs',
     env: {
