@@ -6,12 +6,15 @@ import { canLaunchUrl } from '../platform/url_launcher';
  */
 export class RecordingUrlLauncher {
   readonly launched: string[] = [];
+  /** While false, launches are recorded but report that nothing opened (a blocked window). */
+  opens = true;
 
   canLaunch(url: string): boolean {
     return canLaunchUrl(url);
   }
 
-  launch(url: string): void {
+  launch(url: string): boolean {
     this.launched.push(url);
+    return this.opens;
   }
 }

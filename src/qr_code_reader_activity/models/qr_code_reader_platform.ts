@@ -3,7 +3,8 @@ import type { BarcodeScanner } from '../../platform/barcode_scanner/barcode_scan
 /** Opens addresses outside the app, for the schemes it allows. */
 export interface UrlLauncher {
   canLaunch(url: string): boolean;
-  launch(url: string): void;
+  /** False when nothing was opened after all. */
+  launch(url: string): boolean;
 }
 
 /** What the QR code reader needs of the platform; start-up chooses the implementations. */

@@ -179,6 +179,15 @@ describe('QRCodeReaderActivityWidget', () => {
     expect(messages()).toEqual(says);
   });
 
+  it('says so when an address it may open did not open', async () => {
+    openReader();
+    launcher.opens = false;
+    await scan({ read: 'https://www.korvane.example/qr' });
+    expect(launcher.launched).toEqual(['https://www.korvane.example/qr']);
+    expect(shownText()).toBe('https://www.korvane.example/qr');
+    expect(messages()).toEqual([CANNOT_OPEN]);
+  });
+
   it('asks for a scan with the button texts, every format and the flash off', () => {
     openReader();
     pressScan();

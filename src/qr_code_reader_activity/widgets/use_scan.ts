@@ -52,8 +52,8 @@ export function useScan({ scanner, urlLauncher }: QRCodeReaderPlatform): ScanScr
           if (!present.current) return;
           setScannedData(data);
           if (data === '') return;
-          if (urlLauncher.canLaunch(data)) urlLauncher.launch(data);
-          else say('Could not open scanned data in browser');
+          const opened = urlLauncher.canLaunch(data) && urlLauncher.launch(data);
+          if (!opened) say('Could not open scanned data in browser');
         },
         (error: unknown) => {
           if (present.current) say(scanFailureMessage(error));
