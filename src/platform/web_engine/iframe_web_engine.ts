@@ -71,7 +71,9 @@ export class IframeWebEngine implements WebEngineController {
       void this._navigate(url);
       return;
     }
+    this._events().onProgressChanged?.(10);
     this._startLoad({ url, own: true });
+    this._expected = win.location.href;
     win.location.reload();
   }
 
