@@ -2,14 +2,16 @@ import type { CameraDevices } from '../platform/barcode_scanner/camera_stream';
 import type { CodeDetector, DetectedCode } from '../platform/barcode_scanner/code_detector';
 
 /** A camera track that records what was asked of it. */
-export class FakeCameraTrack {
+export class FakeCameraTrack extends EventTarget {
   readonly kind = 'video';
   stopped = false;
   readonly constraints: MediaTrackConstraints[] = [];
   /** While set, applyConstraints rejects with it. */
   refuse: Error | undefined;
 
-  constructor(private readonly _capabilities: Record<string, unknown> = {}) {}
+  constructor(private readonly _capabilities: Record<string, unknown> = {}) {
+    super();
+  }
 
   stop(): void {
     this.stopped = true;

@@ -108,7 +108,7 @@ describe('WebBarcodeScanner endings', () => {
     readonly case: string;
     readonly reads?: ConstructorParameters<typeof ScriptedCodeDetector>[0];
     readonly detectorFails?: Error;
-    readonly act?: (abort: AbortController) => void;
+    readonly act?: (abort: AbortController, track: FakeCameraTrack) => void;
     readonly result: string | ((failure: unknown) => void);
   };
 
@@ -140,6 +140,14 @@ describe('WebBarcodeScanner endings', () => {
     },
     { case: 'the asker going away', act: (abort) => abort.abort(), result: cancelled },
     {
+      case: 'the camera stopping',
+      act: (_abort, track) => track.dispatchEvent(new Event('ended')),
+      result: (failure: unknown) => {
+        expect(failure).toBeInstanceOf(ScannerPlatformError);
+        expect((failure as ScannerPlatformError).code).toBe(ScannerErrorCode.cameraError);
+      },
+    },
+    {
       case: 'a reader that cannot load',
       detectorFails: new Error('wasm fetch failed'),
       result: readerFailed('wasm fetch failed'),
@@ -163,7 +171,7 @@ describe('WebBarcodeScanner endings', () => {
       // The app below cannot be reached while the camera shows.
       expect(app.hasAttribute('inert')).toBe(true);
       expect(document.activeElement).toBe(button('Cancel'));
-      ending.act(abort);
+      ending.act(abort, track);
     }
 
     const outcome = await scanning.then(

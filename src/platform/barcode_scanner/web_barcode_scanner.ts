@@ -25,6 +25,10 @@ function readerError(error: unknown): ScannerPlatformError {
   );
 }
 
+function cameraStopped(): ScannerPlatformError {
+  return new ScannerPlatformError(ScannerErrorCode.cameraError, 'The camera stopped', 'ended');
+}
+
 /** Scans with the browser's camera, in a full-screen view over the app. */
 export class WebBarcodeScanner implements BarcodeScanner {
   constructor(
@@ -50,10 +54,18 @@ export class WebBarcodeScanner implements BarcodeScanner {
         if (signal?.aborted) return cancel();
         const overlay = this._showCamera(stream, options, cancel);
         session.signal.addEventListener('abort', () => overlay.remove());
+        // A camera unplugged or taken by another app ends the picture for good.
+        for (const track of stream.getVideoTracks()) {
+          track.addEventListener('ended', () => reject(cameraStopped()), {
+            signal: session.signal,
+          });
+        }
         detector
           .then((reader) => detectUntilFound(overlay.video, reader, session.signal))
           .then(
-            (text) => text !== undefined && resolve(text),
+            (text) => {
+              if (text !== undefined) resolve(text);
+            },
             (error: unknown) => reject(readerError(error)),
           );
       });
