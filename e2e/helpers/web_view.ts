@@ -55,7 +55,7 @@ export async function openedAddresses(page: Page): Promise<string[]> {
 export async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const x = 195;
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: y === undefined ? [] : [{ x, y }],
