@@ -168,6 +168,7 @@ export class IframeWebEngine implements WebEngineController {
       this._frame.contentWindow?.location.replace(url);
     } catch (error) {
       this._pending = undefined;
+      this._stopPolling();
       this._events().onLoadError?.(url, String(error));
     }
   }
@@ -213,6 +214,8 @@ export class IframeWebEngine implements WebEngineController {
     // The empty document a new frame starts with, or the one a navigation replaces.
     if (doc?.URL === 'about:blank' && pending?.url !== 'about:blank') return;
     this._pending = undefined;
+    // A navigation of ours that the page could not report (it was on another origin) is over.
+    this._expected = undefined;
     this._stopPolling();
     const failure = pending === undefined ? undefined : this._failureOf(pending, doc);
     if (doc !== this._attached) this._detach();
@@ -336,9 +339,12 @@ export class IframeWebEngine implements WebEngineController {
     // Without multiple windows a link to another window opens here, as on a device; a link to
     // the app's own page must not replace the app.
     const leavesFrame = frameTarget !== '' && frameTarget !== '_self';
-    const win = anchor.ownerDocument.defaultView;
-    if (!leavesFrame && win !== null && navigationOf(win) !== undefined) return;
     const url = (anchor as HTMLAnchorElement).href;
+    // Browsers that keep to the standard fire no navigate event for schemes they cannot
+    // fetch (mailto:, the in-app scheme), so those links are decided here everywhere.
+    const fetchable = fetchSchemes.has(url.slice(0, url.indexOf(':') + 1).toLowerCase());
+    const win = anchor.ownerDocument.defaultView;
+    if (!leavesFrame && fetchable && win !== null && navigationOf(win) !== undefined) return;
     event.preventDefault();
     const written = writtenAddress(anchor.getAttribute('href'), url, this._options.appBase);
     if (this._decide(written, url) === 'allow') this._follow(url, false);
@@ -357,6 +363,8 @@ export class IframeWebEngine implements WebEngineController {
     void this._navigate(url);
   }
 }
+
+const fetchSchemes = new Set(['about:', 'blob:', 'data:', 'file:', 'http:', 'https:']);
 
 function isSameDocument(current: string, next: string): boolean {
   const hash = next.indexOf('#');
