@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { HOME_ROUTE, openApp, readEvents, routeStack, topPage } from './helpers/app';
 import { RADIO_MAIN } from './helpers/radio';
 import {
+  dragPullHandle,
   expectFrameAt,
   GAME_PAGE,
   GAME_ROUTE,
@@ -249,7 +250,18 @@ test.describe('Live TV', () => {
       'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
     );
     // The page cannot be watched: a handle above it takes the pull.
-    await expect(topPage(page).getByTestId('pull-handle')).toBeVisible();
+    let loads = 0;
+    page.on('request', (request) => {
+      if (
+        request.url() === 'https://www.korvane.example/' &&
+        request.resourceType() === 'document'
+      ) {
+        loads++;
+      }
+    });
+    await dragPullHandle(page, 200);
+    await expect.poll(() => loads).toBe(1);
+    await expect(webFrame(page).getByRole('heading', { name: 'Korvane elsewhere' })).toBeVisible();
 
     await webFrame(page).getByRole('link', { name: 'News' }).click();
     await expect(webFrame(page).getByRole('heading', { name: 'Korvane news' })).toBeVisible();

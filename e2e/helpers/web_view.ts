@@ -65,3 +65,14 @@ export async function pullDown(page: Page, fromY: number, distance: number): Pro
   await touch('touchEnd');
   await session.detach();
 }
+
+/** Drags the pull handle above a page of another origin down with the mouse. */
+export async function dragPullHandle(page: Page, distance: number): Promise<void> {
+  const box = await topPage(page).getByTestId('pull-handle').boundingBox();
+  if (box === null) throw new Error('No pull handle on display');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + distance, { steps: 10 });
+  await page.mouse.up();
+}

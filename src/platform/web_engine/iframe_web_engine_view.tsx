@@ -90,15 +90,29 @@ export function IframeWebEngineView(props: WebEngineViewProps) {
     return () => engine.dispose();
   }, [gesture]);
 
+  // While the handle is pulled a cover over the page takes the pointer: moves over a frame
+  // of another origin go to that frame, pointer capture or not.
+  const [pulling, setPulling] = useState(false);
   const handleDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture(event.pointerId);
     gesture.start(event.clientY, true);
+    setPulling(true);
   };
   const handleMove = (event: PointerEvent<HTMLDivElement>) =>
     setOffset(gesture.move(event.clientY));
   const handleUp = () => {
     if (gesture.end()) props.pullToRefresh?.beginRefreshing();
     setOffset(0);
+    setPulling(false);
+  };
+  const handleCancel = () => {
+    gesture.cancel();
+    setOffset(0);
+    setPulling(false);
+  };
+  const pointerHandlers = {
+    onPointerMove: handleMove,
+    onPointerUp: handleUp,
+    onPointerCancel: handleCancel,
   };
 
   return (
@@ -117,12 +131,7 @@ export function IframeWebEngineView(props: WebEngineViewProps) {
           data-testid="pull-handle"
           aria-hidden
           onPointerDown={handleDown}
-          onPointerMove={handleMove}
-          onPointerUp={handleUp}
-          onPointerCancel={() => {
-            gesture.cancel();
-            setOffset(0);
-          }}
+          {...pointerHandlers}
           style={{
             flex: '0 0 14px',
             display: 'flex',
@@ -149,6 +158,13 @@ export function IframeWebEngineView(props: WebEngineViewProps) {
         allow={frameAllow(props.settings)}
         style={{ flex: 1, width: '100%', minHeight: 0, border: 0, display: 'block' }}
       />
+      {pulling && (
+        <div
+          data-testid="pull-cover"
+          {...pointerHandlers}
+          style={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'grabbing' }}
+        />
+      )}
       {pullEnabled && (
         <PullIndicator offset={offset} threshold={gesture.threshold} refreshing={refreshing} />
       )}
