@@ -15,6 +15,7 @@ const KORVANE_ONE_TITLES = [
   'Tessa Ray - Open Road',
 ];
 const MORNING_SHOW = { title: 'Korvane Breakfast', artist: 'Korvane Morning Team' };
+const GAME = '/htmlarchive_1730714502_c10e368ec0';
 
 /** Marks the element to click; the app keeps lower pages mounted, so only the top one counts. */
 function markOnTopPage(selector: string, text: string | null): boolean {
@@ -38,6 +39,29 @@ async function clickOnTopPage(
     text,
   ]);
   await browser.click('[data-engine-target]');
+}
+
+/** Whether the top page's web page (a same-origin frame) shows `selector` containing `text`. */
+function frameShows(selector: string, text: string): boolean | string {
+  const pages = document.querySelectorAll('[data-route]');
+  const frame = pages[pages.length - 1]?.querySelector('iframe');
+  const found = frame?.contentDocument?.querySelector(selector)?.textContent ?? '';
+  return found.includes(text) || `"${found}" in ${frame?.contentDocument?.URL ?? 'no frame'}`;
+}
+
+/** Clicks a link inside the top page's web page, as a tap on it would. */
+function clickInFrame(selector: string): boolean {
+  const pages = document.querySelectorAll('[data-route]');
+  const frame = pages[pages.length - 1]?.querySelector('iframe');
+  const link = frame?.contentDocument?.querySelector<HTMLElement>(selector);
+  link?.click();
+  return Boolean(link);
+}
+
+function topRoute(expected: string): boolean | string {
+  const pages = document.querySelectorAll('[data-route]');
+  const route = pages[pages.length - 1]?.getAttribute('data-route') ?? '';
+  return route === expected || route;
 }
 
 /**
@@ -156,6 +180,26 @@ export const ENGINE_CHECKS: readonly EngineCheck[] = [
         },
         [],
       );
+    },
+  },
+  {
+    name: 'the packaged game plays inside the app, and its in-app link opens the radio',
+    run: async (browser) => {
+      await browser.open(GAME);
+      await waitInPage(browser, 'the game', frameShows, ['h1', '2048']);
+      await waitInPage(browser, 'the board', frameShows, ['#board', '']);
+      await waitInPage(browser, 'the radio link', clickInFrame, [
+        'a[href="pelquinV3://radioplayer_1730713949_e56688e8bc"]',
+      ]);
+      await waitInPage(browser, 'the radio screen', topRoute, [RADIO_MAIN]);
+    },
+  },
+  {
+    name: "About's terms open in the internal web page",
+    run: async (browser) => {
+      await browser.open('/about');
+      await clickOnTopPage(browser, 'button', 'Terms & Conditions');
+      await waitInPage(browser, 'the terms page', frameShows, ['h1', 'Terms']);
     },
   },
 ];
