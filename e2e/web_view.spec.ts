@@ -195,13 +195,20 @@ test.describe('Live TV', () => {
     ).toBeVisible();
   });
 
-  test('a site that cannot be loaded shows the packaged error page', async ({ page }) => {
+  test('a site that cannot be loaded shows the packaged error page until it loads again', async ({
+    page,
+  }) => {
     await page.route('**/demo/site/index.html', (route) => route.abort('internetdisconnected'));
     await openApp(page, LIVE_TV_ROUTE);
 
     await expectFrameAt(page, WEB_VIEW_ERROR_PAGE);
-    await expect(appBarButton(page, 'Refresh')).toBeVisible();
-    // Nothing is behind the failed address: back leaves the screen.
+    // Back online, "Refresh" tries the site again.
+    await page.unroute('**/demo/site/index.html');
+    await appBarButton(page, 'Refresh').click();
+    await expect(
+      webFrame(page).getByRole('heading', { name: 'Welcome to Korvane TV' }),
+    ).toBeVisible();
+    // Nothing is behind the site's address: back leaves the screen.
     await appBarButton(page, 'Back').click();
     await expect.poll(() => routeStack(page)).toEqual([HOME_ROUTE]);
   });

@@ -24,7 +24,7 @@ export abstract class WebPageCubit<S> extends Cubit<S> {
     this.pullToRefresh = new PullToRefreshController(() => {
       // With no page to reload the indicator must not spin forever.
       if (this._controller === undefined) this.pullToRefresh.endRefreshing();
-      else this._controller.reload();
+      else this.refresh();
     });
   }
 
@@ -37,8 +37,16 @@ export abstract class WebPageCubit<S> extends Cubit<S> {
     this._controller = controller;
   }
 
+  /**
+   * Reloads the page. The error page stands just after the address that failed, so there a
+   * refresh tries that address again rather than reloading the error page.
+   */
   refresh(): void {
-    this._controller?.reload();
+    const controller = this._controller;
+    if (controller === undefined) return;
+    const onErrorPage = controller.getUrl()?.includes(this._setup.errorPage) ?? false;
+    if (onErrorPage && controller.canGoBackOrForward(-1)) controller.goBackOrForward(-1);
+    else controller.reload();
   }
 
   refreshed(): void {

@@ -9,16 +9,20 @@ import type { WebEngineController } from '../../platform/web_engine/types';
 import { WebViewCubit } from './web_view_cubit';
 import { WebViewRefreshed, WebViewRefreshing } from './web_view_state';
 
-/** A controller that records the calls it gets. */
-function recordingController() {
+/** A controller on a history of `urls` (at the last) that records the calls it gets. */
+function recordingController(urls: string[] = []) {
   const calls: string[] = [];
+  let index = urls.length - 1;
   const controller: WebEngineController = {
     reload: () => void calls.push('reload'),
     loadUrl: (url) => void calls.push(`loadUrl ${url}`),
     loadFile: (path) => void calls.push(`loadFile ${path}`),
-    getUrl: () => undefined,
-    canGoBackOrForward: () => false,
-    goBackOrForward: (steps) => void calls.push(`go ${steps}`),
+    getUrl: () => urls[index],
+    canGoBackOrForward: (steps) => index + steps >= 0 && index + steps < urls.length,
+    goBackOrForward: (steps) => {
+      calls.push(`go ${steps}`);
+      index += steps;
+    },
   };
   return { controller, calls };
 }
@@ -44,11 +48,11 @@ describe.each<[string, () => WebPageCubit<any>, string, string, string]>([
     'assets/error_page.html',
   ],
 ])('%s', (_name, create, refreshing, refreshed, errorPage) => {
-  function started() {
+  function started(urls: string[] = []) {
     const cubit = create();
     const states: unknown[] = [];
     cubit.subscribe((state) => states.push(state));
-    const engine = recordingController();
+    const engine = recordingController(urls);
     cubit.webViewCreated(engine.controller);
     return { cubit, states, ...engine };
   }
@@ -83,6 +87,27 @@ describe.each<[string, () => WebPageCubit<any>, string, string, string]>([
     expect(cubit.pullToRefresh.isRefreshing).toBe(true);
     cubit.progress(100);
     expect(cubit.pullToRefresh.isRefreshing).toBe(false);
+  });
+
+  it.each<[string, string[], string]>([
+    ['the page itself', ['http://app/a.html', 'http://app/b.html'], 'reload'],
+    // The address that failed is tried again.
+    [
+      'the failed address behind the error page',
+      ['http://app/a.html', 'https://site.example/', `http://app/${errorPage}`],
+      'go -1',
+    ],
+    // An error page with nothing behind it (a missing file) has nothing else to try.
+    ['a lone error page', [`http://app/${errorPage}`], 'reload'],
+  ])('a refresh reloads %s', (_name, urls, call) => {
+    for (const refresh of [
+      (cubit: WebPageCubit<unknown>) => cubit.refresh(),
+      (cubit: WebPageCubit<unknown>) => cubit.pullToRefresh.beginRefreshing(),
+    ]) {
+      const { cubit, calls } = started(urls);
+      refresh(cubit);
+      expect(calls).toEqual([call]);
+    }
   });
 
   it('ends a pull at once when there is no page yet', () => {
