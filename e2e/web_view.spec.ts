@@ -6,6 +6,7 @@ import {
   expectFrameAt,
   GAME_PAGE,
   GAME_ROUTE,
+  INTERNAL_ERROR_PAGE,
   LIVE_TV_ROUTE,
   openedAddresses,
   pullDown,
@@ -302,5 +303,35 @@ test.describe('Live TV', () => {
     await webFrame(page).getByRole('link', { name: 'Visit korvane.example' }).click();
 
     await expectFrameAt(page, WEB_VIEW_ERROR_PAGE);
+  });
+});
+
+test.describe('the internal web page', () => {
+  test('spins while the terms load, and shows its own error page when they cannot', async ({
+    page,
+  }) => {
+    let answer: (ok: boolean) => void = () => {};
+    await page.route('**/demo/site/terms.html', async (route) => {
+      const ok = await new Promise<boolean>((resolve) => (answer = resolve));
+      await (ok ? route.continue() : route.abort('internetdisconnected'));
+    });
+    await openApp(page, '/about');
+    await topPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+
+    const spinner = topPage(page).getByRole('progressbar', { name: 'Loading' });
+    await expect(spinner).toBeVisible();
+    answer(false);
+    await expectFrameAt(page, INTERNAL_ERROR_PAGE);
+    await expect(spinner).toBeHidden();
+
+    // A pull tries the terms again.
+    await pullDown(page, 90, 300);
+    await expect(spinner).toBeVisible();
+    answer(true);
+    await expect(webFrame(page).getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
+    await expect(spinner).toBeHidden();
+
+    await appBarButton(page, 'Back').click();
+    await expect.poll(() => routeStack(page)).toEqual([HOME_ROUTE, '/about']);
   });
 });
