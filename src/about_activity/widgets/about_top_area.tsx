@@ -31,7 +31,7 @@ export function AboutTopArea({ model, onDeveloperPage, onTerms }: AboutTopAreaPr
       {gap(24)}
       <Typography
         variant="h4"
-        component="h1"
+        component="h2"
         sx={{ textAlign: 'center', color: 'text.primary', mx: 2, mb: 2 }}
       >
         {app.appName}
