@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { concatBytes as concat } from '../../test_helpers/concat_bytes';
 import { IcyParser, parseIcyBlock } from './icy_parser';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
-const concat = (parts: readonly Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-};
 
 /** A metadata block as servers send it: length byte (× 16), content padded with NULs. */
 function block(content: Uint8Array): Uint8Array {

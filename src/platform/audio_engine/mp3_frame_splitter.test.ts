@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { concatBytes } from '../../test_helpers/concat_bytes';
 import { Mp3FrameSplitter } from './mp3_frame_splitter';
 
 // 44.1 kHz mono at 64 kbit/s: every frame is 208 or 209 bytes.
@@ -12,15 +13,7 @@ function frame(header: readonly number[], length: number): Uint8Array {
   return out;
 }
 
-function join(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-}
+const join = (...parts: Uint8Array[]) => concatBytes(parts);
 
 function splitAll(bytes: Uint8Array, chunk: number) {
   const splitter = new Mp3FrameSplitter();

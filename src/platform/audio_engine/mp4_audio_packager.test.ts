@@ -1,21 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
 import { describe, expect, it } from 'vitest';
+import { concatBytes } from '../../test_helpers/concat_bytes';
 import { Mp3FrameSplitter } from './mp3_frame_splitter';
 import { Mp4AudioPackager } from './mp4_audio_packager';
 
 const STATION = new Uint8Array(readFileSync('demo/media/station_a.mp3'));
 const FRAME_SECONDS = 1152 / 44100;
-
-function join(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-}
 
 function boxTypes(bytes: Uint8Array): string[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -35,7 +26,7 @@ describe('Mp4AudioPackager', () => {
       // What is held back is never more than a fragment and a frame.
       expect(packager.heldSeconds).toBeLessThanOrEqual(0.25 + 2 * FRAME_SECONDS);
     }
-    const mp4 = join(handedOn.flat());
+    const mp4 = concatBytes(handedOn.flat());
     const types = boxTypes(mp4);
     expect(types.slice(0, 2)).toEqual(['ftyp', 'moov']);
     expect(new Set(types.slice(2))).toEqual(new Set(['moof', 'mdat']));
