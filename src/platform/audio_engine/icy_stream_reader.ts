@@ -1,8 +1,9 @@
 import type { IcyHeaders } from './audio_engine';
-import { type AudioFeed, openAudioFeed } from './audio_feed';
+import type { AudioFeed } from './audio_feed';
 import { parseIcyHeaders } from './icy_headers';
 import { type IcyBlock, IcyParser } from './icy_parser';
 import { type LiveMp3Route, liveMp3Route } from './live_mp3_route';
+import { openAudioFeed } from './open_audio_feed';
 
 /** What a reader tells its engine. Nothing is told once the reader is closed. */
 export interface IcyStreamListener {

@@ -1,5 +1,6 @@
 import { defaultScanOptions, type BarcodeScanner, type ScanOptions } from './barcode_scanner';
-import { loadCodeDetector, type CodeDetector } from './code_detector';
+import type { CodeDetector } from './code_detector';
+import { loadCodeDetector } from './load_code_detector';
 import { openCamera, preferContinuousFocus, stopCamera, type CameraDevices } from './camera_stream';
 import { torchOf } from './camera_torch';
 import { detectUntilFound } from './detect_until_found';
