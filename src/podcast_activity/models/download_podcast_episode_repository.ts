@@ -1,4 +1,4 @@
-import type { EpisodeFiles } from './podcast_player_repository';
+import type { EpisodeFiles } from './episode_files';
 
 /**
  * Episode files kept in the file cache under their enclosure URL. The web has no file

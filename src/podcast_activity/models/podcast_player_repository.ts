@@ -1,11 +1,9 @@
 import { QueueItem } from '../../content_source/queue_item';
 import type { Podcast } from '../../podcast_feed/podcast';
 import type { DownloadPodcastEpisodeRepository } from './download_podcast_episode_repository';
+import type { EpisodeFiles } from './episode_files';
 
-/** Where stored episode files are found, by the enclosure URL they were stored under. */
-export interface EpisodeFiles {
-  get(key: string): Promise<Blob | undefined>;
-}
+export type { EpisodeFiles };
 
 /** An episode the player cannot use: it names no audio file. */
 export class EpisodeWithoutAudioError extends Error {

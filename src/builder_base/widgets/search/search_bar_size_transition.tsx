@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '../../helpers/after_frame';
-import { searchBarRevealMs } from './search_bar_widget';
+
+/** How long the search bar takes to reveal or hide itself. */
+export const searchBarRevealMs = 400;
 
 /**
  * Reveals its child from the right edge leftwards. A clip keeps the child at

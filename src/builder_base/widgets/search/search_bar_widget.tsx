@@ -3,12 +3,11 @@ import { useHolderState, useProvided } from '../../../platform/holder_hooks';
 import { useBackHandler } from '../../../platform/navigator_view';
 import { CloseSearchBarEvent } from './search_bar_event';
 import { SearchBarOpenState } from './search_bar_state';
+import { searchBarRevealMs } from './search_bar_size_transition';
 import { searchBarBlocProvided } from './search_provided';
 
 // Nothing opens the search on most screens, so its field loads on first open.
 const SearchBarPanel = lazy(() => import('./search_bar_panel'));
-
-export const searchBarRevealMs = 400;
 
 export interface SearchBarWidgetProps {
   readonly onSearchChanged: (text: string) => void;
