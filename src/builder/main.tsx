@@ -9,11 +9,13 @@ import { webPodcastPlatform } from './web_podcast_platform';
 import { startApp } from './start_app';
 import { installWebViewPlatform } from './web_view_platform';
 import { installQrReaderPlatform } from './qr_reader_platform';
+import { installQiblaPlatform } from './qibla_platform';
 
 installFonts();
 setPodcastPlatform(webPodcastPlatform());
 installWebViewPlatform();
 installQrReaderPlatform();
+installQiblaPlatform();
 
 void startApp({
   crashReporter: new SentryCrashReporter(),
