@@ -25,6 +25,10 @@ export class TurnAnimation {
     return this._value;
   }
 
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
   get isAnimating(): boolean {
     return this._frame !== undefined;
   }
