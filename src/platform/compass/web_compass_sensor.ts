@@ -1,0 +1,90 @@
+import type { Unsubscribe } from '../state_holder';
+import { compassReadingOf, type OrientationEventLike } from './compass_reading_of';
+import type { CompassListener, CompassSensor } from './compass_sensor';
+import { browserOrientationHost, type OrientationHost } from './orientation_host';
+
+/**
+ * The compass from the browser's orientation events: `deviceorientationabsolute` where the
+ * browser has it (Chromium), else `deviceorientation`, which Safari fills with its own
+ * compass heading. Where the page gets no orientation events at all, a subscriber is told
+ * once that there is no heading.
+ *
+ * While the page is hidden the events are not listened to (the sensor costs battery and the
+ * readings would only pile up); they are listened to again when it is shown.
+ *
+ * Headless Chromium has no sensor and sends one event with a null alpha; DevTools' sensor
+ * override ("absolute-orientation") gives it real readings.
+ */
+export class WebCompassSensor implements CompassSensor {
+  private _host: OrientationHost | undefined;
+  private _granted: boolean | undefined;
+
+  constructor(host?: OrientationHost) {
+    this._host = host;
+  }
+
+  // Looked up on first use, so that building the platform at start-up touches no browser API.
+  private get host(): OrientationHost {
+    return (this._host ??= browserOrientationHost());
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const ask = this.host.requestPermission;
+    if (ask === undefined) return true;
+    try {
+      this._granted = (await ask()) === 'granted';
+    } catch {
+      // Safari refuses to prompt outside a tap; a tap later may still succeed.
+      this._granted = false;
+    }
+    return this._granted;
+  }
+
+  subscribe(listener: CompassListener): Unsubscribe {
+    const host = this.host;
+    const type = host.supportsAbsoluteEvents
+      ? 'deviceorientationabsolute'
+      : host.supportsOrientationEvents
+        ? 'deviceorientation'
+        : undefined;
+    let live = true;
+    if (type === undefined) {
+      queueMicrotask(() => {
+        if (live) listener({});
+      });
+      return () => (live = false);
+    }
+
+    let permitted = host.requestPermission === undefined || this._granted === true;
+    let listening = false;
+    const onOrientation = (event: Event) =>
+      listener(compassReadingOf(event as unknown as OrientationEventLike));
+    const update = () => {
+      const wanted = live && permitted && host.page.visibilityState === 'visible';
+      if (wanted === listening) return;
+      listening = wanted;
+      if (wanted) host.target.addEventListener(type, onOrientation);
+      else host.target.removeEventListener(type, onOrientation);
+    };
+    host.page.addEventListener('visibilitychange', update);
+
+    if (permitted) {
+      update();
+    } else {
+      // Safari answers at once, without a prompt, when the user allowed it before; otherwise
+      // the screen learns there is no heading, and its retry asks from the user's tap.
+      void this.requestPermission().then((granted) => {
+        if (!live) return;
+        permitted = granted;
+        if (granted) update();
+        else listener({});
+      });
+    }
+
+    return () => {
+      live = false;
+      host.page.removeEventListener('visibilitychange', update);
+      update();
+    };
+  }
+}

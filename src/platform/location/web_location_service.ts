@@ -1,0 +1,101 @@
+import { LocationPermissionDeniedError, LocationServicesDisabledError } from './location_errors';
+import type { LocationPermission, LocationService, Position } from './location_service';
+
+/** The parts of `navigator` this service uses; tests pass their own. */
+export interface GeolocationHost {
+  readonly geolocation?: Pick<Geolocation, 'getCurrentPosition'>;
+  readonly permissions?: {
+    query(descriptor: { name: 'geolocation' }): Promise<{ readonly state: PermissionState }>;
+  };
+}
+
+// `GeolocationPositionError.PERMISSION_DENIED`; the class does not exist outside a browser.
+const permissionDenied = 1;
+
+// A fix taken to make the browser prompt serves the request for a fix that follows it.
+const promptFixLifetimeMs = 10_000;
+
+/**
+ * Location through the Geolocation and Permissions APIs.
+ *
+ * A browser asks the user only when a page wants a position, so "requesting the permission"
+ * takes a fix. Once the user has refused, the browser never asks again (only its site
+ * settings can undo that), which is what "denied for ever" means here; "denied" is a
+ * permission not asked for yet. A page cannot tell whether the device's location service
+ * is on: the service counts as on wherever the API exists, and a device that finds no fix
+ * fails the request with `LocationServicesDisabledError`.
+ */
+export class WebLocationService implements LocationService {
+  private _promptFix: { readonly position: Position; readonly at: number } | undefined;
+
+  constructor(private readonly _host: () => GeolocationHost = () => globalThis.navigator ?? {}) {}
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return this._host().geolocation !== undefined;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    try {
+      const status = await this._host().permissions?.query({ name: 'geolocation' });
+      return status ? permissionOf(status.state) : 'denied';
+    } catch {
+      // Browsers that cannot query this permission: asking is the only way to know.
+      return 'denied';
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    const checked = await this.checkPermission();
+    if (checked !== 'denied') return checked;
+    try {
+      this._promptFix = { position: await this._fix(), at: Date.now() };
+      return 'whileInUse';
+    } catch (error) {
+      if (error instanceof LocationPermissionDeniedError) return 'denied';
+      // Allowed, but no fix: the request for one will say so.
+      if (error instanceof LocationServicesDisabledError) return 'whileInUse';
+      throw error;
+    }
+  }
+
+  async getCurrentPosition(): Promise<Position> {
+    const taken = this._promptFix;
+    this._promptFix = undefined;
+    if (taken && Date.now() - taken.at < promptFixLifetimeMs) return taken.position;
+    return this._fix();
+  }
+
+  private _fix(): Promise<Position> {
+    const geolocation = this._host().geolocation;
+    if (geolocation === undefined) return Promise.reject(new LocationServicesDisabledError());
+    return new Promise((resolve, reject) => {
+      geolocation.getCurrentPosition(
+        ({ coords }) => resolve(positionOf(coords)),
+        (error) =>
+          reject(
+            error.code === permissionDenied
+              ? new LocationPermissionDeniedError()
+              : // No timeout is set, so the other code is an unavailable position.
+                new LocationServicesDisabledError(),
+          ),
+        { enableHighAccuracy: true, maximumAge: 0 },
+      );
+    });
+  }
+}
+
+function permissionOf(state: PermissionState): LocationPermission {
+  switch (state) {
+    case 'granted':
+      return 'whileInUse';
+    case 'denied':
+      return 'deniedForever';
+    default:
+      return 'denied';
+  }
+}
+
+function positionOf(coords: GeolocationCoordinates): Position {
+  const { latitude, longitude, accuracy } = coords;
+  return Number.isFinite(accuracy) ? { latitude, longitude, accuracy } : { latitude, longitude };
+}
