@@ -12,8 +12,11 @@ import { browserOrientationHost, type OrientationHost } from './orientation_host
  * While the page is hidden the events are not listened to (the sensor costs battery and the
  * readings would only pile up); they are listened to again when it is shown.
  *
- * Headless Chromium has no sensor and sends one event with a null alpha; DevTools' sensor
- * override ("absolute-orientation") gives it real readings.
+ * Chromium without a sensor, or without leave to use one (its "accelerometer", "gyroscope"
+ * and "magnetometer" permissions), sends one event with a null alpha at once: a device with
+ * no compass. Headless Chromium is such a device; DevTools' virtual sensor
+ * ("absolute-orientation", set up in the document before anything listens) and those three
+ * permissions give it real readings.
  */
 export class WebCompassSensor implements CompassSensor {
   private _host: OrientationHost | undefined;
