@@ -16,6 +16,8 @@ const KORVANE_ONE_TITLES = [
 ];
 const MORNING_SHOW = { title: 'Korvane Breakfast', artist: 'Korvane Morning Team' };
 const GAME = '/htmlarchive_1730714502_c10e368ec0';
+const QIBLA_TILE = 'Qibla';
+const LONDON_BEARING = 119.122;
 
 /** Marks the element to click; the app keeps lower pages mounted, so only the top one counts. */
 function markOnTopPage(selector: string, text: string | null): boolean {
@@ -62,6 +64,54 @@ function topRoute(expected: string): boolean | string {
   const pages = document.querySelectorAll('[data-route]');
   const route = pages[pages.length - 1]?.getAttribute('data-route') ?? '';
   return route === expected || route;
+}
+
+/**
+ * The position of London, allowed, and a compass calibrated before: what a phone would give.
+ * Headless browsers have neither a location provider nor a compass.
+ */
+function fakeLondonAndCalibratedCompass(): void {
+  const london = { coords: { latitude: 51.5, longitude: 0, accuracy: 5 }, timestamp: Date.now() };
+  navigator.geolocation.getCurrentPosition = (success) => success(london as GeolocationPosition);
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = (descriptor) =>
+    descriptor.name === 'geolocation'
+      ? Promise.resolve({ state: 'granted' } as PermissionStatus)
+      : query(descriptor);
+  localStorage.setItem('korvane.initialCalibrationCompleted', 'true');
+}
+
+/** Whether the top page shows `text`. */
+function topPageShows(text: string): boolean | string {
+  const pages = document.querySelectorAll('[data-route]');
+  const shown = pages[pages.length - 1]?.textContent ?? '';
+  return shown.includes(text) || shown.slice(0, 120);
+}
+
+/** A compass reading of `heading` degrees, as the browser's orientation event carries it. */
+function dispatchHeading(heading: number): void {
+  const type =
+    'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
+  window.dispatchEvent(new DeviceOrientationEvent(type, { alpha: 360 - heading, absolute: true }));
+}
+
+/** The Qibla picture: needle red, the Kaaba at `bearing` on the rim, the dial at −`heading`. */
+function qiblaShows(bearing: number, heading: number): boolean | string {
+  const pages = document.querySelectorAll('[data-route]');
+  const top = pages[pages.length - 1];
+  const rotation = (testId: string) => {
+    const element = top?.querySelector(`[data-testid="${testId}"]`);
+    if (!element) return NaN;
+    const m = new DOMMatrix(getComputedStyle(element).transform);
+    return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+  };
+  const needle = top?.querySelector('[data-testid="qibla-needle"]');
+  const red = needle ? getComputedStyle(needle).backgroundColor === 'rgb(244, 67, 54)' : false;
+  const marker = rotation('qibla-kaaba-marker');
+  const dial = rotation('qibla-dial');
+  const off = (a: number, b: number) => Math.abs(((((a - b) % 360) + 540) % 360) - 180);
+  if (red && off(marker, bearing) < 0.05 && off(dial, -heading) < 0.05) return true;
+  return `needle red: ${red}, marker ${marker}, dial ${dial}; ${top?.textContent?.slice(0, 120)}`;
 }
 
 /**
@@ -200,6 +250,24 @@ export const ENGINE_CHECKS: readonly EngineCheck[] = [
       await browser.open('/about');
       await clickOnTopPage(browser, 'button', 'Terms & Conditions');
       await waitInPage(browser, 'the terms page', frameShows, ['h1', 'Terms']);
+    },
+  },
+  {
+    name: 'the Qibla dial points to the Kaaba and turns with the compass',
+    run: async (browser) => {
+      await browser.open();
+      await browser.evaluate(fakeLondonAndCalibratedCompass);
+      await clickOnTopPage(browser, '[data-testid="dashboard-tile"]', QIBLA_TILE);
+      // A desktop engine without orientation events (WebKitGTK) has no compass to offer.
+      if (!(await browser.evaluate(() => typeof DeviceOrientationEvent === 'function'))) {
+        await waitInPage(browser, 'the compass error', topPageShows, [
+          'Compass sensor is unavailable.',
+        ]);
+        return;
+      }
+      await waitInPage(browser, 'the bearing', qiblaShows, [LONDON_BEARING, 0]);
+      await browser.evaluate(dispatchHeading, 90);
+      await waitInPage(browser, 'the dial at 90°', qiblaShows, [LONDON_BEARING, 90]);
     },
   },
 ];
