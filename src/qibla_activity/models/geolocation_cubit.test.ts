@@ -53,25 +53,27 @@ describe('GeolocationCubit.locate', () => {
   ])('%s: %s after %i prompts and %i fix requests', async (_, setup, status, prompts, fixes) => {
     const location = fakeLocation(setup);
     const { cubit, states } = await located(location);
-    expect(states.map((state) => state.status)).toEqual([status]);
-    expect(cubit.state.position).toEqual(
+    expect(states.map((state) => state.status)).toStrictEqual([status]);
+    expect(cubit.state.position).toStrictEqual(
       status === GeolocationStatus.loaded ? location.position : undefined,
     );
-    expect([location.prompts, location.positionRequests]).toEqual([prompts, fixes]);
+    expect([location.prompts, location.positionRequests]).toStrictEqual([prompts, fixes]);
   });
 
   it('starts at the initial state and locates at once on creation', async () => {
     const location = fakeLocation();
     const cubit = new GeolocationCubit(location);
-    expect(cubit.state).toEqual(GeolocationState.initial);
+    expect(cubit.state).toStrictEqual(GeolocationState.initial);
     await settle();
-    expect(cubit.state).toEqual(new GeolocationState(GeolocationStatus.loaded, location.position));
+    expect(cubit.state).toStrictEqual(
+      new GeolocationState(GeolocationStatus.loaded, location.position),
+    );
   });
 
   it('takes a position that has no accuracy', async () => {
     const position = { latitude: -33.9, longitude: 151.2 };
     const { cubit } = await located(fakeLocation({ position }));
-    expect(cubit.state).toEqual(new GeolocationState(GeolocationStatus.loaded, position));
+    expect(cubit.state).toStrictEqual(new GeolocationState(GeolocationStatus.loaded, position));
   });
 
   it.each<[string, Partial<FakeLocation>, (location: FakeLocation) => void]>([
@@ -93,7 +95,7 @@ describe('GeolocationCubit.locate', () => {
     fix(location);
     await cubit.locate();
     expect(cubit.state.status).toBe(GeolocationStatus.loaded);
-    expect(cubit.state.position).toEqual(location.position);
+    expect(cubit.state.position).toStrictEqual(location.position);
   });
 
   it.each([
@@ -109,7 +111,7 @@ describe('GeolocationCubit.locate', () => {
     ],
   ])('turns a failed fix into a status when %s', async (_, error, status) => {
     const { cubit } = await located(fakeLocation({ positionError: error }));
-    expect(cubit.state).toEqual(new GeolocationState(status));
+    expect(cubit.state).toStrictEqual(new GeolocationState(status));
   });
 
   it('keeps the position it had when a later locate fails', async () => {
@@ -117,7 +119,7 @@ describe('GeolocationCubit.locate', () => {
     const { cubit } = await located(location);
     location.enabled = false;
     await cubit.locate();
-    expect(cubit.state).toEqual(
+    expect(cubit.state).toStrictEqual(
       new GeolocationState(GeolocationStatus.locationServicesDisabled, location.position),
     );
   });
@@ -125,12 +127,12 @@ describe('GeolocationCubit.locate', () => {
   it('reports an unexpected failure and keeps its status', async () => {
     const before = recordedCrashReports().length;
     const { cubit } = await located(fakeLocation({ positionError: new TypeError('sensor gone') }));
-    expect(cubit.state).toEqual(GeolocationState.initial);
+    expect(cubit.state).toStrictEqual(GeolocationState.initial);
     expect(
       recordedCrashReports()
         .slice(before)
         .map((report) => report.error),
-    ).toEqual(['TypeError: sensor gone']);
+    ).toStrictEqual(['TypeError: sensor gone']);
   });
 
   it('drops the answer of a request that ends after the screen closed it', async () => {
@@ -138,7 +140,7 @@ describe('GeolocationCubit.locate', () => {
     const cubit = new GeolocationCubit(fakeLocation());
     await cubit.close();
     await settle();
-    expect(cubit.state).toEqual(GeolocationState.initial);
+    expect(cubit.state).toStrictEqual(GeolocationState.initial);
     expect(recordedCrashReports().length).toBe(before);
   });
 });
@@ -147,7 +149,7 @@ describe('GeolocationState', () => {
   it('keeps the position when only the status changes', () => {
     const position = { latitude: 1, longitude: 2 };
     const loaded = new GeolocationState(GeolocationStatus.loaded, position);
-    expect(loaded.copyWith({ status: GeolocationStatus.denied })).toEqual(
+    expect(loaded.copyWith({ status: GeolocationStatus.denied })).toStrictEqual(
       new GeolocationState(GeolocationStatus.denied, { latitude: 1, longitude: 2 }),
     );
   });

@@ -63,20 +63,20 @@ describe('QiblaCubit.start', () => {
     [{ latitude: -33.9, longitude: 151.2 }, (277.487 * Math.PI) / 180],
   ])('publishes the bearing from %o in radians', async (position, radians) => {
     const { cubit, states } = await world({ position });
-    expect([cubit.qiblaDirection, cubit.needleColor]).toEqual([0, needleColorUnknown]);
+    expect([cubit.qiblaDirection, cubit.needleColor]).toStrictEqual([0, needleColorUnknown]);
     await cubit.start();
     expect(states).toHaveLength(1);
     const bearing = (states[0] as QiblaBearingReceived).bearing;
     expect(states[0]).toBeInstanceOf(QiblaBearingReceived);
     expect(bearing).toBeCloseTo(radians, 4);
-    expect([cubit.qiblaDirection, cubit.needleColor]).toEqual([bearing, needleColorKnown]);
+    expect([cubit.qiblaDirection, cubit.needleColor]).toStrictEqual([bearing, needleColorKnown]);
   });
 
   it('holds one compass subscription however often it starts', async () => {
     const { cubit, compass } = await world();
     await cubit.start();
     await Promise.all([cubit.start(), cubit.start()]);
-    expect([compass.subscriptions, compass.listening]).toEqual([3, 1]);
+    expect([compass.subscriptions, compass.listening]).toStrictEqual([3, 1]);
     await cubit.close();
     expect(compass.listening).toBe(0);
   });
@@ -84,7 +84,7 @@ describe('QiblaCubit.start', () => {
   it('says the compass is unavailable when location access is refused, and does not listen', async () => {
     const { cubit, compass, states } = await world({ permission: 'deniedForever' });
     await cubit.start();
-    expect(states.at(-1)).toEqual(new QiblaCompassUnavailable());
+    expect(states.at(-1)).toStrictEqual(new QiblaCompassUnavailable());
     expect(cubit.locationPermissionGranted).toBe(false);
     expect(compass.subscriptions).toBe(0);
   });
@@ -93,7 +93,7 @@ describe('QiblaCubit.start', () => {
     const { cubit, compass, states } = await world();
     compass.subscribeError = new Error('No sensor here');
     await cubit.start();
-    expect(states.at(-1)).toEqual(new QiblaError('No sensor here'));
+    expect(states.at(-1)).toStrictEqual(new QiblaError('No sensor here'));
   });
 
   it('publishes an error, and does not listen, while the position is unknown', async () => {
@@ -118,7 +118,7 @@ describe('QiblaCubit.start', () => {
     const starting = cubit.start();
     await cubit.close();
     await starting;
-    expect(states).toEqual([]);
+    expect(states).toStrictEqual([]);
     expect(compass.listening).toBe(0);
   });
 });
@@ -172,7 +172,7 @@ describe('a compass reading', () => {
   ])('with %s', async (_, calibrated, readings, expected) => {
     const { compass, states } = await started({ calibrated });
     for (const reading of readings) compass.emit(reading);
-    expect(states).toEqual(expected);
+    expect(states).toStrictEqual(expected);
   });
 
   it.each([
@@ -184,7 +184,7 @@ describe('a compass reading', () => {
     expect(compass.listening).toBe(0);
     await cubit.start();
     compass.emit({ heading: 90 });
-    expect(states.at(-1)).toEqual(new QiblaCompassChanged(90));
+    expect(states.at(-1)).toStrictEqual(new QiblaCompassChanged(90));
   });
 
   it('gets no further once the cubit is closed', async () => {
@@ -201,8 +201,10 @@ describe('QiblaCubit.completeInitialCalibration', () => {
     compass.emit({ heading: 10 });
     await cubit.completeInitialCalibration();
     compass.emit({ heading: 20 });
-    expect(states).toEqual([new QiblaInitialCalibration(), new QiblaCompassChanged(20)]);
-    expect(preferences.writes).toEqual([{ key: initialCalibrationCompletedKey, value: true }]);
+    expect(states).toStrictEqual([new QiblaInitialCalibration(), new QiblaCompassChanged(20)]);
+    expect(preferences.writes).toStrictEqual([
+      { key: initialCalibrationCompletedKey, value: true },
+    ]);
     expect(preferences.getBool(initialCalibrationCompletedKey)).toBe(true);
   });
 
@@ -211,7 +213,7 @@ describe('QiblaCubit.completeInitialCalibration', () => {
     preferences.failWrites = true;
     await cubit.completeInitialCalibration();
     compass.emit({ heading: 20 });
-    expect(states).toEqual([new QiblaCompassChanged(20)]);
+    expect(states).toStrictEqual([new QiblaCompassChanged(20)]);
     expect(preferences.getBool(initialCalibrationCompletedKey)).toBeUndefined();
   });
 
@@ -223,10 +225,10 @@ describe('QiblaCubit.completeInitialCalibration', () => {
       compass: first.compass,
       preferences: first.preferences,
     });
-    expect(second.state).toEqual(new QiblaCompassInitial());
+    expect(second.state).toStrictEqual(new QiblaCompassInitial());
     await first.cubit.close();
     await second.start();
     first.compass.emit({ heading: 33 });
-    expect(second.state).toEqual(new QiblaCompassChanged(33));
+    expect(second.state).toStrictEqual(new QiblaCompassChanged(33));
   });
 });
