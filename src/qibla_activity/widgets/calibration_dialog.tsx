@@ -48,7 +48,7 @@ function CalibrationDialog({
           <Box
             component="img"
             src={qiblaAssets.calibration}
-            alt=""
+            alt="A phone moved in a figure 8"
             sx={{ display: 'block', width: 'calc(100% - 16px)', m: 1 }}
           />
           <Box sx={{ height: 15 }} />
