@@ -60,7 +60,10 @@ function CalibrationDialog({
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onAction}>{action}</Button>
+        {/* Shown as written: "Finish", "OK". */}
+        <Button onClick={onAction} sx={{ textTransform: 'none' }}>
+          {action}
+        </Button>
       </DialogActions>
     </Dialog>
   );
