@@ -18,6 +18,7 @@ import { median } from './figures.mjs';
 import { m3uParse } from './m3u_parse.mjs';
 import { podcastFeedParse } from './podcast_feed_parse.mjs';
 import { podcastListScroll } from './podcast_list_scroll.mjs';
+import { qiblaDialReadings } from './qibla_dial_readings.mjs';
 import { radioAppPlayLatency } from './radio_app_play_latency.mjs';
 import { radioAppSwitchHeap } from './radio_app_switch_heap.mjs';
 import { radioDropRecovery } from './radio_drop_recovery.mjs';
@@ -56,6 +57,7 @@ export const measurements = [
   podcastFeedParse,
   podcastListScroll,
   streamTitlesEngines,
+  qiblaDialReadings,
 ];
 
 // A fresh, cold context per page load. Service workers are kept out so every load measures
