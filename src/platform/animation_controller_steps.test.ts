@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AnimationController, type FrameScheduler } from './animation_controller';
-
-/** Frames that run only when the test says so. */
-class ManualFrames implements FrameScheduler {
-  private _next = 1;
-  readonly pending = new Map<number, (now: number) => void>();
-
-  request(callback: (now: number) => void): number {
-    const handle = this._next++;
-    this.pending.set(handle, callback);
-    return handle;
-  }
-
-  cancel(handle: number): void {
-    this.pending.delete(handle);
-  }
-
-  /** Runs the frames due at `now`. */
-  tick(now: number): void {
-    const due = [...this.pending.values()];
-    this.pending.clear();
-    for (const callback of due) callback(now);
-  }
-}
+import { ManualFrames } from '../test_helpers/manual_frames';
+import { AnimationController } from './animation_controller';
 
 function run(controller: AnimationController, frames: ManualFrames, times: number[]): number[] {
   const seen: number[] = [];
