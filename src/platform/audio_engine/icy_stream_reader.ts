@@ -83,10 +83,6 @@ export class IcyStreamReader {
     this._idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
   }
 
-  static get supported(): boolean {
-    return liveMp3Route() !== undefined;
-  }
-
   /**
    * Connects and attaches the stream to the element. Rejects when it cannot read it with its
    * metadata (no MediaSource for MP3, network, HTTP status, not an ICY MP3 stream).
