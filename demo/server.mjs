@@ -8,12 +8,16 @@
 //   PUBLIC_ORIGIN=https://…   publicOrigin: the origin the demo addresses are built on, for a
 //                             server behind a proxy; by default the socket's own address
 //   SERVE_SOURCE_MAPS=1       serveSourceMaps: serve the build's *.map files (404 otherwise)
+//   AD_UNIT_IDS=id,…          ad unit ids that get demo ads besides the app's default ones
+//   AD_REPORTER_ID=<8 hex>    the key the ad-report service checks event signatures with
+//                             (default c826a6fc, the app's default); never logged
 
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createAdRoutes } from './ads.mjs';
 import { createAudioRoutes } from './audio.mjs';
 import { parsePublicOrigin, socketOrigin } from './own_origin.mjs';
 import { createPodcastRoutes } from './podcasts.mjs';
@@ -106,6 +110,7 @@ export const ROUTES = [
   ...createAudioRoutes().routes,
   ...createPodcastRoutes().routes,
   ...createSiteRoutes().routes,
+  ...createAdRoutes().routes,
 ];
 
 /** Starts the server; resolves once it is listening. Settings default to the environment's. */
