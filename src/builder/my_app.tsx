@@ -19,6 +19,8 @@ import { gamificationCubitProvided } from '../builder_base/services/gamification
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
 import {
   BrowserHistoryBinding,
@@ -74,7 +76,11 @@ function createRootState(props: MyAppProps): RootState {
   const globalAudioPlayer = new LazySlot(() => new GlobalAudioPlayerCubit());
   const observers: NavigatorObserver[] = [new PlayerNavigatorObserver(globalAudioPlayer.get())];
   if (props.crashReportObserver) observers.push(props.crashReportObserver);
-  observers.push(html5GameObserver);
+  const activitiesByRoute = new Map(appModel.activities.map((a) => [a.model.route, a.model]));
+  observers.push(
+    new InterstitialPopNavigatorObserver(NavigationController.instance, activitiesByRoute),
+    html5GameObserver,
+  );
   const navigator: AppNavigator = new Navigator({
     routes: routeTable(appModel),
     initialRoute: appModel.initialRoute,

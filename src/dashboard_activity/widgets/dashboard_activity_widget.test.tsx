@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readConfiguration } from '../../builder/config/read_configuration';
 import { routes } from '../../builder/config/routes';
@@ -8,6 +7,7 @@ import { AdmobNative } from '../../builder_base/services/ads/ad_controllers';
 import { NativeAdManager } from '../../builder_base/services/ads/native_ad_manager';
 import { DashboardWidgetFactory } from '../../builder_base/models/dashboard_widget_factory';
 import { recordedCrashReports } from '../../platform/crash_reporting/crash_reports';
+import { installFakeAdPlatform } from '../../test_helpers/fake_ad_network';
 import { renderScreen } from '../../test_helpers/render_screen';
 import { DashboardModel } from '../models/dashboard_model';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
@@ -37,15 +37,11 @@ function appBarButtons(): string[] {
     .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? '');
 }
 
-/** An ad view that fails as soon as it is shown. */
-function FailingAd({ onError }: { onError: () => void }) {
-  useEffect(() => onError(), [onError]);
-  return <span>ad</span>;
-}
+let adPlatform: ReturnType<typeof installFakeAdPlatform> | undefined;
 
 afterEach(() => {
   NativeAdManager.instance.controllers.length = 0;
-  NativeAdManager.instance.viewBuilder = undefined;
+  adPlatform?.uninstall();
   Reflect.deleteProperty(window.navigator, 'clipboard');
 });
 
@@ -74,10 +70,9 @@ describe('DashboardActivityWidget', () => {
   });
 
   it('drops a card whose ad fails, keeps the order, and offers it again next time', async () => {
+    adPlatform = installFakeAdPlatform();
+    adPlatform.network.outcome.native = 'fail';
     NativeAdManager.instance.controllers.push(new AdmobNative('ca-app-pub-0/1'));
-    NativeAdManager.instance.viewBuilder = (_controller, onError) => (
-      <FailingAd onError={onError} />
-    );
     const { unmount } = renderScreen(<DashboardActivityWidget model={home} />, { appModel });
     const before = [
       'Korvane',
@@ -96,9 +91,10 @@ describe('DashboardActivityWidget', () => {
     await waitFor(() => expect(cells()).toEqual(before));
     unmount();
 
-    NativeAdManager.instance.viewBuilder = () => <span>ad</span>;
+    adPlatform.network.outcome.native = 'load';
     renderScreen(<DashboardActivityWidget model={home} />, { appModel });
     expect(cells()).toEqual([before[0], 'ad', ...before.slice(1)]);
+    expect(await within(region()).findByTestId('fake-ad-view')).toBeTruthy();
   });
 
   it('shows what went wrong when a slot names no tile, and reports it', () => {

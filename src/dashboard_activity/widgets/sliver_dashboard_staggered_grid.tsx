@@ -7,7 +7,10 @@ import {
 import type { AdCardErrorNotification } from '../../builder_base/widgets/dashboard/ad_card_error_notification';
 import { AdCardErrorListener } from '../../builder_base/widgets/dashboard/ad_card_error_listener';
 import { ImageListItemView } from '../../builder_base/widgets/dashboard/image_list_item_view';
-import { NativeAdCardView } from '../../builder_base/widgets/dashboard/native_ad_card_view';
+import {
+  nativeAdCardMaxWidth,
+  NativeAdCardView,
+} from '../../builder_base/widgets/dashboard/native_ad_card_view';
 import { staggeredPlacement } from './staggered_placement';
 
 function TileView({ tile, timingId }: { tile: DashboardWidget; timingId: string | undefined }) {
@@ -89,6 +92,12 @@ export const SliverDashboardStaggeredGrid = memo(function SliverDashboardStagger
             gridRow: `${place.row + 1} / span ${place.rowSpan}`,
             minWidth: 0,
             ...(cells !== undefined && { aspectRatio: `${place.columnSpan} / ${cells}` }),
+            // An ad card keeps its proportions only up to a readable width.
+            ...(widget instanceof NativeAdCard && {
+              width: '100%',
+              maxWidth: nativeAdCardMaxWidth,
+              justifySelf: 'center',
+            }),
           };
           return (
             <div key={keys[index]} data-testid="dashboard-tile" style={style}>

@@ -1,30 +1,59 @@
 import Box from '@mui/material/Box';
+import { useState } from 'react';
 import type { BaseActivityModel } from '../../models/base_activity_model';
+import { logEvent } from '../analytics/log_event';
+import { BannerFailedContext } from './admob_banner_widget';
+import { adMobBannerNetwork, BannerManager } from './banner_manager';
 
-/** The standard banner height the area keeps free. */
-export const bannerAreaHeight = 50;
+/** The framed banner's height: the rule, 16 above, the 50-high banner, 8 below. */
+export const bannerAreaHeight = 1 + 16 + 50 + 8;
 
 /**
  * The bottom banner of an activity: nothing at all when the model disables
- * banners; otherwise the framed area the banner is shown in.
+ * banners; otherwise a framed area holding one banner of the allowed
+ * networks, picked at random. A banner that failed folds the frame away.
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
   if (!model.bannerEnabled) {
     return <Box data-testid="bottom-area" sx={{ width: 0, height: 0 }} />;
   }
+  return <FramedBanner model={model} />;
+}
+
+function FramedBanner({ model }: { model: BaseActivityModel }) {
+  const [banner] = useState(() => {
+    const controllers = model.bannerNetworks.includes(adMobBannerNetwork)
+      ? BannerManager.instance.controllers
+      : [];
+    if (controllers.length === 0) return undefined;
+    const controller = controllers[Math.floor(Math.random() * controllers.length)]!;
+    return controller.getWidget(() => logEvent('v3-imp-banner-ad', { name: 'adMobBanner' }));
+  });
+  const [failed, setFailed] = useState(false);
   return (
     <Box data-testid="bottom-area" sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box
         data-testid="bottom-banner"
         role="complementary"
         aria-label="Advertisement"
-        sx={{
-          height: bannerAreaHeight,
-          borderTop: 1,
-          borderColor: 'divider',
-          bgcolor: 'background.paper',
-        }}
-      />
+        sx={
+          failed
+            ? { display: 'none' }
+            : {
+                borderTop: '0.5px solid #000',
+                boxSizing: 'border-box',
+                pt: '16px',
+                pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+                pl: 'env(safe-area-inset-left, 0px)',
+                pr: 'env(safe-area-inset-right, 0px)',
+                bgcolor: 'background.paper',
+                display: 'flex',
+                justifyContent: 'center',
+              }
+        }
+      >
+        <BannerFailedContext.Provider value={() => setFailed(true)}>{banner}</BannerFailedContext.Provider>
+      </Box>
     </Box>
   );
 }

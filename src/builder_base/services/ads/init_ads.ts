@@ -1,9 +1,21 @@
 import { debugPrint } from '../../../platform/debug_print';
 import { reportError } from '../../../platform/crash_reporting/crash_reports';
 import type { AppModel } from '../../models/app_model';
+import { AdReporter } from '../ad_reporter/ad_reporter';
+import { GoogleMobileAdsConsent } from '../consent/google_mobile_ads_consent';
+import { NavigationController } from '../navigation_controller';
+import type { AdsInit } from './ad_controllers';
+import { adPlatform } from './ad_platform';
+import { BannerManager } from './banner_manager';
+import { InterstitialManager } from './interstitial_manager';
+import { NativeAdManager } from './native_ad_manager';
+import { RewardedManager } from './rewarded_manager';
 
 /** What start-up awaits before anything is drawn. */
 export type InitAds = (app: AppModel) => Promise<void>;
+
+/** Below this Android API level no ads of any kind are shown. */
+export const minimumAdsApiLevel = 20;
 
 /**
  * Sets advertising up. Runs once before the first screen and never fails
@@ -18,5 +30,35 @@ export async function initAds(app: AppModel, setUp: InitAds = setUpAds): Promise
   }
 }
 
-// The ad network has no web SDK wired in yet, so there is nothing to set up.
-async function setUpAds(_app: AppModel): Promise<void> {}
+async function setUpAds(app: AppModel): Promise<void> {
+  const interstitials = new InterstitialManager();
+  const rewarded = new RewardedManager();
+  interstitials.reporter = new AdReporter(interstitials, app.adReporterModel);
+
+  const { apiLevel } = adPlatform();
+  if (apiLevel !== undefined && apiLevel < minimumAdsApiLevel) return;
+
+  const controllers: AdsInit[] = [...app.nativeAds, ...app.bannerAds, ...app.interstitialAds];
+  if (controllers.length > 0) await GoogleMobileAdsConsent.instance.request();
+  for (const controller of controllers) {
+    if (await controller.initialize()) break;
+  }
+
+  const gate = NavigationController.instance;
+  if (app.nativeAds.length > 0) NativeAdManager.instance.controllers.push(...app.nativeAds);
+  if (app.interstitialAds.length > 0) {
+    interstitials.controllers.push(...app.interstitialAds);
+    gate.addListener(interstitials);
+    interstitials.minIntervalMs = app.interstitialIntervalMs;
+    for (const controller of app.interstitialAds) {
+      controller.listener = interstitials;
+      controller.load();
+    }
+  }
+  if (app.rewardedAds.length > 0) gate.addListener(rewarded);
+  if (app.bannerAds.length > 0) {
+    BannerManager.instance.controllers.push(...app.bannerAds);
+    gate.addListener(BannerManager.instance);
+    for (const controller of app.bannerAds) controller.listener = BannerManager.instance;
+  }
+}

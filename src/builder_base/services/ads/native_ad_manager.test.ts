@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { isValidElement } from 'react';
+import { describe, expect, it } from 'vitest';
 import { testModel } from '../../../test_helpers/test_models';
 import { NativeAdActivitySettings } from '../../models/native_ad_activity_settings';
 import { AdmobNative } from './ad_controllers';
 import { NativeAdManager } from './native_ad_manager';
+import { NativeAdWidget } from './native_ad_widget';
 
 const first = new AdmobNative('ca-app-pub-0000000000000000/0000000001');
 const second = new AdmobNative('ca-app-pub-0000000000000000/0000000002');
@@ -24,21 +26,18 @@ describe('NativeAdManager.widgetFor', () => {
   ])('with %s', (_name, nativeAdSettings, controllers, draw, picked) => {
     const manager = new NativeAdManager(() => draw);
     manager.controllers.push(...controllers);
-    const viewBuilder = vi.fn(() => 'ad view');
-    manager.viewBuilder = viewBuilder;
     const onError = () => {};
 
     const view = manager.widgetFor(testModel({ nativeAdSettings }), onError);
 
-    expect(view).toBe(picked ? 'ad view' : undefined);
-    expect(viewBuilder.mock.calls).toEqual(picked ? [[picked, onError]] : []);
-  });
-
-  it('gives nothing until the ad set-up has said how to show an ad', () => {
-    const manager = new NativeAdManager(() => 0);
-    manager.controllers.push(first);
-    expect(manager.widgetFor(testModel({ nativeAdSettings: dashboardSettings }), () => {})).toBe(
-      undefined,
-    );
+    if (picked === undefined) {
+      expect(view).toBeUndefined();
+      return;
+    }
+    if (!isValidElement<{ controller: unknown; onError: unknown }>(view)) {
+      throw new Error('no ad view');
+    }
+    expect(view.type).toBe(NativeAdWidget);
+    expect(view.props).toEqual({ controller: picked, onError });
   });
 });

@@ -1,12 +1,7 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import type { NativeAdController } from './ad_controllers';
-
-/** Builds the ad view of a controller; `onError` is called when its ad fails. */
-export type NativeAdViewBuilder = (
-  controller: NativeAdController,
-  onError: () => void,
-) => ReactNode;
+import { NativeAdWidget } from './native_ad_widget';
 
 /** The only network whose native ads this app shows. */
 export const adMobNativeNetwork = 'adMobNative';
@@ -23,9 +18,6 @@ export class NativeAdManager {
   /** Filled once by the ad set-up; empty until then. */
   readonly controllers: NativeAdController[] = [];
 
-  /** Set with the controllers by the ad set-up, which knows the ad SDK's view. */
-  viewBuilder: NativeAdViewBuilder | undefined;
-
   constructor(private readonly _random: () => number = Math.random) {}
 
   /**
@@ -34,10 +26,10 @@ export class NativeAdManager {
    */
   widgetFor(model: BaseActivityModel, onError: () => void): ReactNode | undefined {
     const networks = model.nativeAdSettings?.networks;
-    if (networks === undefined || this.viewBuilder === undefined) return undefined;
+    if (networks === undefined) return undefined;
     const candidates = networks.includes(adMobNativeNetwork) ? this.controllers : [];
     if (candidates.length === 0) return undefined;
     const index = Math.min(candidates.length - 1, Math.floor(this._random() * candidates.length));
-    return this.viewBuilder(candidates[index]!, onError);
+    return createElement(NativeAdWidget, { controller: candidates[index]!, onError });
   }
 }

@@ -5,6 +5,9 @@ import { NativeAdManager } from '../../services/ads/native_ad_manager';
 import { AdCardErrorNotification } from './ad_card_error_notification';
 import { useAdCardErrorDispatch } from './ad_card_error_listener';
 
+/** Beyond this width an ad card stops growing and sits centred. */
+export const nativeAdCardMaxWidth = 600;
+
 /**
  * A dashboard card hosting a native ad. Without an ad to show it is an empty
  * card; when its ad fails it asks the grid to drop it.

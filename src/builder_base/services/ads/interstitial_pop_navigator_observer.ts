@@ -1,0 +1,30 @@
+import type { AppRoute, NavigatorObserver } from '../../../platform/navigator';
+import type { BaseActivityModel } from '../../models/base_activity_model';
+import type { NavigationController } from '../navigation_controller';
+
+/**
+ * Gives the navigation gate its say when an activity is left, so leaving can
+ * show an interstitial too. The back move itself is never held up.
+ */
+export class InterstitialPopNavigatorObserver implements NavigatorObserver {
+  lastRouteName: string | undefined;
+
+  constructor(
+    readonly navigationController: NavigationController,
+    readonly activitiesByRoute: ReadonlyMap<string, BaseActivityModel>,
+  ) {}
+
+  didPush(route: AppRoute): void {
+    if (route.name !== undefined) this.lastRouteName = route.name;
+  }
+
+  didPop(route: AppRoute, previousRoute: AppRoute | undefined): void {
+    if (route.name !== undefined) this.lastRouteName = route.name;
+    // A page without a name (a web page a screen opened) counts as the
+    // activity that opened it; dialogs never count.
+    const model =
+      this.lastRouteName === undefined ? undefined : this.activitiesByRoute.get(this.lastRouteName);
+    if (model === undefined || !route.isPage || previousRoute === undefined) return;
+    void this.navigationController.navigate(model, () => {});
+  }
+}
