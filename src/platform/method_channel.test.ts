@@ -30,13 +30,16 @@ describe('MethodChannel', () => {
     ['a channel nobody handles', 'nobody', 'run'],
     ['a method the handlers lack', 'echo', 'missing'],
     ['an inherited property', 'echo', 'toString'],
-  ])('rejects %s with MissingPluginException naming channel and method', async (_, channel, method) => {
-    register('echo', { run: () => true });
-    const error = await new MethodChannel(channel).invokeMethod(method).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(MissingPluginException);
-    expect(error).toMatchObject({ channel, method });
-    expect((error as Error).message).toContain(`method ${method} on channel ${channel}`);
-  });
+  ])(
+    'rejects %s with MissingPluginException naming channel and method',
+    async (_, channel, method) => {
+      register('echo', { run: () => true });
+      const error = await new MethodChannel(channel).invokeMethod(method).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(MissingPluginException);
+      expect(error).toMatchObject({ channel, method });
+      expect((error as Error).message).toContain(`method ${method} on channel ${channel}`);
+    },
+  );
 
   it('passes a failure of the handler on as a rejection, even a synchronous throw', async () => {
     const failure = new Error('native side broke');

@@ -13,7 +13,9 @@ export class MissingPluginException extends Error {
     readonly channel: string,
     readonly method: string,
   ) {
-    super(`MissingPluginException: no implementation found for method ${method} on channel ${channel}`);
+    super(
+      `MissingPluginException: no implementation found for method ${method} on channel ${channel}`,
+    );
     this.name = 'MissingPluginException';
   }
 }
@@ -24,7 +26,10 @@ const webHandlers = new Map<string, MethodCallHandlers>();
  * Answers the calls on `channel` in the page itself, replacing any handlers registered for it
  * before. The returned function takes these handlers away again (and only these).
  */
-export function registerWebMethodHandlers(channel: string, handlers: MethodCallHandlers): () => void {
+export function registerWebMethodHandlers(
+  channel: string,
+  handlers: MethodCallHandlers,
+): () => void {
   webHandlers.set(channel, handlers);
   return () => {
     if (webHandlers.get(channel) === handlers) webHandlers.delete(channel);
