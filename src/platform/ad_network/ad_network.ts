@@ -36,12 +36,7 @@ export const bannerAdSize: AdSize = Object.freeze({ width: 320, height: 50 });
 export type AdRequest = Readonly<Record<string, never>>;
 
 export type AdErrorCode =
-  | 'noFill'
-  | 'network'
-  | 'timeout'
-  | 'invalidResponse'
-  | 'notLoaded'
-  | 'disposed';
+  'noFill' | 'network' | 'timeout' | 'invalidResponse' | 'notLoaded' | 'disposed';
 
 export interface AdError {
   readonly code: AdErrorCode;

@@ -1,0 +1,14 @@
+/**
+ * A colour written as "#" and its 32-bit ARGB value in hexadecimal without leading zeros
+ * ("#ff1f1f1f", "#0" for transparent), as CSS `rgba(…)`; undefined for anything else. CSS reads
+ * an eight-digit "#" colour as RGBA, so it cannot be passed through as it is.
+ */
+export function argbToCss(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !/^#[0-9a-f]{1,8}$/i.test(value)) return undefined;
+  const argb = Number.parseInt(value.slice(1), 16);
+  const alpha = (argb >>> 24) & 0xff;
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
+}

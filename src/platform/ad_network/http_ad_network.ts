@@ -1,0 +1,124 @@
+import { debugPrint } from '../debug_print';
+import { AdLoadError } from './ad_load_error';
+import type {
+  AdError,
+  AdHandle,
+  AdNetwork,
+  AdapterStatus,
+  BannerAdOptions,
+  InterstitialAdOptions,
+  NativeAdOptions,
+} from './ad_network';
+import { AdServer } from './ad_server';
+import { AdView } from './ad_view';
+import { HttpAd } from './http_ad';
+import { HttpInterstitialAd } from './http_interstitial_ad';
+import { nativeAdStyles } from './native_ad_styles';
+
+export interface HttpAdNetworkSettings {
+  /** The ad server's base address, absolute or relative to the page ("/demo/ads/"). */
+  readonly serverUrl: string;
+  readonly fetch?: typeof fetch;
+  /** How long one request (an ad, a picture, the adapter list) may take; 10 s by default. */
+  readonly loadTimeoutMs?: number;
+  /** Larger pictures are refused and the ad shows without one; 1 MiB by default. */
+  readonly maxImageBytes?: number;
+  /** Opens an allowed click-through address outside the app. */
+  readonly openUrl: (url: string) => void;
+}
+
+function baseUrl(serverUrl: string): URL {
+  const base = new URL(serverUrl, globalThis.location?.href);
+  // "…/ads" and "…/ads/" mean the same server; relative requests need the slash.
+  if (!base.pathname.endsWith('/')) base.pathname += '/';
+  base.search = '';
+  base.hash = '';
+  return base;
+}
+
+/**
+ * The ad network of the web app: creatives come from an ad server over HTTP and are drawn by
+ * our own views. Every listener hears back later than the call that started the load, and a
+ * disposed ad's listeners hear nothing more.
+ */
+export class HttpAdNetwork implements AdNetwork {
+  readonly AdView = AdView;
+  private readonly _server: AdServer;
+  private readonly _openUrl: (url: string) => void;
+
+  constructor(settings: HttpAdNetworkSettings) {
+    this._server = new AdServer(
+      baseUrl(settings.serverUrl),
+      settings.fetch ?? globalThis.fetch.bind(globalThis),
+      settings.loadTimeoutMs ?? 10_000,
+      settings.maxImageBytes ?? 1024 * 1024,
+    );
+    this._openUrl = settings.openUrl;
+  }
+
+  initialize(): Promise<readonly AdapterStatus[]> {
+    return this._server.adapters();
+  }
+
+  loadBanner(options: BannerAdOptions): AdHandle {
+    const { listener } = options;
+    const ad = new HttpAd(options.adUnitId, 'banner', this._openUrl, (seen) =>
+      listener.onAdImpression(seen),
+    );
+    this._load(
+      ad,
+      () => listener.onAdLoaded(ad),
+      (error) => listener.onAdFailedToLoad(ad, error),
+    );
+    return ad;
+  }
+
+  loadInterstitial(options: InterstitialAdOptions): void {
+    const ad = new HttpInterstitialAd(options.adUnitId, this._openUrl);
+    this._load(
+      ad,
+      () => options.onAdLoaded(ad),
+      (error) => options.onAdFailedToLoad(error),
+    );
+  }
+
+  loadNative(options: NativeAdOptions): AdHandle {
+    const { listener } = options;
+    const ad = new HttpAd(
+      options.adUnitId,
+      'native',
+      this._openUrl,
+      (seen) => listener.onAdImpression?.(seen),
+      nativeAdStyles(options.customOptions),
+    );
+    this._load(
+      ad,
+      () => listener.onAdLoaded(ad),
+      (error) => listener.onAdFailedToLoad(ad, error),
+    );
+    return ad;
+  }
+
+  private _load(ad: HttpAd, onLoaded: () => void, onFailed: (error: AdError) => void): void {
+    void (async () => {
+      // Listeners never hear back inside the call that started the load.
+      await Promise.resolve();
+      let creative;
+      try {
+        creative = await this._server.creative(ad.adUnitId, ad.format, ad.signal);
+      } catch (error) {
+        if (!ad.isDisposed) onFailed(AdLoadError.toAdError(error));
+        return;
+      }
+      let picture: Blob | undefined;
+      if (creative.imageUrl !== undefined) {
+        // Without its picture the ad still shows; the picture is only ever a nicety.
+        picture = await this._server.picture(creative.imageUrl, ad.signal).catch((error) => {
+          if (!ad.isDisposed) debugPrint(`Ad picture not shown: ${String(error)}`);
+          return undefined;
+        });
+      }
+      if (ad.settle(creative, picture)) onLoaded();
+    })();
+  }
+}
