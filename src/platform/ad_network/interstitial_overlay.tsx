@@ -56,7 +56,7 @@ function InterstitialOverlay({
         gap: 2,
         p: 3,
         pt: 8,
-        bgcolor: 'rgba(0, 0, 0, 0.94)',
+        bgcolor: '#000',
         color: '#fff',
         textAlign: 'center',
         overflow: 'auto',
