@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './bench/chromium_path.mjs';
+import { adCookies } from './e2e/fixtures/demo_ad_cookies.mjs';
 import { fakeCameraArgs, QR_VIDEOS } from './e2e/fixtures/qr_videos';
 
 // Browser tests run against the production build (`npm run build` happens first) served by the
@@ -19,6 +20,8 @@ export default defineConfig({
   use: {
     baseURL,
     browserName: 'chromium',
+    // No interstitials or consent form over the screens; e2e/ads.spec.ts sets its own.
+    storageState: { cookies: adCookies(), origins: [] },
     launchOptions: {
       executablePath: findChromium(),
       args: [...CHROMIUM_ARGS],

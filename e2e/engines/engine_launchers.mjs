@@ -5,6 +5,7 @@
 
 import puppeteer from 'puppeteer-core';
 import { Builder, By, until } from 'selenium-webdriver';
+import { adCookies } from '../fixtures/demo_ad_cookies.mjs';
 import { APP_READY, appAddress } from './engine_browser.mjs';
 import {
   freePort,
@@ -51,6 +52,8 @@ export async function launchFirefox(baseUrl) {
   }
   const page = await browser.newPage();
   await page.setViewport(PHONE);
+  // Cookies need no page of the origin here.
+  for (const { name, value } of adCookies()) await page.setCookie({ name, value, url: baseUrl });
   return {
     version: await browser.version(),
     open: async (hashRoute) => {
@@ -112,6 +115,9 @@ export async function launchWebKit(baseUrl) {
       .build();
     stops.push(() => driver.quit());
     await driver.manage().window().setRect(PHONE);
+    // WebDriver sets cookies only for the document's own origin, so one is opened first.
+    await driver.get(new URL('demo/ads/init', baseUrl).href);
+    for (const { name, value } of adCookies()) await driver.manage().addCookie({ name, value });
     const capabilities = await driver.getCapabilities();
     return {
       version: `${capabilities.getBrowserName()} ${capabilities.getBrowserVersion()}`,

@@ -10,12 +10,14 @@ import { startApp } from './start_app';
 import { installWebViewPlatform } from './web_view_platform';
 import { installQrReaderPlatform } from './qr_reader_platform';
 import { installQiblaPlatform } from './qibla_platform';
+import { installAdsPlatform } from './ads_platform';
 
 installFonts();
 setPodcastPlatform(webPodcastPlatform());
 installWebViewPlatform();
 installQrReaderPlatform();
 installQiblaPlatform();
+installAdsPlatform();
 
 void startApp({
   crashReporter: new SentryCrashReporter(),

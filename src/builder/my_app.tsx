@@ -19,6 +19,7 @@ import { gamificationCubitProvided } from '../builder_base/services/gamification
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
+import { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
@@ -111,7 +112,10 @@ export function MyApp(props: MyAppProps) {
     document.documentElement.lang = locale.tag;
     document.documentElement.dir = locale.direction;
     setReady(true);
-    return () => root.binding.stop();
+    return () => {
+      root.binding.stop();
+      AdReporter.instance?.close();
+    };
   }, [appModel, locale, root]);
 
   const base = muiThemeOf(appModel.theme, locale.direction);

@@ -11,6 +11,7 @@ import type {
 } from '../platform/ad_network/ad_network';
 import type { SystemUi, SystemUiColors, SystemUiMode } from '../platform/system_ui/system_ui';
 import { setAdPlatform } from '../builder_base/services/ads/ad_platform';
+import { FakeAppLifecycle } from './ad_reporter_fakes';
 
 export type FakeOutcome = 'load' | 'fail' | 'pending';
 
@@ -143,6 +144,7 @@ export class RecordingSystemUi implements SystemUi {
 export function installFakeAdPlatform(apiLevel: number | undefined = 34) {
   const network = new FakeAdNetwork();
   const systemUi = new RecordingSystemUi();
-  setAdPlatform({ network, systemUi, apiLevel });
-  return { network, systemUi, uninstall: () => setAdPlatform(undefined) };
+  const lifecycle = new FakeAppLifecycle();
+  setAdPlatform({ network, systemUi, apiLevel, lifecycle });
+  return { network, systemUi, lifecycle, uninstall: () => setAdPlatform(undefined) };
 }

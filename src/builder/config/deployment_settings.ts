@@ -31,6 +31,8 @@ export interface DeploymentSettings {
   readonly bannerAdUnitId: string;
   readonly interstitialAdUnitId: string;
   readonly nativeAdUnitId: string;
+  /** Where banners, interstitials and native ads come from. */
+  readonly adServerUrl: string;
   readonly adReporterEndpoint: string;
   readonly adReporterAppKey: string;
   readonly adReporterId: string;
@@ -73,6 +75,7 @@ function readSettings(): DeploymentSettings {
       'ca-app-pub-7242388496965328/4411468910',
     ),
     nativeAdUnitId: setting('VITE_NATIVE_AD_UNIT_ID', 'ca-app-pub-7242388496965328/2247696110'),
+    adServerUrl: contentLink('VITE_AD_SERVER_URL', '/demo/ads/'),
     adReporterEndpoint: contentLink('VITE_AD_REPORTER_ENDPOINT', '/demo/ad-report'),
     adReporterAppKey: setting('VITE_AD_REPORTER_APP_KEY', '142c3fe8-60e7-4113-ac1b-8ca1f91e1d4c'),
     adReporterId: setting('VITE_AD_REPORTER_ID', 'c826a6fc'),

@@ -105,7 +105,7 @@ describe('BaseActivityWidget', () => {
       expect(getComputedStyle(area).height).toBe(height);
       const banner = within(region).queryByTestId('bottom-banner');
       expect(banner !== null).toBe(framed);
-      if (banner) expect(getComputedStyle(banner).height).toBe('50px');
+      if (banner) expect(getComputedStyle(banner).borderTopStyle).toBe('solid');
     },
   );
 

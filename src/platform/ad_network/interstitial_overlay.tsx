@@ -95,6 +95,7 @@ function InterstitialOverlay({
           size="large"
           disabled={creative.clickUrl === undefined}
           onClick={onClickThrough}
+          sx={{ textTransform: 'none' }}
         >
           {creative.callToAction}
         </Button>

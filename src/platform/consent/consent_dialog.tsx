@@ -42,7 +42,9 @@ export function ConsentDialog({
       aria-describedby="consent-dialog-body"
       slotProps={{ transition: { onExited } }}
     >
-      <DialogTitle id="consent-dialog-title">{consentDialogTexts.title}</DialogTitle>
+      <DialogTitle id="consent-dialog-title" sx={{ color: 'text.primary' }}>
+        {consentDialogTexts.title}
+      </DialogTitle>
       <DialogContent>
         <DialogContentText id="consent-dialog-body">{consentDialogTexts.body}</DialogContentText>
       </DialogContent>

@@ -54,7 +54,10 @@ describe('BottomBanner', () => {
     BannerManager.instance.controllers.push(new AdmobBanner('unit/banner'));
     themed(<BottomBanner model={withBanner} />);
     const slot = screen.getByTestId('banner-ad-slot');
-    expect([getComputedStyle(slot).width, getComputedStyle(slot).height]).toEqual(['320px', '50px']);
+    expect([getComputedStyle(slot).width, getComputedStyle(slot).height]).toEqual([
+      '320px',
+      '50px',
+    ]);
     await settle();
     expect(within(slot).getByTestId('fake-ad-view').textContent).toBe('ad response-unit/banner');
     expect(events.events).toEqual([{ name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } }]);

@@ -55,7 +55,15 @@ export function AdmobNativeWrapper({
 
   const AdView = nativeAd && isLoaded ? adPlatform().network.AdView : undefined;
   return (
-    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {AdView && nativeAd && <AdView ad={nativeAd} />}
     </div>
   );

@@ -52,7 +52,9 @@ function FramedBanner({ model }: { model: BaseActivityModel }) {
               }
         }
       >
-        <BannerFailedContext.Provider value={() => setFailed(true)}>{banner}</BannerFailedContext.Provider>
+        <BannerFailedContext.Provider value={() => setFailed(true)}>
+          {banner}
+        </BannerFailedContext.Provider>
       </Box>
     </Box>
   );

@@ -31,11 +31,11 @@ export async function initAds(app: AppModel, setUp: InitAds = setUpAds): Promise
 }
 
 async function setUpAds(app: AppModel): Promise<void> {
+  const { apiLevel, lifecycle } = adPlatform();
   const interstitials = new InterstitialManager();
   const rewarded = new RewardedManager();
-  interstitials.reporter = new AdReporter(interstitials, app.adReporterModel);
+  interstitials.reporter = new AdReporter(interstitials, app.adReporterModel, { lifecycle });
 
-  const { apiLevel } = adPlatform();
   if (apiLevel !== undefined && apiLevel < minimumAdsApiLevel) return;
 
   const controllers: AdsInit[] = [...app.nativeAds, ...app.bannerAds, ...app.interstitialAds];

@@ -108,9 +108,15 @@ describe('InterstitialManager.interceptNavigation', () => {
   });
 
   it.each([
-    ['interstitials off', testModel({ interstitialEnabled: false, interstitialNetworks: ['adMobInterstitial'] })],
+    [
+      'interstitials off',
+      testModel({ interstitialEnabled: false, interstitialNetworks: ['adMobInterstitial'] }),
+    ],
     ['no networks', testModel({ interstitialEnabled: true, interstitialNetworks: [] })],
-    ['another network', testModel({ interstitialEnabled: true, interstitialNetworks: ['facebookInterstitial'] })],
+    [
+      'another network',
+      testModel({ interstitialEnabled: true, interstitialNetworks: ['facebookInterstitial'] }),
+    ],
   ])('with %s nothing shows and the move goes on at once', async (_name, model) => {
     const manager = await readyManager(['unit/a']);
     const { showed, pushed } = await tap(manager, model);
@@ -134,14 +140,11 @@ describe('InterstitialManager.interceptNavigation', () => {
     [true, false, false],
     [true, true, true],
     [false, false, true],
-  ])(
-    'reporter enabled %s saying %s: an ad shows %s',
-    async (reporterEnabled, isEnabled, shows) => {
-      const manager = await readyManager(['unit/a']);
-      manager.reporter = { model: { enabled: reporterEnabled }, isEnabled };
-      expect((await tap(manager)).showed).toBe(shows);
-    },
-  );
+  ])('reporter enabled %s saying %s: an ad shows %s', async (reporterEnabled, isEnabled, shows) => {
+    const manager = await readyManager(['unit/a']);
+    manager.reporter = { model: { enabled: reporterEnabled }, isEnabled };
+    expect((await tap(manager)).showed).toBe(shows);
+  });
 });
 
 describe('AdmobInterstitial', () => {
