@@ -34,7 +34,10 @@ export function NativeAdWidget({
     ),
   );
   return (
-    <div data-testid="native-ad" style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div
+      data-testid="native-ad-widget"
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
       <div style={{ position: 'absolute', inset: 0 }}>{view}</div>
       {!isLoaded && (
         <div
