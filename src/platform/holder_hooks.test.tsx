@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   HolderProvider,
@@ -28,6 +29,35 @@ function Shown({ evenOnly }: { evenOnly?: boolean }) {
 }
 
 describe('holder hooks', () => {
+  it('starts the holder once it is on screen, not in a render that was put aside', async () => {
+    let codeArrived = false;
+    let arrive!: () => void;
+    const code = new Promise<void>((resolve) => (arrive = resolve)).then(
+      () => (codeArrived = true),
+    );
+    function WaitsForCode() {
+      useProvided(counter);
+      if (!codeArrived) throw code;
+      return <span data-testid="ready" />;
+    }
+    const start = vi.fn();
+    render(
+      <Suspense fallback={null}>
+        <HolderProvider of={counter} create={() => new CounterCubit()} start={start}>
+          <WaitsForCode />
+        </HolderProvider>
+      </Suspense>,
+    );
+    expect(start).not.toHaveBeenCalled();
+    await act(async () => {
+      arrive();
+      await code;
+    });
+    expect(screen.getByTestId('ready')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start.mock.calls[0]![0]).toBeInstanceOf(CounterCubit);
+  });
+
   it('creates the holder on first lookup and closes it with the subtree', () => {
     const create = vi.fn(() => new CounterCubit());
     const { rerender, unmount } = render(

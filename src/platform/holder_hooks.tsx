@@ -55,14 +55,26 @@ interface ProviderProps<T> {
 
 /**
  * Provides a state holder to a subtree: created on first lookup, closed when
- * the subtree goes away.
+ * the subtree goes away. `start` runs once the subtree is on screen, never
+ * during a render: React may render a subtree more than once before it shows
+ * it (a render restarted by an update, or put aside while code loads), and a
+ * download started from a render would then run twice.
  */
 export function HolderProvider<H extends { close(): Promise<void> }>({
   of,
   create,
+  start,
   children,
-}: ProviderProps<H> & { create: () => H }) {
+}: ProviderProps<H> & { create: () => H; start?: (holder: H) => void }) {
   const [slot] = useState(() => new LazySlot(create));
+  const started = useRef(false);
+  const startRef = useRef(start);
+  startRef.current = start;
+  useEffect(() => {
+    if (started.current || startRef.current === undefined) return;
+    started.current = true;
+    startRef.current(slot.get());
+  }, [slot]);
   useEffect(
     () => () => {
       if (slot.created) void slot.get().close();

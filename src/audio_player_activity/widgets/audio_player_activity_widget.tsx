@@ -58,11 +58,8 @@ function AudioPlayerHolders({ model }: { model: AudioPlayerModel }) {
   return (
     <HolderProvider
       of={audioPlayerCubitProvided}
-      create={() => {
-        const cubit = new AudioPlayerCubit({ route: model.route, owner });
-        void cubit.loadTracks(model.contentSource);
-        return cubit;
-      }}
+      create={() => new AudioPlayerCubit({ route: model.route, owner })}
+      start={(cubit) => void cubit.loadTracks(model.contentSource)}
     >
       <HolderProvider
         of={onBoardingSoundboardCubitProvided}

@@ -91,8 +91,17 @@ export function IframeWebEngineView(props: WebEngineViewProps) {
   }, [gesture]);
 
   // While the handle is pulled a cover over the page takes the pointer: moves over a frame
-  // of another origin go to that frame, pointer capture or not.
-  const [pulling, setPulling] = useState(false);
+  // of another origin go to that frame, pointer capture or not. The cover is switched on in
+  // the pointer-down itself, not by a render, which could come after the first moves.
+  const coverRef = useRef<HTMLDivElement>(null);
+  const setPulling = (pulling: boolean) => {
+    const cover = coverRef.current;
+    if (!cover) return;
+    cover.style.pointerEvents = pulling ? 'auto' : 'none';
+    // A cover that draws nothing may be left out of the browser's hit testing until
+    // something is drawn, and the moves would still go to the frame below.
+    cover.style.background = pulling ? 'rgba(0, 0, 0, 0.01)' : 'transparent';
+  };
   const handleDown = (event: PointerEvent<HTMLDivElement>) => {
     gesture.start(event.clientY, true);
     setPulling(true);
@@ -158,11 +167,18 @@ export function IframeWebEngineView(props: WebEngineViewProps) {
         allow={frameAllow(props.settings)}
         style={{ flex: 1, width: '100%', minHeight: 0, border: 0, display: 'block' }}
       />
-      {pulling && (
+      {pullEnabled && foreignPage && (
         <div
+          ref={coverRef}
           data-testid="pull-cover"
           {...pointerHandlers}
-          style={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'grabbing' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            touchAction: 'none',
+            cursor: 'grabbing',
+            pointerEvents: 'none',
+          }}
         />
       )}
       {pullEnabled && (

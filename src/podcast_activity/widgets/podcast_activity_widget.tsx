@@ -75,13 +75,12 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
   return (
     <HolderProvider
       of={podcastCubitProvided}
-      create={() => {
-        const cubit = new PodcastCubit(
+      create={() =>
+        new PodcastCubit(
           new PodcastRepository(podcastPlatform().files, podcastPlatform().parseFeed),
-        );
-        loadPodcastOf(cubit, model);
-        return cubit;
-      }}
+        )
+      }
+      start={(cubit) => loadPodcastOf(cubit, model)}
     >
       <HolderProvider
         of={podcastPlayerCubitProvided}

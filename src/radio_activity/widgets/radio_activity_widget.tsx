@@ -41,11 +41,8 @@ export function RadioActivityWidget({ model }: { model: RadioModel }) {
   return (
     <HolderProvider
       of={radioPlayerCubitProvided}
-      create={() => {
-        const cubit = new RadioPlayerCubit({ route: model.route, owner });
-        loadStationsOf(cubit, model);
-        return cubit;
-      }}
+      create={() => new RadioPlayerCubit({ route: model.route, owner })}
+      start={(cubit) => loadStationsOf(cubit, model)}
     >
       <RadioScreen model={model} />
     </HolderProvider>
