@@ -59,10 +59,13 @@ test.describe('home dashboard', () => {
     expect(await readCells(page)).toEqual(HOME_CELLS);
 
     const grid = await boxOf(topPage(page).getByTestId('dashboard-grid'));
-    // The ad card is one cell (half the grid's width) high, inside its margins.
+    // The ad card is one cell (half its slot's width) high, inside its margins; its slot spans
+    // the grid up to 600 px and sits centred beyond that.
     const card = await boxOf(topPage(page).getByTestId('native-ad-card'));
-    expect(card.width).toBeCloseTo(grid.width - 20, 0);
-    expect(card.height).toBeCloseTo(grid.width / 2 - 30, 0);
+    const slot = Math.min(grid.width, 600);
+    expect(card.width).toBeCloseTo(slot - 20, 0);
+    expect(card.height).toBeCloseTo(slot / 2 - 30, 0);
+    expect(card.x + card.width / 2).toBeCloseTo(grid.x + grid.width / 2, 0);
     // The half-width podcast and radio tiles pair up side by side.
     const [morning, afternoon, evening, live] = await Promise.all(
       [2, 3, 4, 5].map((i) => boxOf(tiles(page).nth(i))),

@@ -3,7 +3,8 @@ import { ABOUT_ROUTE, APP_BAR, openApp, SCREENS, screenOf, topPage } from './hel
 
 const TOOLBAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 64;
-const BANNER_HEIGHT = 50;
+// The hairline rule (one pixel), 16 px above the 50 px banner and 8 px below it.
+const BANNER_HEIGHT = 1 + 16 + 50 + 8;
 
 const isDashboard = (route: string) => route.startsWith('/dashboard_');
 

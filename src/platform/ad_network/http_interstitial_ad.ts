@@ -1,7 +1,13 @@
 import { AdLoadError } from './ad_load_error';
 import type { AdErrorCode, FullScreenContentCallback, InterstitialAd } from './ad_network';
 import { HttpAd } from './http_ad';
-import { mountInterstitialOverlay } from './interstitial_overlay';
+
+// The overlay's code stays off the first screen: it loads while the first interstitial loads.
+let overlayCode: Promise<typeof import('./interstitial_overlay')> | undefined;
+function loadOverlayCode() {
+  overlayCode ??= import('./interstitial_overlay');
+  return overlayCode;
+}
 
 /**
  * An interstitial of the HTTP network. One show per ad: it draws the overlay, tells "showed"
@@ -20,6 +26,7 @@ export class HttpInterstitialAd extends HttpAd implements InterstitialAd {
       const interstitial = ad as HttpInterstitialAd;
       interstitial.fullScreenContentCallback?.onAdImpression(interstitial);
     });
+    void loadOverlayCode().catch(() => {});
   }
 
   show(): void {
@@ -31,13 +38,19 @@ export class HttpInterstitialAd extends HttpAd implements InterstitialAd {
     if (doc?.body == null)
       return this._failToShow('notLoaded', 'There is no page to show the ad on');
     this._shown = true;
-    this._removeOverlay = mountInterstitialOverlay(doc, {
-      creative,
-      pictureSrc: this.pictureSrc,
-      onDrawn: () => this._onDrawn(),
-      onClose: () => this._onClose(),
-      onClickThrough: () => this.openClickThrough(),
-    });
+    loadOverlayCode().then(
+      ({ mountInterstitialOverlay }) => {
+        if (this.isDisposed) return;
+        this._removeOverlay = mountInterstitialOverlay(doc, {
+          creative,
+          pictureSrc: this.pictureSrc,
+          onDrawn: () => this._onDrawn(),
+          onClose: () => this._onClose(),
+          onClickThrough: () => this.openClickThrough(),
+        });
+      },
+      () => this._failToShow('notLoaded', 'The ad could not be drawn'),
+    );
   }
 
   override dispose(): void {

@@ -25,6 +25,6 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
     const model =
       this.lastRouteName === undefined ? undefined : this.activitiesByRoute.get(this.lastRouteName);
     if (model === undefined || !route.isPage || previousRoute === undefined) return;
-    void this.navigationController.navigate(model, () => {});
+    void this.navigationController.left(model);
   }
 }
