@@ -52,8 +52,11 @@ export async function launchFirefox(baseUrl) {
   }
   const page = await browser.newPage();
   await page.setViewport(PHONE);
-  // Cookies need no page of the origin here.
-  for (const { name, value } of adCookies()) await page.setCookie({ name, value, url: baseUrl });
+  // The page of the origin sets them itself: cookies set over BiDi may land in another partition.
+  await page.goto(new URL('demo/ads/init', baseUrl).href);
+  await page.evaluate((cookies) => {
+    for (const { name, value } of cookies) document.cookie = `${name}=${value}; path=/`;
+  }, adCookies());
   return {
     version: await browser.version(),
     open: async (hashRoute) => {
