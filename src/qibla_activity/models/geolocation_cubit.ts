@@ -12,11 +12,15 @@ import { qiblaPlatform } from './qibla_platform';
 export class GeolocationCubit extends Cubit<GeolocationState> {
   private readonly _location: LocationService;
 
-  constructor(location?: LocationService) {
+  /**
+   * Starts locating at once unless `locateNow` is false; a screen passes false and starts it
+   * once it is on screen, since a render may be repeated and the browser asks only once.
+   */
+  constructor(location?: LocationService, { locateNow = true }: { locateNow?: boolean } = {}) {
     super(GeolocationState.initial);
     this._location = location ?? qiblaPlatform().location;
     this.emit(GeolocationState.initial);
-    void this.locate();
+    if (locateNow) void this.locate();
   }
 
   async locate(): Promise<void> {

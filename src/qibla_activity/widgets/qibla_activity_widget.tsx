@@ -23,16 +23,19 @@ function QiblaCubitProvider({ children }: { readonly children: ReactNode }) {
 }
 
 /**
- * The Qibla screen in the common frame: finds the position (creating the location holder
- * starts that), then turns the dial with the compass. The screen stays on and in portrait
- * while it is open.
+ * The Qibla screen in the common frame: finds the position once it is on screen, then turns
+ * the dial with the compass. The screen stays on and in portrait while it is open.
  */
 export function QiblaActivityWidget({ model }: { model: QiblaModel }) {
   usePortraitOnlyOrientation();
   useKeepScreenOn(qiblaPlatform().keepScreenOn);
   const compassTurn = useTurnAnimation(compassTurnMs);
   return (
-    <HolderProvider of={geolocationCubitProvided} create={() => new GeolocationCubit()}>
+    <HolderProvider
+      of={geolocationCubitProvided}
+      create={() => new GeolocationCubit(undefined, { locateNow: false })}
+      start={(cubit) => void cubit.locate()}
+    >
       <QiblaCubitProvider>
         <BaseActivityWidget model={model} content={<QiblaLocationLayer turn={compassTurn} />} />
       </QiblaCubitProvider>
