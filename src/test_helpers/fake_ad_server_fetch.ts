@@ -1,3 +1,5 @@
+import { HttpAdNetwork } from '../platform/ad_network/http_ad_network';
+
 /** Where the fake ad server lives; the network under test is pointed here. */
 export const fakeAdServerBase = 'https://ads.example/demo/ads/';
 
@@ -91,4 +93,27 @@ export class FakeAdServer {
       signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
     });
   };
+}
+
+/**
+ * An HTTP ad network over a fake server that answers ads with `answer` (the creative with
+ * `creative`'s changes by default) and their picture; `opened` lists the click-throughs.
+ */
+export function fakeHttpAdNetwork(
+  creative: Record<string, unknown> = {},
+  answer: () => FakeAdAnswer = () => jsonResponse(creativeJson(creative)),
+) {
+  const server = new FakeAdServer()
+    .on('ad', answer)
+    .on(
+      'media/bread.png',
+      () => new Response(new Uint8Array(4), { headers: { 'content-type': 'image/png' } }),
+    );
+  const opened: string[] = [];
+  const network = new HttpAdNetwork({
+    serverUrl: fakeAdServerBase,
+    fetch: server.fetch,
+    openUrl: (url) => opened.push(url),
+  });
+  return { network, opened, server };
 }

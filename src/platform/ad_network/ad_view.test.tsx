@@ -1,36 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  FakeAdServer,
-  creativeJson,
-  fakeAdServerBase,
-  jsonResponse,
-  type FakeAdAnswer,
-} from '../../test_helpers/fake_ad_server_fetch';
+import { fakeHttpAdNetwork } from '../../test_helpers/fake_ad_server_fetch';
 import { bannerAdSize, type AdHandle, type NativeAdCustomOptions } from './ad_network';
-import { HttpAdNetwork } from './http_ad_network';
+import type { HttpAdNetwork } from './http_ad_network';
 
 const unit = 'ca-app-pub-7242388496965328/1033173712';
 
-function setUp(
-  creative: Record<string, unknown> = {},
-  answer: () => FakeAdAnswer = () => jsonResponse(creativeJson(creative)),
-) {
-  const server = new FakeAdServer()
-    .on('ad', answer)
-    .on(
-      'media/bread.png',
-      () => new Response(new Uint8Array(4), { headers: { 'content-type': 'image/png' } }),
-    );
-  const opened: string[] = [];
-  const network = new HttpAdNetwork({
-    serverUrl: fakeAdServerBase,
-    fetch: server.fetch,
-    openUrl: (url) => opened.push(url),
-  });
-  return { network, opened };
-}
+const setUp = fakeHttpAdNetwork;
 
 /** Loads an ad and answers it with how it ended and its impressions so far. */
 async function load(

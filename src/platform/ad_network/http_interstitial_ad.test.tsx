@@ -1,14 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  FakeAdServer,
-  creativeJson,
-  fakeAdServerBase,
-  jsonResponse,
-} from '../../test_helpers/fake_ad_server_fetch';
+import { fakeHttpAdNetwork } from '../../test_helpers/fake_ad_server_fetch';
 import type { InterstitialAd } from './ad_network';
-import { HttpAdNetwork } from './http_ad_network';
 
 /** What a test left behind: its ads (and their overlays) and the app's buttons. */
 const leftovers: { dispose(): void }[] = [];
@@ -17,18 +11,7 @@ afterEach(() => {
 });
 
 async function loadedInterstitial(creative: Record<string, unknown> = {}) {
-  const server = new FakeAdServer()
-    .on('ad', () => jsonResponse(creativeJson(creative)))
-    .on(
-      'media/bread.png',
-      () => new Response(new Uint8Array(4), { headers: { 'content-type': 'image/png' } }),
-    );
-  const opened: string[] = [];
-  const network = new HttpAdNetwork({
-    serverUrl: fakeAdServerBase,
-    fetch: server.fetch,
-    openUrl: (url) => opened.push(url),
-  });
+  const { network, opened } = fakeHttpAdNetwork(creative);
   const ad = await new Promise<InterstitialAd>((resolve, reject) =>
     network.loadInterstitial({
       adUnitId: 'ca-app-pub-7242388496965328/1033173712',
