@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import { logEvent } from '../analytics/log_event';
+import { HolderProvider } from '../../../platform/holder_hooks';
 import { BannerFailedContext } from './admob_banner_widget';
+import { BannerStateCubit, bannerStateCubitProvided } from './banner_state_cubit';
 import { adMobBannerNetwork, BannerManager } from './banner_manager';
 
 /** The framed banner's height: the rule, 16 above, the 50-high banner, 8 below. */
@@ -17,7 +19,11 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
   if (!model.bannerEnabled) {
     return <Box data-testid="bottom-area" sx={{ width: 0, height: 0 }} />;
   }
-  return <FramedBanner model={model} />;
+  return (
+    <HolderProvider of={bannerStateCubitProvided} create={() => new BannerStateCubit()}>
+      <FramedBanner model={model} />
+    </HolderProvider>
+  );
 }
 
 function FramedBanner({ model }: { model: BaseActivityModel }) {
