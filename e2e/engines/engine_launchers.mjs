@@ -55,7 +55,7 @@ export async function launchFirefox(baseUrl) {
   // The page of the origin sets them itself: cookies set over BiDi may land in another partition.
   await page.goto(new URL('demo/ads/init', baseUrl).href);
   await page.evaluate((cookies) => {
-    for (const { name, value } of cookies) document.cookie = `${name}=${value}; path=/`;
+    for (const { name, value } of cookies) globalThis.document.cookie = `${name}=${value}; path=/`;
   }, adCookies());
   return {
     version: await browser.version(),
