@@ -9,6 +9,8 @@ import { HOME_ROUTE, openApp, readEvents, routeStack, topPage, waitForEvent } fr
 const RADIO_MAIN = '/radioplayer_1730713949_e56688e8bc';
 const KORVANE_RADIO = '/radioplayer_1730712761_99e5e5cb1b';
 const LIVE_TV = '/website_1730410792_01859f04ab';
+const SECOND_DASHBOARD = '/dashboard_1730404292_d352d7fb30';
+const BREAKFAST = '/audioplayeronline_1730404891_c7ea3746a9';
 const REPORTER_KEY = 'c826a6fc';
 
 interface ServerLog {
@@ -31,12 +33,12 @@ async function useAdServer(context: BrowserContext, answers: Record<string, stri
   };
 }
 
-/** Opens the home screen and waits until its interstitial has loaded, picture and all. */
-async function openHomeWithInterstitial(page: Page) {
+/** Opens the app (at a route) and waits until its interstitial has loaded, picture and all. */
+async function openWithInterstitial(page: Page, route?: string) {
   const creative = page.waitForResponse((r) =>
     /\/demo\/ads\/ad\?.*format=interstitial/.test(r.url()),
   );
-  await openApp(page);
+  await openApp(page, route);
   await creative;
   await page.waitForLoadState('networkidle');
 }
@@ -137,7 +139,7 @@ test.describe('interstitials', () => {
     const serverLog = await useAdServer(context, {});
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
-    await openHomeWithInterstitial(page);
+    await openWithInterstitial(page);
 
     await tile(page, 'Live TV').click();
     const ad = interstitial(page);
@@ -160,6 +162,21 @@ test.describe('interstitials', () => {
     expect(consoleLines.filter((line) => line.includes(REPORTER_KEY))).toEqual([]);
   });
 
+  test('the back button closes an interstitial, and the activity opens after it', async ({
+    page,
+    context,
+  }) => {
+    await useAdServer(context, {});
+    // Below the first screen, so back has a page of the app to go to.
+    await openWithInterstitial(page, SECOND_DASHBOARD);
+    await tile(page, 'Korvane Breakfast').click();
+    await expect(interstitial(page)).toBeVisible();
+    await page.goBack();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(topPage(page).getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    expect(await routeStack(page)).toEqual([HOME_ROUTE, SECOND_DASHBOARD, BREAKFAST]);
+  });
+
   test('the report service pings with "l" = "1" and its {"isEnabled": false} stops interstitials', async ({
     page,
     context,
@@ -168,7 +185,7 @@ test.describe('interstitials', () => {
       'demo-consent': 'not-required',
       'demo-ad-report': 'disabled',
     });
-    await openHomeWithInterstitial(page);
+    await openWithInterstitial(page);
     await expect
       .poll(async () => (await serverLog()).pings.map((p) => [p.query._v, p.query.l, p.query.f]))
       .toEqual([['3', '1', '0']]);

@@ -20,6 +20,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
+import { setInterstitialBack } from '../builder_base/services/ads/interstitial_back';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
@@ -88,6 +89,14 @@ function createRootState(props: MyAppProps): RootState {
     observers,
   });
   navigatorKey.current = navigator;
+  // The back button closes an interstitial first, as it does over a native app.
+  setInterstitialBack((close) => {
+    const handled = () => {
+      close();
+      return true;
+    };
+    return navigator.top?.addBackHandler(handled) ?? (() => {});
+  });
   const binding = new BrowserHistoryBinding(navigator, props.history ?? browserHistoryPort());
   binding.start();
   return { navigatorKey, html5GameObserver, globalAudioPlayer, navigator, binding };

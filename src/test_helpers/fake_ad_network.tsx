@@ -60,6 +60,10 @@ export class FakeAd implements InterstitialAd {
   dismiss(): void {
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }
+
+  close(): void {
+    if (this.shown === 1 && !this.disposed) this.dismiss();
+  }
 }
 
 /**

@@ -78,6 +78,8 @@ export interface InterstitialAd extends AdHandle {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   /** Shows the ad; the callbacks tell what happened. A second show fails to show. */
   show(): void;
+  /** Closes the ad on screen as the user's close would (the system back, say); else nothing. */
+  close(): void;
 }
 
 export interface InterstitialAdOptions {

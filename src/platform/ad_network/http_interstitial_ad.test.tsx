@@ -44,17 +44,20 @@ async function showFromApp(ad: InterstitialAd) {
 }
 
 describe('HttpInterstitialAd', () => {
-  it.each<[string, (dialog: HTMLElement) => void]>([
+  it.each<[string, (dialog: HTMLElement, ad: InterstitialAd) => void]>([
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close ad' }))],
     ['Escape', (dialog) => fireEvent.keyDown(dialog, { key: 'Escape' })],
+    ['the system back', (_dialog, ad) => ad.close()],
   ])('is shown over the page, closed with %s, and gives the focus back', async (_, close) => {
     const { ad, heard } = await loadedInterstitial();
+    ad.close();
+    expect(heard).toEqual([]);
     const { before, dialog } = await showFromApp(ad);
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(heard).toEqual(['showed', 'impression']);
     expect(before.hasAttribute('inert')).toBe(true);
     expect(Number(getComputedStyle(dialog).zIndex)).toBeGreaterThan(1500);
-    close(dialog);
+    close(dialog, ad);
     expect(heard).toEqual(['showed', 'impression', 'dismissed']);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(before);

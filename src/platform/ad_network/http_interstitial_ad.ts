@@ -53,6 +53,10 @@ export class HttpInterstitialAd extends HttpAd implements InterstitialAd {
     );
   }
 
+  close(): void {
+    if (this._removeOverlay !== undefined) this._onClose();
+  }
+
   override dispose(): void {
     this._removeOverlay?.();
     this._removeOverlay = undefined;

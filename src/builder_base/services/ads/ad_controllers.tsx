@@ -7,6 +7,7 @@ import { adPlatform } from './ad_platform';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 import { AdmobBannerWidget } from './admob_banner_widget';
 import { AdmobNativeWrapper } from './admob_native_wrapper';
+import { closeInterstitialOnBack } from './interstitial_back';
 
 /** Base of every ad controller. */
 export abstract class AdsInit {
@@ -65,6 +66,7 @@ export const interstitialLoadBackOffMs = 30_000;
 
 export class AdmobInterstitial extends InsterstitialController {
   loadedAd: InterstitialAd | undefined;
+  private _stopBack: (() => void) | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -89,7 +91,8 @@ export class AdmobInterstitial extends InsterstitialController {
         this.isLoading = false;
         this.loadedAd = ad;
         ad.fullScreenContentCallback = {
-          onAdShowedFullScreenContent: () => {
+          onAdShowedFullScreenContent: (shown) => {
+            this._stopBack = closeInterstitialOnBack(() => shown.close());
             const { systemUi } = adPlatform();
             systemUi.setEnabledSystemUIMode({ kind: 'manual', overlays: [] });
             systemUi.setSystemUIOverlayStyle({
@@ -124,6 +127,8 @@ export class AdmobInterstitial extends InsterstitialController {
 
   // Dismissed and failed-to-show end alike: the waiting navigation goes on.
   private _closed(ad: InterstitialAd): void {
+    this._stopBack?.();
+    this._stopBack = undefined;
     const pending = this.listener?.pendingNavigation;
     if (this.listener) this.listener.pendingNavigation = undefined;
     pending?.();

@@ -3,6 +3,7 @@ import { installFakeAdPlatform, type FakeAd } from '../../../test_helpers/fake_a
 import { testModel } from '../../../test_helpers/test_models';
 import { NavigationController } from '../navigation_controller';
 import { AdmobInterstitial } from './ad_controllers';
+import { setInterstitialBack } from './interstitial_back';
 import { InterstitialManager } from './interstitial_manager';
 
 const qualifying = testModel({
@@ -148,6 +149,25 @@ describe('InterstitialManager.interceptNavigation', () => {
 });
 
 describe('AdmobInterstitial', () => {
+  it('lets the system back close the ad on screen, and the move goes on', async () => {
+    const closes: Array<() => void> = [];
+    let stopped = 0;
+    setInterstitialBack((close) => {
+      closes.push(close);
+      return () => stopped++;
+    });
+    try {
+      const manager = await readyManager(['unit/a']);
+      const pending = tap(manager);
+      await expect.poll(() => closes.length).toBe(1);
+      closes[0]!();
+      expect((await pending).pushed).toEqual([qualifying.route]);
+      expect(stopped).toBe(1);
+    } finally {
+      setInterstitialBack(() => () => {});
+    }
+  });
+
   it('waits 30 seconds after a failed load before loading again', async () => {
     platform.network.outcome.interstitial = 'fail';
     const controller = new AdmobInterstitial('unit/a', clock);
