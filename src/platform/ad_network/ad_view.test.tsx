@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeHttpAdNetwork } from '../../test_helpers/fake_ad_server_fetch';
+import { AdView } from './ad_view';
 import { bannerAdSize, type AdHandle, type NativeAdCustomOptions } from './ad_network';
 import type { HttpAdNetwork } from './http_ad_network';
 
@@ -43,7 +44,7 @@ describe('AdView banner', () => {
   it('is one 320 × 50 button named by the headline that opens the click-through', async () => {
     const { network, opened } = setUp();
     const { ad } = await load(network, 'banner');
-    render(<network.AdView ad={ad} />);
+    render(<AdView ad={ad} />);
     const banner = screen.getByRole('button', { name: 'Fresh bread every morning' });
     const style = getComputedStyle(banner);
     expect([style.width, style.height]).toEqual(['320px', '50px']);
@@ -62,7 +63,7 @@ describe('AdView banner', () => {
   ])('still shows with the click-through %j, and a click opens nothing', async (clickUrl) => {
     const { network, opened } = setUp({ clickUrl });
     const { ad } = await load(network, 'banner');
-    render(<network.AdView ad={ad} />);
+    render(<AdView ad={ad} />);
     const banner = screen.getByRole('button', { name: 'Fresh bread every morning' });
     fireEvent.click(banner);
     expect(opened).toEqual([]);
@@ -71,7 +72,7 @@ describe('AdView banner', () => {
   it('shows the headline as text, never as markup', async () => {
     const { network } = setUp({ headline: '<img src=x onerror=alert(1)>Bread' });
     const { ad } = await load(network, 'banner');
-    const { container } = render(<network.AdView ad={ad} />);
+    const { container } = render(<AdView ad={ad} />);
     expect(screen.getByRole('button').getAttribute('aria-label')).toBe(
       '<img src=x onerror=alert(1)>Bread',
     );
@@ -90,7 +91,7 @@ describe('AdView native', () => {
     });
     render(
       <div style={{ width: 370, height: 92 }}>
-        <network.AdView ad={ad} />
+        <AdView ad={ad} />
       </div>,
     );
     const style = (text: string) => getComputedStyle(screen.getByText(text));
@@ -113,13 +114,20 @@ describe('AdView native', () => {
 });
 
 describe('AdView', () => {
+  it('is what the network draws its ads with, once the view code has loaded', async () => {
+    const { network } = setUp();
+    const { ad } = await load(network, 'banner');
+    render(<network.AdView ad={ad} />);
+    expect(await screen.findByRole('button', { name: 'Fresh bread every morning' })).toBeTruthy();
+  });
+
   it('counts one impression per ad, however often it is drawn', async () => {
     const { network } = setUp();
     const { ad, impressions } = await load(network, 'banner');
-    const { rerender, unmount } = render(<network.AdView ad={ad} />);
-    rerender(<network.AdView ad={ad} />);
+    const { rerender, unmount } = render(<AdView ad={ad} />);
+    rerender(<AdView ad={ad} />);
     unmount();
-    render(<network.AdView ad={ad} />);
+    render(<AdView ad={ad} />);
     expect(impressions).toEqual([ad]);
   });
 
@@ -139,7 +147,7 @@ describe('AdView', () => {
     );
     const { network } = setUp();
     const { ad, impressions } = await load(network, 'native');
-    render(<network.AdView ad={ad} />);
+    render(<AdView ad={ad} />);
     const [observer] = observers;
     expect(observer?.target).toBe(screen.getByTestId('native-ad'));
     const seen = (ratio: number) =>
@@ -169,7 +177,7 @@ describe('AdView', () => {
     ).ad;
     const foreign: AdHandle = { adUnitId: unit, responseId: 'x', dispose: () => {} };
     for (const ad of [loading, failed, foreign]) {
-      const { container, unmount } = render(<network.AdView ad={ad} />);
+      const { container, unmount } = render(<AdView ad={ad} />);
       expect(container.childElementCount).toBe(0);
       unmount();
     }
@@ -180,11 +188,11 @@ describe('AdView', () => {
     const { network } = setUp();
     const { ad, impressions } = await load(network, 'banner');
     ad.dispose();
-    const { container } = render(<network.AdView ad={ad} />);
+    const { container } = render(<AdView ad={ad} />);
     expect([container.childElementCount, impressions.length]).toEqual([0, 0]);
 
     const other = await load(network, 'native');
-    const drawn = render(<network.AdView ad={other.ad} />);
+    const drawn = render(<AdView ad={other.ad} />);
     expect(drawn.container.childElementCount).toBe(1);
     act(() => other.ad.dispose());
     expect(drawn.container.childElementCount).toBe(0);

@@ -10,7 +10,7 @@ import type {
   NativeAdOptions,
 } from './ad_network';
 import { AdServer } from './ad_server';
-import { AdView } from './ad_view';
+import { LazyAdView, preloadAdView } from './lazy_ad_view';
 import { HttpAd } from './http_ad';
 import { HttpInterstitialAd } from './http_interstitial_ad';
 import { nativeAdStyles } from './native_ad_styles';
@@ -42,7 +42,7 @@ function baseUrl(serverUrl: string): URL {
  * disposed ad's listeners hear nothing more.
  */
 export class HttpAdNetwork implements AdNetwork {
-  readonly AdView = AdView;
+  readonly AdView = LazyAdView;
   private readonly _server: AdServer;
   private readonly _openUrl: (url: string) => void;
 
@@ -61,6 +61,7 @@ export class HttpAdNetwork implements AdNetwork {
   }
 
   loadBanner(options: BannerAdOptions): AdHandle {
+    preloadAdView();
     const { listener } = options;
     const ad = new HttpAd(options.adUnitId, 'banner', this._openUrl, (seen) =>
       listener.onAdImpression(seen),
@@ -83,6 +84,7 @@ export class HttpAdNetwork implements AdNetwork {
   }
 
   loadNative(options: NativeAdOptions): AdHandle {
+    preloadAdView();
     const { listener } = options;
     const ad = new HttpAd(
       options.adUnitId,
