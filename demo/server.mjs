@@ -18,6 +18,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAdRoutes } from './ads.mjs';
+import { createAnalyticsRoutes } from './analytics.mjs';
 import { createAudioRoutes } from './audio.mjs';
 import { parsePublicOrigin, socketOrigin } from './own_origin.mjs';
 import { createPodcastRoutes } from './podcasts.mjs';
@@ -111,6 +112,7 @@ export const ROUTES = [
   ...createPodcastRoutes().routes,
   ...createSiteRoutes().routes,
   ...createAdRoutes().routes,
+  ...createAnalyticsRoutes().routes,
 ];
 
 /** Starts the server; resolves once it is listening. Settings default to the environment's. */

@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { SentryCrashReporter } from '../platform/crash_reporting/sentry_crash_reporter';
-import { InAppEventSink } from '../platform/usage_analytics';
+import { CollectorUsageAnalytics } from '../platform/collector_usage_analytics';
+import { deploymentSettings } from './config/deployment_settings';
 import { installFonts } from './fonts';
 import { webAudioPlatform } from './web_audio_platform';
 import { setPodcastPlatform } from '../podcast_activity/models/podcast_platform';
@@ -27,7 +28,9 @@ void startApp({
   analyticsPlatform: {
     initialize: () => Promise.reject(new Error('No analytics platform in this build')),
   },
-  usageAnalytics: new InAppEventSink(window),
+  usageAnalytics: new CollectorUsageAnalytics(deploymentSettings().analyticsCollectorUrl, {
+    exposeOn: window,
+  }),
   audioPlatform: webAudioPlatform,
   attachRoot: (root) => createRoot(document.getElementById('root')!).render(root),
 });

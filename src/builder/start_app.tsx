@@ -69,7 +69,8 @@ export async function startApp(services: StartUpServices): Promise<void> {
 
   const afterAds = async () => {
     services.analyticsPlatform.initialize().then(
-      (analytics) => NavigationController.instance.addListener(analytics),
+      // The platform comes up on its own time, maybe while a navigation asks the listeners.
+      (analytics) => NavigationController.instance.addListenerWhenIdle(analytics),
       (error: unknown) => debugPrint(`Analytics platform did not start: ${String(error)}`),
     );
     services.attachRoot(

@@ -31,6 +31,8 @@ export interface DeploymentSettings {
   readonly bannerAdUnitId: string;
   readonly interstitialAdUnitId: string;
   readonly nativeAdUnitId: string;
+  /** Where the usage-analytics events are posted. */
+  readonly analyticsCollectorUrl: string;
   /** Where banners, interstitials and native ads come from. */
   readonly adServerUrl: string;
   readonly adReporterEndpoint: string;
@@ -75,6 +77,7 @@ function readSettings(): DeploymentSettings {
       'ca-app-pub-7242388496965328/4411468910',
     ),
     nativeAdUnitId: setting('VITE_NATIVE_AD_UNIT_ID', 'ca-app-pub-7242388496965328/2247696110'),
+    analyticsCollectorUrl: contentLink('VITE_ANALYTICS_COLLECTOR_URL', '/demo/analytics/collect'),
     adServerUrl: contentLink('VITE_AD_SERVER_URL', '/demo/ads/'),
     adReporterEndpoint: contentLink('VITE_AD_REPORTER_ENDPOINT', '/demo/ad-report'),
     adReporterAppKey: setting('VITE_AD_REPORTER_APP_KEY', '142c3fe8-60e7-4113-ac1b-8ca1f91e1d4c'),

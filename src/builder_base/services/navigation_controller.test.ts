@@ -122,6 +122,31 @@ describe('NavigationController', () => {
     expect(gate.listeners).toHaveLength(1);
   });
 
+  it('adds a listener that comes up during a navigation once the navigation has asked all', async () => {
+    recordAnalytics();
+    const gate = gateWith();
+    const log: string[] = [];
+    const late = listener(false, log, 'late');
+    let release!: () => void;
+    gate.addListener({
+      interceptNavigation: () =>
+        new Promise<boolean>((resolve) => (release = () => resolve(false))),
+      onNavigation() {},
+    });
+    const walking = gate.navigate(model, () => log.push('push'));
+    gate.addListenerWhenIdle(late);
+    expect(gate.listeners).not.toContain(late);
+    release();
+    await walking;
+    expect(gate.listeners.at(-1)).toBe(late);
+    // Not asked about the move already under way, but told of it, as it ends after it came up.
+    expect(log).toEqual(['told late', 'push']);
+    const next = gate.navigate(model, () => {});
+    release();
+    await next;
+    expect(log).toContain('ask late');
+  });
+
   describe("callers' forms", () => {
     const activities = [{ model }] as never[];
     function fakeNavigator(log: string[]) {

@@ -27,12 +27,23 @@ export class NavigationController {
   /** Asked in this order; appended, never removed. */
   readonly listeners: NavigationListener[] = [];
   private _walking = 0;
+  private readonly _waiting: NavigationListener[] = [];
 
   addListener(listener: NavigationListener): void {
     if (this._walking > 0) {
       throw new Error('Navigation listeners must not change while a navigation asks them');
     }
     this.listeners.push(listener);
+  }
+
+  /**
+   * Appends `listener` once no navigation is asking the listeners: at once when none is,
+   * else as soon as the last one in progress has asked them all. For a listener that comes
+   * up on its own time (a service that has just started) and so cannot know.
+   */
+  addListenerWhenIdle(listener: NavigationListener): void {
+    if (this._walking === 0) this.listeners.push(listener);
+    else this._waiting.push(listener);
   }
 
   /** Lets the listeners have their say, then runs `onProceed` through `proceed`. */
@@ -71,6 +82,7 @@ export class NavigationController {
         }
       } finally {
         this._walking--;
+        if (this._walking === 0) this.listeners.push(...this._waiting.splice(0));
       }
       if (!takenOver) proceed();
     } catch (error) {

@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { adCookies, QUIET_ADS } from './fixtures/demo_ad_cookies.mjs';
+import { openApp, topPage } from './helpers/app';
+
+interface Batch {
+  apiKey: string;
+  userId: string;
+  versionName: string;
+  events: Array<{ name: string; params: Record<string, string>; at: number }>;
+}
+
+test('usage events reach the collector in batches, with the app key and no signing key', async ({
+  page,
+  context,
+}) => {
+  const testId = `${test.info().testId}-${test.info().retry}`;
+  await context.addCookies(adCookies({ ...QUIET_ADS, 'demo-test-id': testId }));
+  const batches = async () => {
+    const response = await context.request.get(`/demo/analytics/log?test=${testId}`);
+    return ((await response.json()) as { batches: Batch[] }).batches;
+  };
+  await openApp(page);
+  await topPage(page).getByTestId('dashboard-tile').filter({ hasText: 'Qibla' }).first().click();
+  await expect(topPage(page).getByRole('region', { name: 'Qibla page' })).toBeVisible();
+  // Going to the background sends what is left at once.
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+
+  await expect
+    .poll(async () => (await batches()).flatMap((b) => b.events.map((e) => e.name)))
+    .toEqual(expect.arrayContaining(['v3-app-launch', 'v3-navigation']));
+  const sent = await batches();
+  expect(sent[0]).toMatchObject({
+    apiKey: 'HBRPOIG8F1CBFNO6B9M8',
+    userId: '3141592',
+    versionName: expect.any(String),
+  });
+  const navigation = sent.flatMap((b) => b.events).find((e) => e.name === 'v3-navigation');
+  expect(navigation?.params).toEqual({ to: 'QiblaModel' });
+  expect(JSON.stringify(sent)).not.toContain('c826a6fc');
+});
