@@ -6,23 +6,10 @@
 // Batches are kept in memory (the newest 500 in all) and nowhere else.
 
 import { readCookie } from './ads.mjs';
+import { readBody } from './read_body.mjs';
 import { sendText } from './send_text.mjs';
 
 const MAX_BATCH_BYTES = 64 * 1024;
-
-/** Reads a request body up to `limit` bytes; undefined when it is longer (the rest is drained). */
-function readBody(req, limit) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size > limit ? undefined : Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
 
 /** A batch as the app sends it, or undefined for anything else. */
 export function parseBatch(text) {

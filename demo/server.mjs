@@ -19,6 +19,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAdRoutes } from './ads.mjs';
 import { createAnalyticsRoutes } from './analytics.mjs';
+import { createCrashReportRoutes } from './crash_reports.mjs';
 import { createAudioRoutes } from './audio.mjs';
 import { parsePublicOrigin, socketOrigin } from './own_origin.mjs';
 import { createPodcastRoutes } from './podcasts.mjs';
@@ -94,19 +95,8 @@ const HASHED_ASSET =
  * GET and HEAD. Headers from SECURITY_HEADERS are already set on `res` when a handler runs.
  */
 export const ROUTES = [
-  // The app's default crash-report address points at the serving host; take the
-  // reports and drop them so the demo stays offline.
-  {
-    methods: ['POST'],
-    match: (pathname) => /^\/api\/\d+\/envelope\/?$/.exec(pathname),
-    handle(req, res) {
-      req.resume();
-      req.on('end', () => {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end('{}');
-      });
-    },
-  },
+  // The app's default crash-report address points at the serving host.
+  ...createCrashReportRoutes().routes,
   ...createRadioRoutes().routes,
   ...createAudioRoutes().routes,
   ...createPodcastRoutes().routes,
