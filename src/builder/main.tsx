@@ -1,7 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { SentryCrashReporter } from '../platform/crash_reporting/sentry_crash_reporter';
+import { Analytics } from '../builder_base/services/analytics/analytics';
 import { CollectorUsageAnalytics } from '../platform/collector_usage_analytics';
+import { startWebFirebaseAnalytics } from '../platform/firebase_analytics/web_firebase_analytics';
+import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { deploymentSettings } from './config/deployment_settings';
 import { installFonts } from './fonts';
 import { webAudioPlatform } from './web_audio_platform';
@@ -23,10 +26,12 @@ installAdsPlatform();
 void startApp({
   crashReporter: new SentryCrashReporter(),
   initAds: (app) => initAds(app),
-  // No analytics platform is wired into the web build yet, so the gate gets
-  // no screen-view listener.
   analyticsPlatform: {
-    initialize: () => Promise.reject(new Error('No analytics platform in this build')),
+    initialize: async () =>
+      new Analytics(
+        await startWebFirebaseAnalytics(deploymentSettings().firebase),
+        new LocalStoragePreferences(),
+      ),
   },
   usageAnalytics: new CollectorUsageAnalytics(deploymentSettings().analyticsCollectorUrl, {
     exposeOn: window,

@@ -4,6 +4,8 @@
  * works with the embedded demo server. This is the only module that holds them.
  */
 
+import type { FirebaseSettings } from '../../platform/firebase_analytics/firebase_analytics';
+
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 function setting(name: string, fallback: string): string {
@@ -31,6 +33,8 @@ export interface DeploymentSettings {
   readonly bannerAdUnitId: string;
   readonly interstitialAdUnitId: string;
   readonly nativeAdUnitId: string;
+  /** The Firebase project screen views go to; none unless all four values are set. */
+  readonly firebase: FirebaseSettings | undefined;
   /** Where the usage-analytics events are posted. */
   readonly analyticsCollectorUrl: string;
   /** Where banners, interstitials and native ads come from. */
@@ -55,6 +59,15 @@ export interface DeploymentSettings {
   readonly storeUrl: string;
 }
 
+function firebaseSettings(): FirebaseSettings | undefined {
+  const apiKey = setting('VITE_FIREBASE_API_KEY', '');
+  const appId = setting('VITE_FIREBASE_APP_ID', '');
+  const projectId = setting('VITE_FIREBASE_PROJECT_ID', '');
+  const measurementId = setting('VITE_FIREBASE_MEASUREMENT_ID', '');
+  if (!apiKey || !appId || !projectId || !measurementId) return undefined;
+  return Object.freeze({ apiKey, appId, projectId, measurementId });
+}
+
 function feedUrl(zone: string): string {
   return contentLink(
     `VITE_PODCAST_FEED_URL_${zone.toUpperCase()}`,
@@ -77,6 +90,7 @@ function readSettings(): DeploymentSettings {
       'ca-app-pub-7242388496965328/4411468910',
     ),
     nativeAdUnitId: setting('VITE_NATIVE_AD_UNIT_ID', 'ca-app-pub-7242388496965328/2247696110'),
+    firebase: firebaseSettings(),
     analyticsCollectorUrl: contentLink('VITE_ANALYTICS_COLLECTOR_URL', '/demo/analytics/collect'),
     adServerUrl: contentLink('VITE_AD_SERVER_URL', '/demo/ads/'),
     adReporterEndpoint: contentLink('VITE_AD_REPORTER_ENDPOINT', '/demo/ad-report'),
