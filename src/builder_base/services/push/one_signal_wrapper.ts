@@ -1,0 +1,52 @@
+import { debugPrint } from '../../../platform/debug_print';
+import type { AppNavigator } from '../../../platform/navigator_view';
+import { canLaunchUrl, launchUrl } from '../../../platform/url_launcher';
+import type { BaseActivity } from '../../activities/base_activity';
+import { NavigationController } from '../navigation_controller';
+import { handleNotificationTap } from './notification_tap';
+import { pushService } from './push_service_slot';
+
+/** The root's handle on its navigator, filled once the navigator exists. */
+export interface NavigatorHandle {
+  readonly current: AppNavigator | undefined;
+}
+
+/**
+ * Connects the app to its push service: starts it with the app's id, asks once for
+ * permission to notify and opens what a tapped notification points to.
+ */
+export class OneSignalWrapper {
+  private static _instance: OneSignalWrapper | undefined;
+
+  static get instance(): OneSignalWrapper {
+    return (OneSignalWrapper._instance ??= new OneSignalWrapper());
+  }
+
+  /**
+   * Returns at once; the service's calls go on without us. The navigator is read at tap time,
+   * so the handle may still be empty here.
+   */
+  init(activities: readonly BaseActivity[], navigatorKey: NavigatorHandle, appId: string): void {
+    const service = pushService();
+    if (!service) {
+      debugPrint('Push: no push service is set up; notifications stay off');
+      return;
+    }
+    service.initialize(appId);
+    // The answer changes nothing here: the service shows notifications once allowed.
+    service
+      .requestPermission(true)
+      .catch((error: unknown) => debugPrint(`Push: permission request failed: ${String(error)}`));
+    service.addClickListener((event) => {
+      // Not caught: a failing tap goes to the uncaught-error reporting.
+      void handleNotificationTap(event, {
+        activities,
+        currentNavigator: () => navigatorKey.current,
+        canLaunchUrl,
+        launchUrl,
+        navigateTo: (navigator, model) =>
+          NavigationController.instance.navigateTo(navigator, model),
+      });
+    });
+  }
+}
