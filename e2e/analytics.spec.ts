@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { adCookies, QUIET_ADS } from './fixtures/demo_ad_cookies.mjs';
-import { openApp, topPage } from './helpers/app';
+import { openApp, readEvents, topPage } from './helpers/app';
 
 interface Batch {
   apiKey: string;
@@ -37,4 +37,23 @@ test('usage events reach the collector in batches, with the app key and no signi
   const navigation = sent.flatMap((b) => b.events).find((e) => e.name === 'v3-navigation');
   expect(navigation?.params).toEqual({ to: 'QiblaModel' });
   expect(JSON.stringify(sent)).not.toContain('c826a6fc');
+});
+
+test('with analytics switched off nothing reaches the collector', async ({ page, context }) => {
+  const testId = `${test.info().testId}-${test.info().retry}`;
+  await context.addCookies(adCookies({ ...QUIET_ADS, 'demo-test-id': testId }));
+  await context.addInitScript(() =>
+    localStorage.setItem('korvane.FIREBASE_ANALYTICS_ENABLED', 'false'),
+  );
+  await openApp(page);
+  await topPage(page).getByTestId('dashboard-tile').filter({ hasText: 'Qibla' }).first().click();
+  await expect(topPage(page).getByRole('region', { name: 'Qibla page' })).toBeVisible();
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  // The events happened in the app; none went out.
+  await expect
+    .poll(async () => (await readEvents(page)).map((e) => e.name))
+    .toContain('v3-navigation');
+  await page.waitForTimeout(500);
+  const response = await context.request.get(`/demo/analytics/log?test=${testId}`);
+  expect(((await response.json()) as { batches: unknown[] }).batches).toEqual([]);
 });

@@ -1,7 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { SentryCrashReporter } from '../platform/crash_reporting/sentry_crash_reporter';
-import { Analytics } from '../builder_base/services/analytics/analytics';
+import {
+  Analytics,
+  firebaseAnalyticsEnabledKey,
+} from '../builder_base/services/analytics/analytics';
 import { CollectorUsageAnalytics } from '../platform/collector_usage_analytics';
 import { startWebFirebaseAnalytics } from '../platform/firebase_analytics/web_firebase_analytics';
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
@@ -16,6 +19,8 @@ import { installQrReaderPlatform } from './qr_reader_platform';
 import { installQiblaPlatform } from './qibla_platform';
 import { installAdsPlatform } from './ads_platform';
 
+const preferences = new LocalStoragePreferences();
+
 installFonts();
 setPodcastPlatform(webPodcastPlatform());
 installWebViewPlatform();
@@ -28,13 +33,12 @@ void startApp({
   initAds: (app) => initAds(app),
   analyticsPlatform: {
     initialize: async () =>
-      new Analytics(
-        await startWebFirebaseAnalytics(deploymentSettings().firebase),
-        new LocalStoragePreferences(),
-      ),
+      new Analytics(await startWebFirebaseAnalytics(deploymentSettings().firebase), preferences),
   },
   usageAnalytics: new CollectorUsageAnalytics(deploymentSettings().analyticsCollectorUrl, {
     exposeOn: window,
+    // The listener's analytics switch holds for usage events too.
+    isEnabled: () => preferences.getBool(firebaseAnalyticsEnabledKey) ?? true,
   }),
   audioPlatform: webAudioPlatform,
   attachRoot: (root) => createRoot(document.getElementById('root')!).render(root),

@@ -14,7 +14,12 @@ const settings = {
 };
 
 /** A collector whose network, clock, timers and page are the test's. */
-function setUp({ apple = false, fetchFails = false, beacon = true } = {}) {
+function setUp({
+  apple = false,
+  fetchFails = false,
+  beacon = true,
+  enabled = (): boolean => true,
+} = {}) {
   const sent: Array<{ via: 'fetch' | 'beacon'; batch: EventBatch }> = [];
   const timers: Array<{ at: number; run: () => void }> = [];
   let now = 1_000;
@@ -35,6 +40,7 @@ function setUp({ apple = false, fetchFails = false, beacon = true } = {}) {
     setTimeout: (run, ms) => timers.push({ at: now + ms, run }),
     onPageHidden: (callback) => (hide = callback),
     isApple: () => apple,
+    isEnabled: enabled,
   });
   const advance = (ms: number) => {
     now += ms;
@@ -119,5 +125,18 @@ describe('CollectorUsageAnalytics', () => {
     analytics.init(settings);
     advance(batchDelayMs);
     expect(names(sent[0]!.batch)[0]).toBe('e5');
+  });
+
+  it('sends nothing while analytics are switched off, even what was queued before', async () => {
+    let enabled = true;
+    const { analytics, sent, advance, hide } = setUp({ enabled: () => enabled });
+    analytics.init(settings);
+    await analytics.logEvent('v3-app-launch', {});
+    enabled = false;
+    await analytics.logEvent('v3-navigation', {});
+    advance(batchDelayMs);
+    hide();
+    expect(sent).toEqual([]);
+    expect(analytics.events.map((e) => e.name)).toEqual(['v3-app-launch', 'v3-navigation']);
   });
 });

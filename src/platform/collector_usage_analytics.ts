@@ -33,6 +33,8 @@ export interface CollectorSeams {
   readonly isApple?: () => boolean;
   /** Where the in-app record of events is shown to browser tests. */
   readonly exposeOn?: Window;
+  /** False while the listener has switched analytics off: then nothing is sent. */
+  readonly isEnabled?: () => boolean;
 }
 
 /** A batch goes out at this many events, or this long after its first event. */
@@ -64,6 +66,7 @@ export class CollectorUsageAnalytics implements UsageAnalytics {
   private readonly _now: () => number;
   private readonly _setTimeout: NonNullable<CollectorSeams['setTimeout']>;
   private readonly _isApple: () => boolean;
+  private readonly _isEnabled: () => boolean;
 
   constructor(
     private readonly _collectorUrl: string,
@@ -81,6 +84,7 @@ export class CollectorUsageAnalytics implements UsageAnalytics {
     this._isApple =
       seams.isApple ??
       (() => /iPhone|iPad|iPod|Macintosh/.test(globalThis.navigator?.userAgent ?? ''));
+    this._isEnabled = seams.isEnabled ?? (() => true);
     (seams.onPageHidden ?? browserPageHidden)(() => this._flush(true));
   }
 
@@ -97,6 +101,7 @@ export class CollectorUsageAnalytics implements UsageAnalytics {
 
   async logEvent(name: string, params: Readonly<Record<string, string>>): Promise<void> {
     await this._record.logEvent(name, params);
+    if (!this._isEnabled()) return;
     this._queue.push(
       Object.freeze({ name, params: Object.freeze({ ...params }), at: this._now() }),
     );
@@ -119,6 +124,10 @@ export class CollectorUsageAnalytics implements UsageAnalytics {
   private _flush(pageHidden: boolean): void {
     const settings = this._settings;
     if (settings === undefined || this._queue.length === 0) return;
+    if (!this._isEnabled()) {
+      this._queue.length = 0;
+      return;
+    }
     const batch: EventBatch = {
       apiKey: this._isApple() ? settings.iosKey : settings.androidKey,
       userId: settings.userId,
