@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readConfiguration } from '../../../builder/config/read_configuration';
 import { Navigator } from '../../../platform/navigator';
-import type { AppNavigator } from '../../../platform/navigator_view';
+import type { AppNavigator, RouteBuilder } from '../../../platform/navigator_view';
 import type { PushClickEvent } from '../../../platform/push/push_service';
 import { RecordingUrlLauncher } from '../../../test_helpers/recording_url_launcher';
 import type { BaseActivityModel } from '../../models/base_activity_model';
@@ -14,7 +14,9 @@ const RADIO = '/radioplayer_1730712761_99e5e5cb1b';
 function setUp({ withNavigator = true } = {}) {
   const appModel = readConfiguration();
   const navigator: AppNavigator = new Navigator({
-    routes: new Map(appModel.activities.map((a) => [a.model.route, () => null])),
+    routes: new Map<string, RouteBuilder>(
+      appModel.activities.map((a) => [a.model.route, () => null]),
+    ),
     initialRoute: appModel.initialRoute,
   });
   navigator.start();

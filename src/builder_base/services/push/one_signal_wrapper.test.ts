@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readConfiguration } from '../../../builder/config/read_configuration';
 import { setDebugPrint, silenceDebugPrint } from '../../../platform/debug_print';
 import { Navigator } from '../../../platform/navigator';
-import type { AppNavigator } from '../../../platform/navigator_view';
+import type { AppNavigator, RouteBuilder } from '../../../platform/navigator_view';
 import { WebPushService } from '../../../platform/push/web_push_service';
 import {
   FakeNotificationPermissions,
@@ -35,7 +35,9 @@ describe('OneSignalWrapper.init', () => {
 
     // The navigator comes after init; the tap reads it when it arrives.
     const navigator = new Navigator({
-      routes: new Map(appModel.activities.map((a) => [a.model.route, () => null])),
+      routes: new Map<string, RouteBuilder>(
+        appModel.activities.map((a) => [a.model.route, () => null]),
+      ),
       initialRoute: appModel.initialRoute,
     });
     navigator.start();
