@@ -18,6 +18,7 @@ import { installWebViewPlatform } from './web_view_platform';
 import { installQrReaderPlatform } from './qr_reader_platform';
 import { installQiblaPlatform } from './qibla_platform';
 import { installAdsPlatform } from './ads_platform';
+import { installPushPlatform } from './push_platform';
 
 const preferences = new LocalStoragePreferences();
 
@@ -27,6 +28,7 @@ installWebViewPlatform();
 installQrReaderPlatform();
 installQiblaPlatform();
 installAdsPlatform();
+installPushPlatform();
 
 void startApp({
   crashReporter: new SentryCrashReporter(),

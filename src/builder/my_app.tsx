@@ -24,6 +24,7 @@ import { setInterstitialBack } from '../builder_base/services/ads/interstitial_b
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
+import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
 import {
   BrowserHistoryBinding,
   browserHistoryPort,
@@ -75,6 +76,7 @@ function createRootState(props: MyAppProps): RootState {
   const html5GameObserver = new Html5GameNavigationObserver();
   // Created with the root, before the first build.
   (props.rateApp ?? RateApp.instance).init(appModel);
+  OneSignalWrapper.instance.init(appModel.activities, navigatorKey, appModel.pushAppId);
   const globalAudioPlayer = new LazySlot(() => new GlobalAudioPlayerCubit());
   const observers: NavigatorObserver[] = [new PlayerNavigatorObserver(globalAudioPlayer.get())];
   if (props.crashReportObserver) observers.push(props.crashReportObserver);
