@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { precompress } from './build/precompress.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   // Relative asset paths keep the build servable from any folder.
   base: './',
   build: {
@@ -11,7 +12,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,mjs}', 'build/**/*.test.mjs'],
     environment: 'node',
     setupFiles: ['src/test_helpers/setup.ts'],
     restoreMocks: true,

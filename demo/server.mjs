@@ -17,6 +17,7 @@ import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { COMPRESSIBLE } from '../build/precompress.mjs';
 import { createAdRoutes } from './ads.mjs';
 import { createAnalyticsRoutes } from './analytics.mjs';
 import { createCrashReportRoutes } from './crash_reports.mjs';
@@ -192,6 +193,48 @@ export function toRelativePath(rawPath) {
   return relative === '' ? 'index.html' : relative;
 }
 
+/**
+ * The encodings a request accepts, from its Accept-Encoding header: a name with q=0 is
+ * refused, "*" stands for any name not listed, and no header means none but identity.
+ */
+export function acceptedEncodings(header) {
+  const accepted = new Set();
+  const refused = new Set();
+  let any = false;
+  for (const part of (header ?? '').split(',')) {
+    const [rawName, ...params] = part.trim().split(';');
+    const name = rawName.trim().toLowerCase();
+    if (name === '') continue;
+    const q = params.map((p) => p.trim().toLowerCase()).find((p) => p.startsWith('q='));
+    const quality = q === undefined ? 1 : Number(q.slice(2));
+    const ok = Number.isFinite(quality) && quality > 0;
+    if (name === '*') any = ok;
+    else if (ok) accepted.add(name);
+    else refused.add(name);
+  }
+  return (encoding) => accepted.has(encoding) || (any && !refused.has(encoding));
+}
+
+const PRECOMPRESSED = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+/** The best precompressed copy of `file` the request accepts, if the build wrote one. */
+async function compressedCopy(file, acceptEncoding) {
+  const accepts = acceptedEncodings(acceptEncoding);
+  for (const { encoding, suffix } of PRECOMPRESSED) {
+    if (!accepts(encoding)) continue;
+    try {
+      const info = await stat(file + suffix);
+      if (info.isFile()) return { encoding, file: file + suffix, info };
+    } catch {
+      // This copy was not written (the file was too small to gain from it).
+    }
+  }
+  return undefined;
+}
+
 async function serveStatic(req, res, root, rawPath, serveSourceMaps) {
   const relative = toRelativePath(rawPath);
   if (relative === null) return sendText(res, 404, 'Not Found');
@@ -213,6 +256,19 @@ async function serveStatic(req, res, root, rawPath, serveSourceMaps) {
 
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   res.setHeader('Content-Type', type);
+  // A whole text file goes out as the best precompressed copy the request accepts; byte
+  // ranges (media elements ask for them) always count in the file's own bytes.
+  if (COMPRESSIBLE.has(path.extname(file).toLowerCase())) {
+    res.setHeader('Vary', 'Accept-Encoding');
+    if (!req.headers.range) {
+      const copy = await compressedCopy(file, req.headers['accept-encoding']);
+      if (copy) {
+        res.setHeader('Content-Encoding', copy.encoding);
+        file = copy.file;
+        info = copy.info;
+      }
+    }
+  }
   res.setHeader(
     'Cache-Control',
     HASHED_ASSET.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
