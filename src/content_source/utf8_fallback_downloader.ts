@@ -1,3 +1,4 @@
+import { BodyTooLargeError, readBounded } from '../platform/read_bounded';
 import { NetworkError } from './network_error';
 import { parseHeaderValue } from './parse_header_value';
 import { ResponseTooLargeError } from './response_too_large_error';
@@ -34,44 +35,13 @@ export async function download(url: string, fetchFn: FetchFn = fetch): Promise<s
 
 async function readBody(url: string, response: Response): Promise<Uint8Array> {
   // For a compressed body the header gives the compressed size, which a body over the limit
-  // all but never undercuts; the count of decoded bytes below catches the rest. A missing or
-  // malformed header reads as 0 or NaN and so passes.
-  if (Number(response.headers.get('content-length')) > MAX_BODY_BYTES) {
-    discard(response.body?.cancel());
-    throw new ResponseTooLargeError(url, MAX_BODY_BYTES);
+  // all but never undercuts; the count of decoded bytes catches the rest.
+  try {
+    return await readBounded(response, MAX_BODY_BYTES);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) throw new ResponseTooLargeError(url, MAX_BODY_BYTES);
+    throw new NetworkError(url, error);
   }
-  if (!response.body) return new Uint8Array(0);
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    let chunk: ReadableStreamReadResult<Uint8Array>;
-    try {
-      chunk = await reader.read();
-    } catch (error) {
-      throw new NetworkError(url, error);
-    }
-    if (chunk.done) break;
-    total += chunk.value.byteLength;
-    if (total > MAX_BODY_BYTES) {
-      discard(reader.cancel());
-      throw new ResponseTooLargeError(url, MAX_BODY_BYTES);
-    }
-    chunks.push(chunk.value);
-  }
-  if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
-}
-
-// Cancelling only stops the download; how the stream takes it is of no interest.
-function discard(cancelled: Promise<void> | undefined): void {
-  cancelled?.catch(() => {});
 }
 
 function decoderFor(contentType: string | null): TextDecoder {

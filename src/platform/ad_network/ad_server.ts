@@ -2,7 +2,7 @@ import { parseCreative, type AdCreative } from './ad_creative';
 import { AdLoadError } from './ad_load_error';
 import type { AdapterStatus } from './ad_network';
 import type { AdFormat } from './http_ad';
-import { BodyTooLargeError, readBounded } from './read_bounded';
+import { BodyTooLargeError, readBounded } from '../read_bounded';
 import { withTimeLimit } from './with_time_limit';
 
 /** A creative or an adapter list is a few hundred bytes; far more is not an answer we read. */
