@@ -1,11 +1,8 @@
 import { createHmac } from 'node:crypto';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_REPORTER_ID, eventSignature, parseReporterId } from './ad_report.mjs';
 import { createAdRoutes } from './ads.mjs';
-import { startServer } from './server.mjs';
+import { startTestServer } from './test_server.mjs';
 import { request } from './test_request.mjs';
 
 const KEY = '5e0c1f9a';
@@ -25,23 +22,13 @@ function expectedSignature(appKey, t, key) {
 const eventPath = (query) => `/v3/event/?${new URLSearchParams(query)}`;
 
 describe('ad-report service', () => {
-  let tmp;
   let server;
 
   beforeAll(async () => {
-    tmp = await mkdtemp(path.join(os.tmpdir(), 'korvane-ad-report-'));
-    await writeFile(path.join(tmp, 'index.html'), '<!doctype html>');
-    server = await startServer({
-      port: 0,
-      distDir: tmp,
-      routes: createAdRoutes({ reporterId: KEY }).routes,
-    });
+    server = await startTestServer({ routes: createAdRoutes({ reporterId: KEY }).routes });
   });
 
-  afterAll(async () => {
-    await server?.close();
-    await rm(tmp, { recursive: true, force: true });
-  });
+  afterAll(() => server?.close());
 
   const get = (rawPath, cookie, method = 'GET') =>
     request(server.url, method, rawPath, cookie ? { cookie } : {});

@@ -22,7 +22,7 @@ import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { createAdReportRoutes } from './ad_report.mjs';
-import { sendText } from './send_text.mjs';
+import { sendBody, sendJson, sendText } from './send_text.mjs';
 
 export const ADS_MEDIA_DIR = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -253,18 +253,6 @@ function createRequestLog(limit) {
     },
   };
 }
-
-function sendBody(req, res, status, type, body) {
-  res.writeHead(status, {
-    'Content-Type': type,
-    'Content-Length': String(Buffer.byteLength(body)),
-    'Cache-Control': 'no-store',
-  });
-  res.end(req.method === 'HEAD' ? undefined : body);
-}
-
-const sendJson = (req, res, value) =>
-  sendBody(req, res, 200, 'application/json; charset=utf-8', JSON.stringify(value));
 
 function noContent(res) {
   res.writeHead(204, { 'Cache-Control': 'no-store' });

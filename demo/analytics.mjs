@@ -7,7 +7,7 @@
 
 import { readCookie } from './ads.mjs';
 import { readBody } from './read_body.mjs';
-import { sendText } from './send_text.mjs';
+import { sendJson, sendText } from './send_text.mjs';
 
 const MAX_BATCH_BYTES = 64 * 1024;
 
@@ -57,15 +57,7 @@ export function createAnalyticsRoutes({ logLimit = 500 } = {}) {
         handle(req, res, { url }) {
           const test = url.searchParams.get('test') ?? '';
           const batches = test === '' ? [] : log.filter((entry) => entry.test === test);
-          res.writeHead(200, {
-            'Content-Type': 'application/json; charset=utf-8',
-            'Cache-Control': 'no-store',
-          });
-          res.end(
-            req.method === 'HEAD'
-              ? undefined
-              : JSON.stringify({ batches: batches.map(({ at, batch }) => ({ at, ...batch })) }),
-          );
+          sendJson(req, res, { batches: batches.map(({ at, batch }) => ({ at, ...batch })) });
         },
       },
     ],

@@ -1,8 +1,5 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROUTES, startServer } from './server.mjs';
+import { startTestServer } from './test_server.mjs';
 
 const batch = (name) => ({
   apiKey: 'HBRPOIG8F1CBFNO6B9M8',
@@ -12,19 +9,13 @@ const batch = (name) => ({
 });
 
 describe('demo analytics collector', () => {
-  let tmp;
   let server;
 
   beforeAll(async () => {
-    tmp = await mkdtemp(path.join(os.tmpdir(), 'korvane-analytics-'));
-    await writeFile(path.join(tmp, 'index.html'), '<!doctype html>');
-    server = await startServer({ port: 0, distDir: tmp, routes: ROUTES });
+    server = await startTestServer();
   });
 
-  afterAll(async () => {
-    await server?.close();
-    await rm(tmp, { recursive: true, force: true });
-  });
+  afterAll(() => server?.close());
 
   const post = (body, test, type = 'application/json') =>
     fetch(new URL('/demo/analytics/collect', server.url), {

@@ -8,6 +8,7 @@
 
 import { readCookie } from './ads.mjs';
 import { readBody } from './read_body.mjs';
+import { sendJson } from './send_text.mjs';
 
 const MAX_ENVELOPE_BYTES = 1024 * 1024;
 
@@ -65,11 +66,7 @@ export function createCrashReportRoutes({ logLimit = 500 } = {}) {
         handle(req, res, { url }) {
           const test = url.searchParams.get('test') ?? '';
           const events = test === '' ? [] : log.filter((e) => e.test === test).map((e) => e.event);
-          res.writeHead(200, {
-            'Content-Type': 'application/json; charset=utf-8',
-            'Cache-Control': 'no-store',
-          });
-          res.end(req.method === 'HEAD' ? undefined : JSON.stringify({ events }));
+          sendJson(req, res, { events });
         },
       },
     ],

@@ -1,9 +1,6 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { envelopeEvents } from './crash_reports.mjs';
-import { ROUTES, startServer } from './server.mjs';
+import { startTestServer } from './test_server.mjs';
 
 const event = {
   release: 'fm.korvane+5.8.0+58@3.1.0',
@@ -38,19 +35,13 @@ describe('envelopeEvents', () => {
 });
 
 describe('demo crash-report ingest', () => {
-  let tmp;
   let server;
 
   beforeAll(async () => {
-    tmp = await mkdtemp(path.join(os.tmpdir(), 'korvane-crash-'));
-    await writeFile(path.join(tmp, 'index.html'), '<!doctype html>');
-    server = await startServer({ port: 0, distDir: tmp, routes: ROUTES });
+    server = await startTestServer();
   });
 
-  afterAll(async () => {
-    await server?.close();
-    await rm(tmp, { recursive: true, force: true });
-  });
+  afterAll(() => server?.close());
 
   it('answers every envelope and keeps the events of tagged browsers apart', async () => {
     const post = (test) =>

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { adCookies } from './fixtures/demo_ad_cookies.mjs';
+import { tagBrowser } from './helpers/demo_log';
 import { HOME_ROUTE, openApp, readEvents, routeStack, topPage, waitForEvent } from './helpers/app';
 
 // The ads of the production build against the demo ad server. Each test tags its browser with
@@ -20,17 +20,11 @@ interface ServerLog {
 }
 
 /** Sets the server's answers for this browser; no consent form unless "demo-consent" is "". */
-async function useAdServer(context: BrowserContext, answers: Record<string, string>) {
-  const testId = `${test.info().testId}-${test.info().retry}`;
-  const cookies = { 'demo-consent': 'not-required', ...answers, 'demo-test-id': testId };
-  await context.clearCookies();
-  await context.addCookies(
-    adCookies(Object.fromEntries(Object.entries(cookies).filter(([, v]) => v))),
-  );
-  return async (): Promise<ServerLog> => {
-    const response = await context.request.get(`/demo/ads/log?test=${encodeURIComponent(testId)}`);
-    return (await response.json()) as ServerLog;
-  };
+function useAdServer(context: BrowserContext, answers: Record<string, string>) {
+  return tagBrowser<ServerLog>(context, '/demo/ads/log', {
+    'demo-consent': 'not-required',
+    ...answers,
+  });
 }
 
 /** Opens the app (at a route) and waits until its interstitial has loaded, picture and all. */

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { adCookies, QUIET_ADS } from './fixtures/demo_ad_cookies.mjs';
+import { tagBrowser } from './helpers/demo_log';
 import { openApp, readEvents, topPage } from './helpers/app';
 
 interface Batch {
@@ -13,12 +13,8 @@ test('usage events reach the collector in batches, with the app key and no signi
   page,
   context,
 }) => {
-  const testId = `${test.info().testId}-${test.info().retry}`;
-  await context.addCookies(adCookies({ ...QUIET_ADS, 'demo-test-id': testId }));
-  const batches = async () => {
-    const response = await context.request.get(`/demo/analytics/log?test=${testId}`);
-    return ((await response.json()) as { batches: Batch[] }).batches;
-  };
+  const log = await tagBrowser<{ batches: Batch[] }>(context, '/demo/analytics/log');
+  const batches = async () => (await log()).batches;
   await openApp(page);
   await topPage(page).getByTestId('dashboard-tile').filter({ hasText: 'Qibla' }).first().click();
   await expect(topPage(page).getByRole('region', { name: 'Qibla page' })).toBeVisible();
@@ -40,8 +36,7 @@ test('usage events reach the collector in batches, with the app key and no signi
 });
 
 test('with analytics switched off nothing reaches the collector', async ({ page, context }) => {
-  const testId = `${test.info().testId}-${test.info().retry}`;
-  await context.addCookies(adCookies({ ...QUIET_ADS, 'demo-test-id': testId }));
+  const log = await tagBrowser<{ batches: unknown[] }>(context, '/demo/analytics/log');
   await context.addInitScript(() =>
     localStorage.setItem('korvane.FIREBASE_ANALYTICS_ENABLED', 'false'),
   );
@@ -54,6 +49,5 @@ test('with analytics switched off nothing reaches the collector', async ({ page,
     .poll(async () => (await readEvents(page)).map((e) => e.name))
     .toContain('v3-navigation');
   await page.waitForTimeout(500);
-  const response = await context.request.get(`/demo/analytics/log?test=${testId}`);
-  expect(((await response.json()) as { batches: unknown[] }).batches).toEqual([]);
+  expect((await log()).batches).toEqual([]);
 });

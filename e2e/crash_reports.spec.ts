@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { adCookies, QUIET_ADS } from './fixtures/demo_ad_cookies.mjs';
+import { tagBrowser } from './helpers/demo_log';
 import { openApp } from './helpers/app';
 
 interface ReportedEvent {
@@ -17,12 +17,8 @@ test('uncaught errors and unhandled rejections reach the crash-report ingest, ta
   page,
   context,
 }) => {
-  const testId = `${test.info().testId}-${test.info().retry}`;
-  await context.addCookies(adCookies({ ...QUIET_ADS, 'demo-test-id': testId }));
-  const reported = async () => {
-    const response = await context.request.get(`/demo/crash-reports/log?test=${testId}`);
-    return ((await response.json()) as { events: ReportedEvent[] }).events;
-  };
+  const log = await tagBrowser<{ events: ReportedEvent[] }>(context, '/demo/crash-reports/log');
+  const reported = async () => (await log()).events;
   page.on('pageerror', () => {});
   await openApp(page);
   await page.evaluate((count) => {
