@@ -1,26 +1,37 @@
 import { expect, test } from '@playwright/test';
 
+interface ScriptSeen {
+  url: string;
+  encoding: string | undefined;
+  bytes: number;
+}
+
 test('the app’s scripts and page go out compressed when the browser asks', async ({
   page,
   request,
 }) => {
-  const scripts: Array<{ url: string; encoding: string | undefined }> = [];
-  page.on('response', async (response) => {
-    if (response.request().resourceType() === 'script') {
-      scripts.push({
+  const seen: Array<Promise<ScriptSeen>> = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    seen.push(
+      (async () => ({
         url: response.url(),
         encoding: (await response.allHeaders())['content-encoding'],
-      });
-    }
+        bytes: (await response.body()).length,
+      }))(),
+    );
   });
   const document = await page.goto('/');
   expect((await document!.allHeaders())['content-encoding']).toBe('br');
   await page.locator('[data-testid="app-ready"]').waitFor({ state: 'attached' });
+  const scripts = await Promise.all(seen);
   expect(scripts.length).toBeGreaterThan(0);
-  expect(scripts.filter((s) => s.encoding !== 'br')).toEqual([]);
+  // A chunk of a few bytes gains nothing from Brotli, so the build writes no copy of it.
+  expect(scripts.filter((s) => s.bytes >= 1024 && s.encoding !== 'br')).toEqual([]);
 
-  // Asked for gzip only, the same script comes gzipped; asked for nothing, as it is.
-  const url = new URL(scripts[0]!.url).pathname;
+  // Asked for gzip only, the largest script comes gzipped; asked for nothing, as it is.
+  const largest = scripts.reduce((a, b) => (b.bytes > a.bytes ? b : a));
+  const url = new URL(largest.url).pathname;
   const gzipped = await request.get(url, { headers: { 'accept-encoding': 'gzip' } });
   expect(gzipped.headers()['content-encoding']).toBe('gzip');
   const plain = await request.get(url, { headers: { 'accept-encoding': 'identity' } });
