@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
 import { coverExtraction } from './cover_extraction.mjs';
 import { median } from './figures.mjs';
 import { m3uParse } from './m3u_parse.mjs';
+import { pageLoadLighthouse } from './page_load_lighthouse.mjs';
 import { podcastFeedParse } from './podcast_feed_parse.mjs';
 import { podcastListScroll } from './podcast_list_scroll.mjs';
 import { qiblaDialReadings } from './qibla_dial_readings.mjs';
@@ -58,6 +59,7 @@ export const measurements = [
   podcastListScroll,
   streamTitlesEngines,
   qiblaDialReadings,
+  pageLoadLighthouse,
 ];
 
 // A fresh, cold context per page load. Service workers are kept out so every load measures
