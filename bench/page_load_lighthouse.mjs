@@ -11,7 +11,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startServer } from '../demo/server.mjs';
 import { findChromium } from './chromium_path.mjs';
-import { median } from './figures.mjs';
+import { checkGoals, summarisePage, summariseRun } from './lighthouse_figures.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REFERENCE_CONFIG = path.join(HERE, 'reference_page', 'vite.config.mjs');
@@ -29,138 +29,6 @@ const LIGHTHOUSE_CHROMIUM_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-export const GOALS = Object.freeze({
-  minPerformance: 95,
-  maxFcpMs: 1800,
-  maxLcpMs: 2500,
-  minAccessibility: 95,
-  minBestPractices: 95,
-});
-
-const score = (category) => (category?.score == null ? null : Math.round(category.score * 100));
-const numeric = (audit) => (audit?.numericValue == null ? null : audit.numericValue);
-
-// The first sentence axe gives for a node ("Element has insufficient color contrast of …").
-function contrastFinding(explanation = '') {
-  const line = explanation
-    .split('\n')
-    .map((l) => l.trim())
-    .find((l) => /contrast/i.test(l) && !/^Fix any/i.test(l));
-  return line ?? explanation.trim();
-}
-
-/** The figures of one Lighthouse result: scores 0–100, times in ms, bytes as sent. */
-export function summariseRun(lhr) {
-  const audits = lhr.audits ?? {};
-  const requests = audits['network-requests']?.details?.items ?? [];
-  const scripts = requests.filter((r) => r.resourceType === 'Script');
-  const contrast = audits['color-contrast'];
-  return {
-    lighthouseVersion: lhr.lighthouseVersion,
-    runtimeError: lhr.runtimeError?.code ?? null,
-    warnings: lhr.runWarnings ?? [],
-    performance: score(lhr.categories?.performance),
-    accessibility: score(lhr.categories?.accessibility),
-    bestPractices: score(lhr.categories?.['best-practices']),
-    fcpMs: numeric(audits['first-contentful-paint']),
-    lcpMs: numeric(audits['largest-contentful-paint']),
-    tbtMs: numeric(audits['total-blocking-time']),
-    cls: numeric(audits['cumulative-layout-shift']),
-    speedIndexMs: numeric(audits['speed-index']),
-    totalBytes: numeric(audits['total-byte-weight']),
-    jsBytes: requests.length ? scripts.reduce((sum, r) => sum + (r.transferSize ?? 0), 0) : null,
-    jsFiles: requests.length ? scripts.length : null,
-    colorContrast: {
-      // 1 passes, 0 fails, null when the audit did not apply (no text) or errored.
-      passed: contrast?.score == null ? null : contrast.score === 1,
-      failing: (contrast?.details?.items ?? []).map(({ node }) => ({
-        text: node?.nodeLabel ?? '',
-        selector: node?.selector ?? '',
-        finding: contrastFinding(node?.explanation),
-      })),
-    },
-  };
-}
-
-const FIGURES = [
-  'performance',
-  'fcpMs',
-  'lcpMs',
-  'tbtMs',
-  'cls',
-  'speedIndexMs',
-  'totalBytes',
-  'jsBytes',
-  'accessibility',
-  'bestPractices',
-];
-
-/** Median and range of each figure over the runs that produced it (null when none did). */
-export function summarisePage(runs) {
-  const page = { runs: runs.length };
-  for (const figure of FIGURES) {
-    const values = runs.map((r) => r[figure]).filter((v) => v != null);
-    page[figure] = values.length
-      ? { median: median(values), min: Math.min(...values), max: Math.max(...values), values }
-      : null;
-  }
-  const failing = new Map();
-  for (const item of runs.flatMap((r) => r.colorContrast.failing)) {
-    failing.set(`${item.selector}\n${item.finding}`, item);
-  }
-  const verdicts = runs.map((r) => r.colorContrast.passed).filter((v) => v != null);
-  page.colorContrast = {
-    passedRuns: verdicts.filter(Boolean).length,
-    failedRuns: verdicts.filter((v) => !v).length,
-    failing: [...failing.values()],
-  };
-  page.runtimeErrors = runs.map((r) => r.runtimeError).filter(Boolean);
-  page.warnings = [...new Set(runs.flatMap((r) => r.warnings))];
-  return page;
-}
-
-/** Each goal with the app's median figure and whether it holds (false when the figure is missing). */
-export function checkGoals(app, reference) {
-  const m = (page, figure) => page[figure]?.median ?? null;
-  const atLeast = (value, min) => value != null && value >= min;
-  const atMost = (value, max) => value != null && value <= max;
-  const appPerf = m(app, 'performance');
-  const refPerf = m(reference, 'performance');
-  return [
-    {
-      goal: `performance >= ${GOALS.minPerformance}`,
-      value: appPerf,
-      holds: atLeast(appPerf, GOALS.minPerformance),
-    },
-    {
-      goal: 'performance above the reference page',
-      value: appPerf,
-      reference: refPerf,
-      holds: appPerf != null && refPerf != null && appPerf > refPerf,
-    },
-    {
-      goal: `FCP <= ${GOALS.maxFcpMs / 1000} s`,
-      value: m(app, 'fcpMs'),
-      holds: atMost(m(app, 'fcpMs'), GOALS.maxFcpMs),
-    },
-    {
-      goal: `LCP <= ${GOALS.maxLcpMs / 1000} s`,
-      value: m(app, 'lcpMs'),
-      holds: atMost(m(app, 'lcpMs'), GOALS.maxLcpMs),
-    },
-    {
-      goal: `accessibility >= ${GOALS.minAccessibility}`,
-      value: m(app, 'accessibility'),
-      holds: atLeast(m(app, 'accessibility'), GOALS.minAccessibility),
-    },
-    {
-      goal: `best practices >= ${GOALS.minBestPractices}`,
-      value: m(app, 'bestPractices'),
-      holds: atLeast(m(app, 'bestPractices'), GOALS.minBestPractices),
-    },
-  ];
-}
 
 async function buildReferencePage() {
   const { build } = await import('vite');
