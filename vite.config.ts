@@ -1,9 +1,44 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './build/precompress.mjs';
+import { prerender } from './build/prerender.mjs';
+
+/**
+ * The app's service worker (src/service_worker/), built with its precache list of the shell,
+ * scripts, styles, fonts, icons, manifest and packaged assets. It runs last when the build
+ * closes, so it lists the files as they are finally written; the compressed copies and source
+ * maps are never listed. The manifest stays our static file and the app registers the worker
+ * itself, after the first paint.
+ */
+function appServiceWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/service_worker',
+    filename: 'service_worker.ts',
+    injectRegister: false,
+    manifest: false,
+    integration: { closeBundleOrder: 'post' },
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,jpg,jpeg,webp,ico,json,webmanifest}'],
+      // The QR reader's wasm is large and loads only with a first scan; woff is woff2's fallback
+      // for browsers that have no service workers either.
+      globIgnores: [
+        '**/*.map',
+        '**/*.br',
+        '**/*.gz',
+        '**/*.wasm',
+        '**/*.woff',
+        'service_worker.js',
+      ],
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+  });
+}
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  // Prerendering runs first when the build closes and compression last, after the worker.
+  plugins: [react(), prerender(), appServiceWorker(), precompress()],
   // Relative asset paths keep the build servable from any folder.
   base: './',
   build: {

@@ -26,11 +26,26 @@ const click = (fields: Record<string, unknown>) => ({ type: 'notification-click'
 describe('WebPushService', () => {
   afterEach(silenceDebugPrint);
 
-  it('registers the push worker for the whole origin', () => {
+  it("registers the app's worker beside the page, for the page's folder", () => {
     const { container, service } = setUp();
     service.initialize('1ff49b78-8946-4e85-b59c-de66bacfb3d0');
-    expect(container.registered).toEqual([{ url: '/push_sw.js', options: { scope: '/' } }]);
+    expect(container.registered).toEqual([{ url: 'service_worker.js', options: { scope: './' } }]);
     expect(service.appId).toBe('1ff49b78-8946-4e85-b59c-de66bacfb3d0');
+  });
+
+  it('registers only once the page is ready', async () => {
+    let ready = () => {};
+    const container = new FakeServiceWorkerContainer();
+    const service = new WebPushService({
+      container,
+      whenReady: () => new Promise<void>((resolve) => (ready = resolve)),
+    });
+    service.initialize('id');
+    await tick();
+    expect(container.registered).toHaveLength(0);
+    ready();
+    await tick();
+    expect(container.registered).toHaveLength(1);
   });
 
   it('reports a failed registration to the debug log and throws nothing', async () => {

@@ -1,3 +1,5 @@
+import { afterFirstPaint } from '../after_first_paint';
+import { appWorkerPaths } from '../app_update/app_worker_address';
 import { debugPrint } from '../debug_print';
 import type { PushClickEvent, PushClickListener, PushService } from './push_service';
 
@@ -18,14 +20,17 @@ export interface WebPushServiceOptions {
   readonly container?: PushWorkerContainer;
   /** Absent where the browser has no notifications. */
   readonly notifications?: NotificationPermissions;
-  readonly workerUrl?: string;
+  /** The app's service worker; the same one the update service registers (one per scope). */
+  readonly worker?: { readonly scriptUrl: string; readonly scope: string };
+  /** Waited for before registering; registers at once when absent. */
+  readonly whenReady?: () => Promise<void>;
 }
 
-/** What `public/push_sw.js` posts to the page when a notification is tapped. */
+/** What the app's service worker posts to the page when a notification is tapped. */
 export const notificationClickMessageType = 'notification-click';
 
 /**
- * Push over the browser: our service worker (`push_sw.js`) shows pushed notifications and,
+ * Push over the browser: the app's service worker shows pushed notifications and,
  * on a tap, posts the notification's fields to the app's window, which this service hands
  * to its click listeners.
  *
@@ -37,7 +42,8 @@ export const notificationClickMessageType = 'notification-click';
 export class WebPushService implements PushService {
   private readonly _container: PushWorkerContainer | undefined;
   private readonly _notifications: NotificationPermissions | undefined;
-  private readonly _workerUrl: string;
+  private readonly _worker: { readonly scriptUrl: string; readonly scope: string };
+  private readonly _whenReady: (() => Promise<void>) | undefined;
   private readonly _listeners = new Set<PushClickListener>();
   private _pending: PushClickEvent[] = [];
   private _appId: string | undefined;
@@ -45,7 +51,8 @@ export class WebPushService implements PushService {
   constructor(options: WebPushServiceOptions = browserDefaults()) {
     this._container = options.container;
     this._notifications = options.notifications;
-    this._workerUrl = options.workerUrl ?? '/push_sw.js';
+    this._worker = options.worker ?? appWorkerPaths;
+    this._whenReady = options.whenReady;
     this._container?.addEventListener('message', (message) => this._onMessage(message.data));
   }
 
@@ -61,15 +68,20 @@ export class WebPushService implements PushService {
       debugPrint('Push: this browser has no service workers');
       return;
     }
-    container.register(this._workerUrl, { scope: '/' }).then(
-      () => {
-        // A provider's subscription goes here: registration.pushManager.subscribe({
-        // userVisibleOnly: true, applicationServerKey: <the provider's public key> }) and the
-        // subscription sent to the provider under `appId`. No provider is reachable from this
-        // build, so the worker only shows what reaches it.
-      },
-      (error: unknown) => debugPrint(`Push: the service worker did not register: ${String(error)}`),
-    );
+    // Registering the address the update service registers too gives the same registration.
+    const register = () =>
+      container.register(this._worker.scriptUrl, { scope: this._worker.scope }).then(
+        () => {
+          // A provider's subscription goes here: registration.pushManager.subscribe({
+          // userVisibleOnly: true, applicationServerKey: <the provider's public key> }) and the
+          // subscription sent to the provider under `appId`. No provider is reachable from this
+          // build, so the worker only shows what reaches it.
+        },
+        (error: unknown) =>
+          debugPrint(`Push: the service worker did not register: ${String(error)}`),
+      );
+    if (this._whenReady) void this._whenReady().then(register);
+    else void register();
   }
 
   /** `fallbackToSettings` has no meaning here: a page cannot open the browser's settings. */
@@ -114,6 +126,8 @@ function browserDefaults(): WebPushServiceOptions {
   return {
     container: globalThis.navigator?.serviceWorker,
     notifications: typeof Notification === 'undefined' ? undefined : Notification,
+    // The worker precaches the app; that must not compete with the first screen.
+    whenReady: () => afterFirstPaint(),
   };
 }
 

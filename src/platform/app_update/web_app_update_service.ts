@@ -1,0 +1,116 @@
+import { Workbox } from 'workbox-window';
+import { afterFirstPaint } from '../after_first_paint';
+import { debugPrint } from '../debug_print';
+import type { AppUpdateService } from './app_update_service';
+import { appWorkerAddress } from './app_worker_address';
+
+/** The part of workbox-window's `Workbox` this service needs. */
+export interface UpdateWorkbox {
+  /** `waiting`: a new version is installed and waits; `controlling`: one took this page. */
+  addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
+  register(): Promise<unknown>;
+  /** Asks the waiting version to take over. */
+  messageSkipWaiting(): void;
+}
+
+export interface WebAppUpdateServiceOptions {
+  readonly workbox: UpdateWorkbox;
+  readonly reload: () => void;
+  /** Waited for before registering; registers at once when absent. */
+  readonly whenReady?: () => Promise<void>;
+  /**
+   * How long a waiting version may take to take over before the page reloads anyway, so
+   * "Reload" never does nothing (say the version was dropped for a newer one meanwhile).
+   */
+  readonly takeOverTimeoutMs?: number;
+}
+
+/**
+ * Updates through the service worker: registers the app's worker, hears of a version that
+ * waits, and on request lets it take over, reloading once it controls the page. The first
+ * install takes the page at once (the worker claims it) and reloads nothing.
+ */
+export class WebAppUpdateService implements AppUpdateService {
+  private readonly _workbox: UpdateWorkbox;
+  private readonly _reload: () => void;
+  private readonly _takeOverTimeoutMs: number;
+  private readonly _listeners = new Set<(available: boolean) => void>();
+  private _available = false;
+  /** Another window let the new version take over; this page already runs under it. */
+  private _takenOver = false;
+  private _applying = false;
+  private _reloaded = false;
+
+  constructor(options: WebAppUpdateServiceOptions) {
+    this._workbox = options.workbox;
+    this._reload = options.reload;
+    this._takeOverTimeoutMs = options.takeOverTimeoutMs ?? 5000;
+    this._workbox.addEventListener('waiting', () => this._setAvailable());
+    this._workbox.addEventListener('controlling', () => this._onControlling());
+    const register = () =>
+      this._workbox
+        .register()
+        .catch((error: unknown) =>
+          debugPrint(`App update: the service worker did not register: ${String(error)}`),
+        );
+    if (options.whenReady) void options.whenReady().then(register);
+    else void register();
+  }
+
+  subscribe(listener: (available: boolean) => void): () => void {
+    this._listeners.add(listener);
+    listener(this._available);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  applyUpdate(): void {
+    if (!this._available || this._applying) return;
+    this._applying = true;
+    if (this._takenOver) {
+      this._reloadOnce();
+      return;
+    }
+    this._workbox.messageSkipWaiting();
+    setTimeout(() => this._reloadOnce(), this._takeOverTimeoutMs);
+  }
+
+  private _reloadOnce(): void {
+    if (this._reloaded) return;
+    this._reloaded = true;
+    this._reload();
+  }
+
+  private _setAvailable(): void {
+    if (this._available) return;
+    this._available = true;
+    for (const listener of [...this._listeners]) listener(true);
+  }
+
+  private _onControlling(): void {
+    if (this._applying) this._reloadOnce();
+    // The first install claiming the page is no update; one that waited is.
+    else if (this._available) this._takenOver = true;
+  }
+}
+
+/**
+ * The app's update service over the browser's service workers, registering after the first
+ * paint so the worker's precaching never competes with the first screen; undefined where the
+ * browser has no service workers (or the page is not a secure context).
+ */
+export function webAppUpdateService(win: Window = window): WebAppUpdateService | undefined {
+  if (!('serviceWorker' in win.navigator)) return undefined;
+  const { scriptUrl, scope } = appWorkerAddress(win.document.baseURI);
+  const workbox = new Workbox(scriptUrl, { scope });
+  return new WebAppUpdateService({
+    workbox: {
+      addEventListener: (type, listener) => workbox.addEventListener(type, listener),
+      register: () => workbox.register({ immediate: true }),
+      messageSkipWaiting: () => workbox.messageSkipWaiting(),
+    },
+    reload: () => win.location.reload(),
+    whenReady: () => afterFirstPaint(win),
+  });
+}
