@@ -23,6 +23,15 @@ function contrastFinding(explanation = '') {
   return line ?? explanation.trim();
 }
 
+// Scored audits of a category that did not pass, by id: what keeps its score below 100.
+function failedAudits(lhr, category) {
+  return (lhr.categories?.[category]?.auditRefs ?? [])
+    .filter(
+      ({ id, weight }) => weight > 0 && lhr.audits?.[id]?.score != null && lhr.audits[id].score < 1,
+    )
+    .map(({ id }) => id);
+}
+
 /** The figures of one Lighthouse result: scores 0–100, times in ms, bytes as sent. */
 export function summariseRun(lhr) {
   const audits = lhr.audits ?? {};
@@ -33,6 +42,14 @@ export function summariseRun(lhr) {
     lighthouseVersion: lhr.lighthouseVersion,
     runtimeError: lhr.runtimeError?.code ?? null,
     warnings: lhr.runWarnings ?? [],
+    // Audits Lighthouse could not compute (a gatherer that failed on this chromium).
+    erroredAudits: Object.values(audits)
+      .filter((a) => a.scoreDisplayMode === 'error')
+      .map((a) => a.id),
+    failedAudits: {
+      accessibility: failedAudits(lhr, 'accessibility'),
+      bestPractices: failedAudits(lhr, 'best-practices'),
+    },
     performance: score(lhr.categories?.performance),
     accessibility: score(lhr.categories?.accessibility),
     bestPractices: score(lhr.categories?.['best-practices']),
@@ -90,6 +107,11 @@ export function summarisePage(runs) {
   };
   page.runtimeErrors = runs.map((r) => r.runtimeError).filter(Boolean);
   page.warnings = [...new Set(runs.flatMap((r) => r.warnings))];
+  page.erroredAudits = [...new Set(runs.flatMap((r) => r.erroredAudits))];
+  page.failedAudits = {
+    accessibility: [...new Set(runs.flatMap((r) => r.failedAudits.accessibility))],
+    bestPractices: [...new Set(runs.flatMap((r) => r.failedAudits.bestPractices))],
+  };
   return page;
 }
 

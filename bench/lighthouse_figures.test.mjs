@@ -19,7 +19,15 @@ function lhr({ performance = 0.954, fcp = 1500, contrast = [] } = {}) {
     runWarnings: [],
     categories: {
       performance: { score: performance },
-      accessibility: { score: 0.95 },
+      accessibility: {
+        score: 0.95,
+        auditRefs: [
+          { id: 'color-contrast', weight: 7 },
+          { id: 'image-alt', weight: 10 },
+          // Unweighted audits do not count against the score.
+          { id: 'landmark-one-main', weight: 0 },
+        ],
+      },
       'best-practices': { score: 1 },
     },
     audits: {
@@ -39,7 +47,11 @@ function lhr({ performance = 0.954, fcp = 1500, contrast = [] } = {}) {
           ],
         },
       },
+      'image-alt': { id: 'image-alt', score: 1 },
+      'landmark-one-main': { id: 'landmark-one-main', score: 0 },
+      'layout-shifts': { id: 'layout-shifts', score: null, scoreDisplayMode: 'error' },
       'color-contrast': {
+        id: 'color-contrast',
         score: contrast.length ? 0 : 1,
         details: { items: contrast },
       },
@@ -64,6 +76,8 @@ describe('summariseRun', () => {
   it('reads scores as 0–100, counts only scripts as JS and keeps the contrast finding', () => {
     const run = summariseRun(lhr({ contrast: [contrastNode('header > h1', 3.95)] }));
     expect(run).toMatchObject({
+      erroredAudits: ['layout-shifts'],
+      failedAudits: { accessibility: ['color-contrast'], bestPractices: [] },
       runtimeError: null,
       performance: 95,
       accessibility: 95,

@@ -97,6 +97,14 @@ function logSummary(log, pages, goals) {
     const { passedRuns, failedRuns, failing } = page.colorContrast;
     log(`${name} color-contrast: ${passedRuns} runs pass, ${failedRuns} fail`);
     for (const item of failing) log(`    ${item.selector} "${item.text}": ${item.finding}`);
+    const { accessibility, bestPractices } = page.failedAudits;
+    if (accessibility.length)
+      log(`${name} accessibility audits failed: ${accessibility.join(', ')}`);
+    if (bestPractices.length)
+      log(`${name} best-practices audits failed: ${bestPractices.join(', ')}`);
+    if (page.erroredAudits.length) {
+      log(`${name} audits Lighthouse could not compute: ${page.erroredAudits.join(', ')}`);
+    }
     for (const code of page.runtimeErrors) log(`${name} Lighthouse error: ${code}`);
     for (const warning of page.warnings) log(`${name} warning: ${warning}`);
   }
