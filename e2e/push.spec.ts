@@ -4,15 +4,15 @@ import { HOME_ROUTE, openApp, routeStack, screenOf, topPage, waitForEvent } from
 const RADIO = screenOf('/radioplayer_1730712761_99e5e5cb1b');
 const SECOND_DASHBOARD = '/dashboard_1730404292_d352d7fb30';
 
-/** Opens the app and waits until our push worker is active and controls the page. */
+/** Opens the app and waits until the app's worker is active and controls the page. */
 async function openControlledApp(page: Page, context: BrowserContext): Promise<Worker> {
   const workerStarted = context.waitForEvent('serviceworker', {
-    predicate: (w) => new URL(w.url()).pathname === '/push_sw.js',
+    predicate: (w) => new URL(w.url()).pathname === '/service_worker.js',
   });
   // Unused when the worker is already listed; it must not fail the run when the context closes.
   workerStarted.catch(() => undefined);
   await openApp(page);
-  const worker = context.serviceWorkers().find((w) => w.url().endsWith('/push_sw.js'));
+  const worker = context.serviceWorkers().find((w) => w.url().endsWith('/service_worker.js'));
   const pushWorker = worker ?? (await workerStarted);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   return pushWorker;
