@@ -66,7 +66,7 @@ export async function precompressDir(dir) {
   return (await Promise.all(jobs)).filter((written) => written.length > 0).length;
 }
 
-/** The Vite plugin: compresses the build once it is written. */
+/** The Vite plugin: compresses the build once it is written, after every other step. */
 export function precompress() {
   let outDir = 'dist';
   return {
@@ -75,8 +75,12 @@ export function precompress() {
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
-    async closeBundle() {
-      await precompressDir(outDir);
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompressDir(outDir);
+      },
     },
   };
 }

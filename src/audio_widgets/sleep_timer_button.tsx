@@ -23,10 +23,8 @@ export function SleepTimerButton() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const onBackground = useTheme().app.theme.colorScheme.onBackground;
   // Read through a text snapshot so both fields redraw the button and the sheet.
-  useSyncExternalStore(
-    (notify) => timer.subscribe(notify),
-    () => `${timer.runningFor(cubit.route)}:${timer.remaining}`,
-  );
+  const snapshot = () => `${timer.runningFor(cubit.route)}:${timer.remaining}`;
+  useSyncExternalStore((notify) => timer.subscribe(notify), snapshot, snapshot);
   const running = active && timer.runningFor(cubit.route);
   const remaining = timer.remaining;
 

@@ -1,6 +1,5 @@
-import { createRoot } from 'react-dom/client';
-import { initAds } from '../builder_base/services/ads/init_ads';
-import { SentryCrashReporter } from '../platform/crash_reporting/sentry_crash_reporter';
+import { afterFirstPaint } from '../platform/after_first_paint';
+import { DeferredCrashReporter } from '../platform/crash_reporting/deferred_crash_reporter';
 import {
   Analytics,
   firebaseAnalyticsEnabledKey,
@@ -17,8 +16,9 @@ import { startApp } from './start_app';
 import { installWebViewPlatform } from './web_view_platform';
 import { installQrReaderPlatform } from './qr_reader_platform';
 import { installQiblaPlatform } from './qibla_platform';
-import { installAdsPlatform } from './ads_platform';
 import { installPushPlatform } from './push_platform';
+import { installAppUpdatePlatform } from './app_update_platform';
+import { attachRoot } from './attach_root';
 
 const preferences = new LocalStoragePreferences();
 
@@ -27,12 +27,28 @@ setPodcastPlatform(webPodcastPlatform());
 installWebViewPlatform();
 installQrReaderPlatform();
 installQiblaPlatform();
-installAdsPlatform();
 installPushPlatform();
+installAppUpdatePlatform();
+
+// The ad network, its consent form and the crash-reporting service load apart from the
+// first screen's script; the prerendered first screen is on view meanwhile.
+const crashReporter = new DeferredCrashReporter({
+  load: async () =>
+    new (await import('../platform/crash_reporting/sentry_crash_reporter')).SentryCrashReporter(),
+  whenReady: () => afterFirstPaint(),
+  errors: window,
+});
 
 void startApp({
-  crashReporter: new SentryCrashReporter(),
-  initAds: (app) => initAds(app),
+  crashReporter,
+  initAds: async (app) => {
+    const [ads, platform] = await Promise.all([
+      import('../builder_base/services/ads/init_ads'),
+      import('./ads_platform'),
+    ]);
+    platform.installAdsPlatform();
+    await ads.initAds(app);
+  },
   analyticsPlatform: {
     initialize: async () =>
       new Analytics(await startWebFirebaseAnalytics(deploymentSettings().firebase), preferences),
@@ -43,5 +59,5 @@ void startApp({
     isEnabled: () => preferences.getBool(firebaseAnalyticsEnabledKey) ?? true,
   }),
   audioPlatform: webAudioPlatform,
-  attachRoot: (root) => createRoot(document.getElementById('root')!).render(root),
+  attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
 });

@@ -22,6 +22,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
 import { setInterstitialBack } from '../builder_base/services/ads/interstitial_back';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { AppUpdateSnackBar } from '../builder_base/widgets/app_update/app_update_snack_bar';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
@@ -140,6 +141,7 @@ export function MyApp(props: MyAppProps) {
           <NavigatorView navigator={root.navigator} />
         </div>
       </AgreementScope>
+      <AppUpdateSnackBar />
       {ready && <span data-testid="app-ready" hidden />}
     </ThemeProvider>
   );

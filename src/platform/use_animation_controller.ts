@@ -14,16 +14,13 @@ export function useAnimationController(durationMs: number): AnimationController 
 
 /** The controller's value, rebuilding the caller on every step. */
 export function useAnimationValue(controller: AnimationController): number {
-  return useSyncExternalStore(
-    (notify) => controller.addListener(notify),
-    () => controller.value,
-  );
+  const value = () => controller.value;
+  // The same value serves a prerendered screen: hydration then starts where the page stands.
+  return useSyncExternalStore((notify) => controller.addListener(notify), value, value);
 }
 
 /** The controller's status, rebuilding the caller only when it changes. */
 export function useAnimationStatus(controller: AnimationController): AnimationStatus {
-  return useSyncExternalStore(
-    (notify) => controller.addStatusListener(notify),
-    () => controller.status,
-  );
+  const status = () => controller.status;
+  return useSyncExternalStore((notify) => controller.addStatusListener(notify), status, status);
 }

@@ -17,7 +17,8 @@ export function AdView({ ad }: { readonly ad: AdHandle }) {
     (changed: () => void) => http?.subscribe(changed) ?? noAd(),
     [http],
   );
-  useSyncExternalStore(subscribe, () => http?.version ?? 0);
+  const version = () => http?.version ?? 0;
+  useSyncExternalStore(subscribe, version, version);
   const creative = http?.creative;
   const ref = useRef<HTMLElement>(null);
   const onSeen = useCallback(() => http?.recordImpression(), [http]);

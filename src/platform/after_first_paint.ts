@@ -1,0 +1,18 @@
+/**
+ * Resolves once the page has loaded and the main thread has had an idle moment, so that
+ * work started then never competes with the first screen.
+ */
+export function afterFirstPaint(target: Window = window): Promise<void> {
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      if (typeof target.requestIdleCallback === 'function') {
+        target.requestIdleCallback(() => resolve(), { timeout: 3000 });
+      } else {
+        target.setTimeout(resolve, 0);
+      }
+    });
+  if (target.document.readyState === 'complete') return idle();
+  return new Promise<void>((resolve) =>
+    target.addEventListener('load', () => void idle().then(resolve), { once: true }),
+  );
+}
