@@ -1,14 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
+import { startTransition, type ReactElement, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { debugPrint } from '../platform/debug_print';
 import type { MyAppProps } from './my_app';
-
-declare global {
-  interface Window {
-    /** Set by the build's prerendering browser: render the first screen to HTML instead. */
-    __prerender?: boolean;
-  }
-}
 
 /**
  * Mounts the app on `container`. A container that holds the build's prerendered first screen
@@ -22,9 +15,13 @@ export function attachRoot(root: ReactNode, container: HTMLElement): void {
     return;
   }
   if (container.firstElementChild) {
-    hydrateRoot(container, root, {
-      // A prerendered screen that differs (another language, say) is drawn anew; say so.
-      onRecoverableError: (error) => debugPrint(`Prerendered screen replaced: ${String(error)}`),
+    // In a transition, hydration yields to the browser between components instead of
+    // holding the main thread for the whole screen.
+    startTransition(() => {
+      hydrateRoot(container, root, {
+        // A prerendered screen that differs (another language, say) is drawn anew; say so.
+        onRecoverableError: (error) => debugPrint(`Prerendered screen replaced: ${String(error)}`),
+      });
     });
   } else {
     createRoot(container).render(root);

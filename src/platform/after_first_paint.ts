@@ -1,8 +1,17 @@
+declare global {
+  interface Window {
+    /** Set by the build's prerendering browser: the first screen is rendered to HTML there. */
+    __prerender?: boolean;
+  }
+}
+
 /**
  * Resolves once the page has loaded and the main thread has had an idle moment, so that
  * work started then never competes with the first screen.
  */
 export function afterFirstPaint(target: Window = window): Promise<void> {
+  // A build-time render paints for no one; what waits for a paint is of no use there.
+  if (target.__prerender) return new Promise<void>(() => {});
   const idle = () =>
     new Promise<void>((resolve) => {
       if (typeof target.requestIdleCallback === 'function') {
