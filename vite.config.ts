@@ -47,7 +47,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,mjs}', 'build/**/*.test.mjs'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'demo/**/*.test.{ts,mjs}',
+      'build/**/*.test.mjs',
+      'bench/**/*.test.mjs',
+    ],
     environment: 'node',
     setupFiles: ['src/test_helpers/setup.ts'],
     restoreMocks: true,

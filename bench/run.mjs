@@ -33,7 +33,9 @@ const RESULTS_FILE = path.join(HERE, 'results', 'latest.json');
 const APP_READY = '[data-testid="app-ready"]';
 const TITLE_TIMING_ID = 'first-screen-title';
 const TILE_TIMING_ID = 'home-first-tile';
-const JS_GZIP_BUDGET = 150 * 1024;
+// The scripts the home screen needs before it is live; what loads after (the crash-reporting
+// service, the ads' pictures' code) is reported beside it.
+const JS_GZIP_BUDGET = 120 * 1024;
 const TITLE_PAINT_RUNS = 10;
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 500;
@@ -120,13 +122,16 @@ async function firstScreenBytes({ browser, baseUrl, log }) {
   try {
     const waitForQuiet = trackNetwork(page);
     const bodies = new Map();
+    let live = false;
     page.on('response', (response) => {
       const kind = assetKind(response);
       if (!kind || response.status() !== 200 || bodies.has(response.url())) return;
+      const afterLive = live;
       bodies.set(
         response.url(),
         response.body().then((body) => ({
           kind,
+          afterLive,
           path: new URL(response.url()).pathname,
           rawBytes: body.length,
           gzipBytes: gzipSync(body).length,
@@ -136,18 +141,21 @@ async function firstScreenBytes({ browser, baseUrl, log }) {
 
     await page.goto(baseUrl);
     await page.locator(APP_READY).first().waitFor({ state: 'attached', timeout: 20_000 });
+    live = true;
     await page.waitForLoadState('networkidle');
     await waitForQuiet();
     const files = await Promise.all(bodies.values());
 
-    const js = summarise(files.filter((f) => f.kind === 'js'));
+    const js = summarise(files.filter((f) => f.kind === 'js' && !f.afterLive));
+    const jsAfterLive = summarise(files.filter((f) => f.kind === 'js' && f.afterLive));
     const css = summarise(files.filter((f) => f.kind === 'css'));
     js.budgetGzipBytes = JS_GZIP_BUDGET;
     js.withinBudget = js.gzipBytes <= JS_GZIP_BUDGET;
 
     const budget = js.withinBudget ? 'within budget' : 'OVER BUDGET';
     for (const [label, group, note] of [
-      ['JS', js, ` (${budget}: ${kb(JS_GZIP_BUDGET)} gzip)`],
+      ['JS until live', js, ` (${budget}: ${kb(JS_GZIP_BUDGET)} gzip)`],
+      ['JS after live', jsAfterLive, ''],
       ['CSS', css, ''],
     ]) {
       const count = `${group.files} ${group.files === 1 ? 'file' : 'files'}`;
@@ -158,7 +166,7 @@ async function firstScreenBytes({ browser, baseUrl, log }) {
         log(`    ${f.path}  ${kb(f.rawBytes)} raw, ${kb(f.gzipBytes)} gzip`);
       }
     }
-    return { js, css };
+    return { js, jsAfterLive, css };
   } finally {
     await context.close();
   }
