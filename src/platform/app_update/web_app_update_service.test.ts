@@ -1,13 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeUpdateWorkbox } from '../../test_helpers/fake_update_workbox';
+import { FakeInstallingWorker, FakeUpdateWorkbox } from '../../test_helpers/fake_update_workbox';
 import { setDebugPrint, silenceDebugPrint } from '../debug_print';
 import { appWorkerAddress } from './app_worker_address';
 import { WebAppUpdateService } from './web_app_update_service';
 
-function setUp(options: { whenReady?: () => Promise<void> } = {}) {
-  const workbox = new FakeUpdateWorkbox();
+function setUp(
+  options: { whenReady?: () => Promise<void>; isControlled?: () => boolean } = {},
+  workbox = new FakeUpdateWorkbox(),
+) {
   const reload = vi.fn();
-  const service = new WebAppUpdateService({ workbox, reload, takeOverTimeoutMs: 1000, ...options });
+  const service = new WebAppUpdateService({
+    workbox,
+    reload,
+    isControlled: () => true,
+    takeOverTimeoutMs: 1000,
+    ...options,
+  });
   const heard: boolean[] = [];
   service.subscribe((available) => heard.push(available));
   return { workbox, reload, service, heard };
@@ -33,7 +41,7 @@ describe('WebAppUpdateService', () => {
     setDebugPrint((m) => printed.push(m));
     const workbox = new FakeUpdateWorkbox();
     workbox.failWith = new Error('SecurityError: insecure origin');
-    new WebAppUpdateService({ workbox, reload: () => {} });
+    new WebAppUpdateService({ workbox, reload: () => {}, isControlled: () => false });
     await vi.waitFor(() =>
       expect(printed).toEqual([
         'App update: the service worker did not register: Error: SecurityError: insecure origin',
@@ -93,6 +101,20 @@ describe('WebAppUpdateService', () => {
     service.applyUpdate();
     expect(reload).toHaveBeenCalledTimes(1);
     expect(workbox.skipWaitingMessages).toBe(0);
+  });
+
+  it.each([
+    ['a controlled page hears of it', true, [false, true]],
+    ['the first install is no update', false, [false]],
+  ])('a version installing when the page registers: %s', async (_case, controlled, expected) => {
+    const workbox = new FakeUpdateWorkbox();
+    const installing = new FakeInstallingWorker();
+    workbox.registration = { installing };
+    const { heard } = setUp({ isControlled: () => controlled }, workbox);
+    await vi.waitFor(() => expect(workbox.registered).toBe(1));
+    await Promise.resolve();
+    installing.moveTo('installed');
+    expect(heard).toEqual(expected);
   });
 
   it('stops telling an unsubscribed listener', () => {

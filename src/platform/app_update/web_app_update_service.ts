@@ -4,11 +4,19 @@ import { debugPrint } from '../debug_print';
 import type { AppUpdateService } from './app_update_service';
 import { appWorkerAddress } from './app_worker_address';
 
+/** The parts of a worker registration this service reads. */
+export interface UpdateRegistration {
+  readonly installing: {
+    readonly state: string;
+    addEventListener(type: 'statechange', listener: () => void): void;
+  } | null;
+}
+
 /** The part of workbox-window's `Workbox` this service needs. */
 export interface UpdateWorkbox {
   /** `waiting`: a new version is installed and waits; `controlling`: one took this page. */
   addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
-  register(): Promise<unknown>;
+  register(): Promise<UpdateRegistration | undefined>;
   /** Asks the waiting version to take over. */
   messageSkipWaiting(): void;
 }
@@ -16,6 +24,8 @@ export interface UpdateWorkbox {
 export interface WebAppUpdateServiceOptions {
   readonly workbox: UpdateWorkbox;
   readonly reload: () => void;
+  /** Whether a worker controls the page now (then a worker installing is a new version). */
+  readonly isControlled: () => boolean;
   /** Waited for before registering; registers at once when absent. */
   readonly whenReady?: () => Promise<void>;
   /**
@@ -48,11 +58,19 @@ export class WebAppUpdateService implements AppUpdateService {
     this._workbox.addEventListener('waiting', () => this._setAvailable());
     this._workbox.addEventListener('controlling', () => this._onControlling());
     const register = () =>
-      this._workbox
-        .register()
-        .catch((error: unknown) =>
+      this._workbox.register().then(
+        (registration) => {
+          // A new version the browser began installing before we registered (it checks on
+          // every load) is never announced by Workbox; watch it ourselves.
+          const installing = registration?.installing;
+          if (!installing || !options.isControlled()) return;
+          installing.addEventListener('statechange', () => {
+            if (installing.state === 'installed') this._setAvailable();
+          });
+        },
+        (error: unknown) =>
           debugPrint(`App update: the service worker did not register: ${String(error)}`),
-        );
+      );
     if (options.whenReady) void options.whenReady().then(register);
     else void register();
   }
@@ -111,6 +129,7 @@ export function webAppUpdateService(win: Window = window): WebAppUpdateService |
       messageSkipWaiting: () => workbox.messageSkipWaiting(),
     },
     reload: () => win.location.reload(),
+    isControlled: () => win.navigator.serviceWorker.controller !== null,
     whenReady: () => afterFirstPaint(win),
   });
 }
