@@ -59,4 +59,22 @@ test.describe('the prerendered first screen', () => {
     await page.getByTestId('dashboard-tile').filter({ hasText: 'Qibla' }).click();
     await expect(page).toHaveURL(/qibla/);
   });
+
+  test('an address of another screen draws that screen in place of the prerendered one', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/#/podcast_1730713268_b6108d1548');
+    await page.getByTestId('app-ready').waitFor({ state: 'attached' });
+    // The addressed screen is on top, over the first screen it goes back to; the prerendered
+    // markup is gone rather than left beside the live one.
+    await expect(page.locator('[data-route]').last()).toHaveAttribute(
+      'data-route',
+      '/podcast_1730713268_b6108d1548',
+    );
+    await expect(page.locator('#root > div')).toHaveCount(1);
+    await expect(page.locator('[data-route^="/dashboard"]')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
 });

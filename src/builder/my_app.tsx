@@ -71,6 +71,19 @@ interface RootState {
   readonly binding: BrowserHistoryBinding<RouteBuilder>;
 }
 
+// One root state per root element: a render that starts over (hydration that meets another
+// screen than the prerendered one) finds the services it already started.
+const rootStates = new WeakMap<MyAppProps, RootState>();
+
+function rootStateOf(props: MyAppProps): RootState {
+  let state = rootStates.get(props);
+  if (!state) {
+    state = createRootState(props);
+    rootStates.set(props, state);
+  }
+  return state;
+}
+
 function createRootState(props: MyAppProps): RootState {
   const { appModel } = props;
   const navigatorKey: NavigatorKey = { current: undefined };
@@ -111,7 +124,7 @@ function createRootState(props: MyAppProps): RootState {
  */
 export function MyApp(props: MyAppProps) {
   const { appModel } = props;
-  const [root] = useState(() => createRootState(props));
+  const [root] = useState(() => rootStateOf(props));
   const [locale] = useState(() => {
     const [first] = props.locales ?? SupportedLocalesHelper.fromNavigator();
     return first!;
