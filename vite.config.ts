@@ -6,9 +6,10 @@ import { prerender } from './build/prerender.mjs';
 
 /**
  * The app's service worker (src/service_worker/), built with its precache list of the shell,
- * scripts, styles, fonts, icons, manifest and packaged assets. It runs last when the build
- * closes, so it lists the files as they are finally written; the compressed copies and source
- * maps are never listed. The manifest stays our static file and the app registers the worker
+ * scripts, styles, fonts, icons, manifest and packaged assets. When the build closes it runs
+ * after prerendering (whose hook comes first) and before compression (whose hook comes last),
+ * so it lists index.html as finally written and gets a compressed copy itself; compressed
+ * copies and source maps are never listed. The manifest stays our static file and the app registers the worker
  * itself, after the first paint.
  */
 function appServiceWorker() {
@@ -18,7 +19,6 @@ function appServiceWorker() {
     filename: 'service_worker.ts',
     injectRegister: false,
     manifest: false,
-    integration: { closeBundleOrder: 'post' },
     injectManifest: {
       globPatterns: ['**/*.{html,js,css,woff2,png,svg,jpg,jpeg,webp,ico,json,webmanifest}'],
       // The QR reader's wasm is large and loads only with a first scan; woff is woff2's fallback
