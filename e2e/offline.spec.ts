@@ -123,3 +123,27 @@ test.describe('what the worker leaves alone', () => {
     expect(fromWorker.length).toBeGreaterThan(0);
   });
 });
+
+test("the app meets the browser's install criteria, with a maskable icon", async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Test browsers run in a private profile, where nothing installs; that says nothing of the app.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+    return (await fetch(link.href)).json() as Promise<{
+      icons: { src: string; sizes: string; purpose?: string }[];
+    }>;
+  });
+  const maskable = manifest.icons.filter((icon) => icon.purpose?.split(' ').includes('maskable'));
+  expect(maskable.map((icon) => icon.sizes)).toEqual(['512x512']);
+  const served = await page.evaluate(
+    async (src) => (await fetch(src)).headers.get('content-type'),
+    maskable[0]!.src,
+  );
+  expect(served).toBe('image/png');
+});
