@@ -81,6 +81,13 @@ export class FakeAdNetwork implements AdNetwork {
     { name: 'fake', description: 'ready', ready: true },
   ];
 
+  /** "format unit" of every prefetch asked for, in order. */
+  readonly prefetched: string[] = [];
+
+  prefetch(adUnitId: string, format: 'banner' | 'native'): void {
+    this.prefetched.push(`${format} ${adUnitId}`);
+  }
+
   readonly AdView = ({ ad }: { ad: AdHandle }) => (
     <span data-testid="fake-ad-view">ad {ad.responseId}</span>
   );

@@ -16,6 +16,11 @@ export interface AdNetwork {
   loadNative(options: NativeAdOptions): AdHandle;
   /** Draws a loaded banner or native ad; nothing for an ad that is not loaded. */
   readonly AdView: ComponentType<{ readonly ad: AdHandle }>;
+  /**
+   * Starts fetching an ad of the unit before a view asks for it, so that the view's own load,
+   * if it comes soon, finds it under way. A network without it loads on demand only.
+   */
+  prefetch?(adUnitId: string, format: 'banner' | 'native'): void;
 }
 
 export interface AdapterStatus {

@@ -9,7 +9,7 @@ import {
 } from '../../test_helpers/fake_ad_server_fetch';
 import { bannerAdSize, type AdError, type AdHandle } from './ad_network';
 import { HttpAd } from './http_ad';
-import { HttpAdNetwork, type HttpAdNetworkSettings } from './http_ad_network';
+import { HttpAdNetwork, prefetchLifetimeMs, type HttpAdNetworkSettings } from './http_ad_network';
 
 const unit = 'ca-app-pub-7242388496965328/1033173712';
 const png = () =>
@@ -286,5 +286,53 @@ describe('HttpAdNetwork.initialize', () => {
   ])('rejects %s', async (_, answer) => {
     const server = new FakeAdServer().on('init', answer);
     await expect(network(server).initialize()).rejects.toThrow(/ad server/);
+  });
+});
+
+describe('HttpAdNetwork.prefetch', () => {
+  it('hands its ad to the next load of the unit, once, fetched a single time', async () => {
+    const server = serverWith(() => jsonResponse(creativeJson()));
+    const adNetwork = network(server);
+    adNetwork.prefetch(unit, 'banner');
+    await settle();
+    expect(server.requestsFor('ad')).toHaveLength(1);
+    expect(server.requestsFor('media/bread.png')).toHaveLength(1);
+
+    const first = loadBanner(adNetwork);
+    expect((await first.outcome).error).toBeUndefined();
+    expect(first.ad.pictureSrc).toMatch(/^blob:/);
+    expect(server.requestsFor('ad')).toHaveLength(1);
+
+    // The next view of the unit asks the server again.
+    await loadBanner(adNetwork).outcome;
+    expect(server.requestsFor('ad')).toHaveLength(2);
+  });
+
+  it('leaves other units and formats to their own loads', async () => {
+    const server = serverWith(() => jsonResponse(creativeJson()));
+    const adNetwork = network(server);
+    adNetwork.prefetch('another-unit', 'banner');
+    adNetwork.prefetch(unit, 'native');
+    await loadBanner(adNetwork).outcome;
+    expect(server.requestsFor('ad').map(({ url }) => url.searchParams.get('format'))).toEqual([
+      'banner',
+      'native',
+      'banner',
+    ]);
+  });
+
+  it('fetches anew once a prefetched ad has waited too long, and passes a failure on', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const server = serverWith(() => jsonResponse(creativeJson()));
+    const adNetwork = network(server);
+    adNetwork.prefetch(unit, 'banner');
+    vi.setSystemTime(Date.now() + prefetchLifetimeMs + 1);
+    await loadBanner(adNetwork).outcome;
+    expect(server.requestsFor('ad')).toHaveLength(2);
+    vi.useRealTimers();
+
+    const failing = network(serverWith(() => new Response('down', { status: 503 })));
+    failing.prefetch(unit, 'banner');
+    expect((await loadBanner(failing).outcome).error).toBeDefined();
   });
 });

@@ -9,9 +9,10 @@ import type {
   InterstitialAdOptions,
   NativeAdOptions,
 } from './ad_network';
+import type { AdCreative } from './ad_creative';
 import { AdServer } from './ad_server';
 import { LazyAdView, preloadAdView } from './lazy_ad_view';
-import { HttpAd } from './http_ad';
+import { HttpAd, type AdFormat } from './http_ad';
 import { HttpInterstitialAd } from './http_interstitial_ad';
 import { nativeAdStyles } from './native_ad_styles';
 
@@ -45,6 +46,10 @@ export class HttpAdNetwork implements AdNetwork {
   readonly AdView = LazyAdView;
   private readonly _server: AdServer;
   private readonly _openUrl: (url: string) => void;
+  private readonly _prefetched = new Map<
+    string,
+    { readonly startedAt: number; readonly fetched: Promise<Fetched> }
+  >();
 
   constructor(settings: HttpAdNetworkSettings) {
     this._server = new AdServer(
@@ -101,26 +106,62 @@ export class HttpAdNetwork implements AdNetwork {
     return ad;
   }
 
+  prefetch(adUnitId: string, format: 'banner' | 'native'): void {
+    const key = prefetchKey(adUnitId, format);
+    if (this._prefetched.has(key)) return;
+    const fetched = this._fetch(adUnitId, format, new AbortController().signal);
+    // A fetch nobody takes up must not count as an unhandled failure.
+    fetched.catch(() => {});
+    this._prefetched.set(key, { startedAt: Date.now(), fetched });
+  }
+
+  /** The unit's prefetched ad, once, while it is fresh. */
+  private _takePrefetched(adUnitId: string, format: AdFormat): Promise<Fetched> | undefined {
+    const key = prefetchKey(adUnitId, format);
+    const entry = this._prefetched.get(key);
+    this._prefetched.delete(key);
+    if (!entry || Date.now() - entry.startedAt > prefetchLifetimeMs) return undefined;
+    return entry.fetched;
+  }
+
+  private async _fetch(adUnitId: string, format: AdFormat, signal: AbortSignal): Promise<Fetched> {
+    const creative = await this._server.creative(adUnitId, format, signal);
+    let picture: Blob | undefined;
+    if (creative.imageUrl !== undefined) {
+      // Without its picture the ad still shows; the picture is only ever a nicety.
+      picture = await this._server.picture(creative.imageUrl, signal).catch((error) => {
+        debugPrint(`Ad picture not shown: ${String(error)}`);
+        return undefined;
+      });
+    }
+    return { creative, picture };
+  }
+
   private _load(ad: HttpAd, onLoaded: () => void, onFailed: (error: AdError) => void): void {
     void (async () => {
       // Listeners never hear back inside the call that started the load.
       await Promise.resolve();
-      let creative;
+      let fetched: Fetched;
       try {
-        creative = await this._server.creative(ad.adUnitId, ad.format, ad.signal);
+        fetched = await (this._takePrefetched(ad.adUnitId, ad.format) ??
+          this._fetch(ad.adUnitId, ad.format, ad.signal));
       } catch (error) {
         if (!ad.isDisposed) onFailed(AdLoadError.toAdError(error));
         return;
       }
-      let picture: Blob | undefined;
-      if (creative.imageUrl !== undefined) {
-        // Without its picture the ad still shows; the picture is only ever a nicety.
-        picture = await this._server.picture(creative.imageUrl, ad.signal).catch((error) => {
-          if (!ad.isDisposed) debugPrint(`Ad picture not shown: ${String(error)}`);
-          return undefined;
-        });
-      }
-      if (ad.settle(creative, picture)) onLoaded();
+      if (ad.settle(fetched.creative, fetched.picture)) onLoaded();
     })();
   }
+}
+
+/** How long a prefetched ad waits for its view; an older one is fetched anew. */
+export const prefetchLifetimeMs = 30_000;
+
+interface Fetched {
+  readonly creative: AdCreative;
+  readonly picture: Blob | undefined;
+}
+
+function prefetchKey(adUnitId: string, format: AdFormat): string {
+  return `${format} ${adUnitId}`;
 }

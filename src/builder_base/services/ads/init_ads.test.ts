@@ -78,6 +78,11 @@ describe('initAds', () => {
     expect(app.bannerAds[0]!.listener).toBe(BannerManager.instance);
     expect(platform.network.of('interstitial')).toHaveLength(1);
     expect(manager.reporter).toBe(AdReporter.instance);
+    // The first screen's native card and banner are on their way before it is drawn.
+    expect(platform.network.prefetched).toEqual([
+      ...app.nativeAds.map((ad) => `native ${ad.adUnitId}`),
+      ...app.bannerAds.map((ad) => `banner ${ad.adUnitId}`),
+    ]);
   });
 
   it.each([19, 4])('on API level %i sets nothing up and asks nothing', async (apiLevel) => {
@@ -89,6 +94,7 @@ describe('initAds', () => {
     ]);
     expect(NavigationController.instance.listeners).toEqual([]);
     expect(NativeAdManager.instance.controllers).toEqual([]);
+    expect(platform.network.prefetched).toEqual([]);
     expect(AdReporter.instance).toBeDefined();
   });
 

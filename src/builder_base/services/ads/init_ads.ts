@@ -44,6 +44,11 @@ async function setUpAds(app: AppModel): Promise<void> {
     if (await controller.initialize()) break;
   }
 
+  // The first screen's banner and native card are fetched while it is being drawn.
+  const { network } = adPlatform();
+  for (const controller of app.nativeAds) network.prefetch?.(controller.adUnitId, 'native');
+  for (const controller of app.bannerAds) network.prefetch?.(controller.adUnitId, 'banner');
+
   const gate = NavigationController.instance;
   if (app.nativeAds.length > 0) NativeAdManager.instance.controllers.push(...app.nativeAds);
   if (app.interstitialAds.length > 0) {
