@@ -127,8 +127,14 @@ test.describe('what the worker leaves alone', () => {
 test("the app meets the browser's install criteria, with a maskable icon", async ({
   page,
   context,
+  baseURL,
 }) => {
   await visitOnce(page);
+  // Push and updates share the one worker of the app's folder.
+  const registrations = await page.evaluate(async () =>
+    (await navigator.serviceWorker.getRegistrations()).map((r) => r.active?.scriptURL),
+  );
+  expect(registrations).toEqual([new URL('service_worker.js', baseURL).href]);
   const cdp = await context.newCDPSession(page);
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   // Test browsers run in a private profile, where nothing installs; that says nothing of the app.
