@@ -27,31 +27,6 @@ export function fontPreload(href) {
   return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
 }
 
-/** A stylesheet's text for the index page: its relative addresses made relative to the page. */
-export function cssForPage(css, stylesheetHref) {
-  const dir = path.posix.dirname(stylesheetHref);
-  return css.replace(/url\((['"]?)([^'")]+)\1\)/g, (whole, quote, url) => {
-    if (/^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(url)) return whole;
-    return `url(${quote}./${path.posix.join(dir, url)}${quote})`;
-  });
-}
-
-/**
- * The index page with its own stylesheets inlined, so the first paint waits for no request;
- * `readAsset` answers a stylesheet's text by its address relative to the page.
- */
-export async function withInlineStylesheets(indexHtml, readAsset) {
-  const links = [
-    ...indexHtml.matchAll(/<link rel="stylesheet"[^>]*href="(\.\/[^"]+\.css)"[^>]*>/g),
-  ];
-  let page = indexHtml;
-  for (const [tag, href] of links) {
-    const css = cssForPage(await readAsset(href), href).replace(/<\/(style)/gi, '<\\/$1');
-    page = page.replace(tag, () => `<style>${css}</style>`);
-  }
-  return page;
-}
-
 /**
  * The index page with the prerendered screen in its root element, its styles last in the
  * head (where the style engine would insert them) and preload hints for its fonts.
@@ -142,10 +117,10 @@ export function prerender() {
         } else {
           const indexFile = path.join(outDir, 'index.html');
           const screen = await renderFirstScreen(executablePath, outDir);
-          const page = await withInlineStylesheets(await readFile(indexFile, 'utf8'), (href) =>
-            readFile(path.join(outDir, href), 'utf8'),
+          await writeFile(
+            indexFile,
+            withPrerenderedScreen(await readFile(indexFile, 'utf8'), screen),
           );
-          await writeFile(indexFile, withPrerenderedScreen(page, screen));
         }
         // The renderer is of no use to a listener's browser.
         await Promise.all(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssForPage, withInlineStylesheets, withPrerenderedScreen } from './prerender.mjs';
+import { withPrerenderedScreen } from './prerender.mjs';
 
 const INDEX = `<!doctype html><html><head><title>T</title></head><body><div id="root"></div></body></html>`;
 
@@ -35,31 +35,5 @@ describe('withPrerenderedScreen', () => {
 
   it('refuses an index page without an empty root', () => {
     expect(() => withPrerenderedScreen('<html><body></body></html>', screen)).toThrow(/root/);
-  });
-});
-
-describe('inlined stylesheets', () => {
-  it.each([
-    ['url(./roboto-400.woff2)', 'url(./assets/roboto-400.woff2)'],
-    ['url("../files/a.woff")', 'url("./files/a.woff")'],
-    ["url('img/x.png')", "url('./assets/img/x.png')"],
-    ['url(data:font/woff2;base64,AAAA)', 'url(data:font/woff2;base64,AAAA)'],
-    ['url(/abs.png)', 'url(/abs.png)'],
-    ['url(https://cdn.test/x.png)', 'url(https://cdn.test/x.png)'],
-    ['url(#clip)', 'url(#clip)'],
-  ])('%s in ./assets/index.css reads %s from the page', (url, expected) => {
-    expect(cssForPage(`a{src:${url}}`, './assets/index.css')).toBe(`a{src:${expected}}`);
-  });
-
-  it('replaces each stylesheet link of the build by its text and leaves other links', async () => {
-    const page = await withInlineStylesheets(
-      '<head><link rel="stylesheet" crossorigin href="./assets/index-1.css">' +
-        '<link rel="manifest" href="./manifest.webmanifest"></head>',
-      async (href) => `/* ${href} */ b{c:d}</style>`,
-    );
-    expect(page).toBe(
-      '<head><style>/* ./assets/index-1.css */ b{c:d}<\\/style></style>' +
-        '<link rel="manifest" href="./manifest.webmanifest"></head>',
-    );
   });
 });
