@@ -1,8 +1,8 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { afterFirstPaint } from '../after_first_paint';
 import { debugPrint } from '../debug_print';
 import type { AppUpdateService } from './app_update_service';
-import { appWorkerAddress } from './app_worker_address';
+import { appWorkerAddress, type AppWorkerAddress } from './app_worker_address';
 
 /** The parts of a worker registration this service reads. */
 export interface UpdateRegistration {
@@ -120,16 +120,32 @@ export class WebAppUpdateService implements AppUpdateService {
  */
 export function webAppUpdateService(win: Window = window): WebAppUpdateService | undefined {
   if (!('serviceWorker' in win.navigator)) return undefined;
-  const { scriptUrl, scope } = appWorkerAddress(win.document.baseURI);
-  const workbox = new Workbox(scriptUrl, { scope });
   return new WebAppUpdateService({
-    workbox: {
-      addEventListener: (type, listener) => workbox.addEventListener(type, listener),
-      register: () => workbox.register({ immediate: true }),
-      messageSkipWaiting: () => workbox.messageSkipWaiting(),
-    },
+    workbox: lazyWorkbox(appWorkerAddress(win.document.baseURI)),
     reload: () => win.location.reload(),
     isControlled: () => win.navigator.serviceWorker.controller !== null,
     whenReady: () => afterFirstPaint(win),
   });
+}
+
+/**
+ * workbox-window, loaded only when the worker registers (after the first paint), so the first
+ * screen's script does not carry it. Listeners added before are handed over then.
+ */
+function lazyWorkbox({ scriptUrl, scope }: AppWorkerAddress): UpdateWorkbox {
+  const listeners: ['waiting' | 'controlling', () => void][] = [];
+  let workbox: Workbox | undefined;
+  return {
+    addEventListener(type, listener) {
+      if (workbox) workbox.addEventListener(type, listener);
+      else listeners.push([type, listener]);
+    },
+    async register() {
+      const { Workbox } = await import('workbox-window');
+      workbox = new Workbox(scriptUrl, { scope });
+      for (const [type, listener] of listeners) workbox.addEventListener(type, listener);
+      return workbox.register({ immediate: true });
+    },
+    messageSkipWaiting: () => workbox?.messageSkipWaiting(),
+  };
 }
