@@ -6,7 +6,8 @@
  * Only two kinds of request are answered here: files of the precache list, and navigations to
  * the app's start address (answered with the precached shell). Every other request (streams,
  * the relay, feeds, the demo site, ads, analytics, crash reports) goes to the network as if
- * there were no worker, and nothing of it is stored: live audio must never fill the cache.
+ * there were no worker, and the worker stores none of it: live audio must never fill a cache
+ * (the podcast screen keeps its feeds in Cache Storage itself).
  *
  * A new version waits until the page asks it to take over ("Reload" on the update bar), so the
  * app never changes under the listener; the first install takes the open pages at once.
