@@ -1,4 +1,4 @@
-import { afterFirstPaint } from '../platform/after_first_paint';
+import { afterStartUp } from '../platform/after_first_paint';
 import { DeferredCrashReporter } from '../platform/crash_reporting/deferred_crash_reporter';
 import {
   Analytics,
@@ -35,7 +35,8 @@ installAppUpdatePlatform();
 const crashReporter = new DeferredCrashReporter({
   load: async () =>
     new (await import('../platform/crash_reporting/sentry_crash_reporter')).SentryCrashReporter(),
-  whenReady: () => afterFirstPaint(),
+  // Loaded once start-up's own work is done, so it takes nothing from the first screen.
+  whenReady: () => afterStartUp(),
   errors: window,
 });
 

@@ -25,3 +25,13 @@ export function afterFirstPaint(target: Window = window): Promise<void> {
     target.addEventListener('load', () => void idle().then(resolve), { once: true }),
   );
 }
+
+/**
+ * Resolves `quietMs` after the page has loaded and then at an idle moment: for work that may
+ * wait until start-up has drawn and hydrated the first screen.
+ */
+export async function afterStartUp(quietMs = 3000, target: Window = window): Promise<void> {
+  await afterFirstPaint(target);
+  await new Promise<void>((resolve) => target.setTimeout(resolve, quietMs));
+  await afterFirstPaint(target);
+}
