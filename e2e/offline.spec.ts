@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, topPage } from './helpers/app';
+import { audioPlayerScreen, openMorningShow } from './helpers/audio_player';
 import { expectAudioAdvancing, homeTile, radioScreen, watchMediaElements } from './helpers/radio';
 import { expectFrameAt, GAME_PAGE, WEB_VIEW_ERROR_PAGE, webFrame } from './helpers/web_view';
 
@@ -79,6 +80,25 @@ test.describe('offline after one visit', () => {
       await expect(topPage(page).getByRole('dialog', { name: error })).toBeVisible();
     });
   }
+
+  test('the audio player says its track cannot play, and plays it once online', async ({
+    page,
+    context,
+  }) => {
+    await visitOnce(page);
+    await context.setOffline(true);
+    await page.goto('about:blank');
+    await openMorningShow(page);
+    const player = audioPlayerScreen(page);
+    await player.play.click();
+    await expect(topPage(page).getByRole('alert')).toHaveText(
+      'An error has occurred while trying to play audio tack',
+    );
+
+    await context.setOffline(false);
+    await player.play.click();
+    await expect(player.pause).toBeVisible();
+  });
 
   test('a web site shows the packaged error page', async ({ page, context }) => {
     await visitOnce(page);

@@ -4,7 +4,7 @@ import { EngineError } from '../../platform/audio_engine/audio_engine';
 import { setDebugPrint, silenceDebugPrint } from '../../platform/debug_print';
 import { ErrorState } from '../player_state/error_state';
 import { queueOf, startHandler, type HandlerKind } from '../../test_helpers/audio_handler_fixtures';
-import type { AudioHandlerBackgroundTask } from './audio_handler_background_task';
+import { trackError, type AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { radioErrors } from './radio_errors';
 
 const stations = queueOf('s0', 's1', 's2', 's3', 's4', 's5', 's6', 's7');
@@ -38,7 +38,8 @@ describe('setting the playlist', () => {
   it.each<[HandlerKind, number[], ErrorState | undefined]>([
     ['radio', [0, 1, 2, 3, 4, 5], radioErrors.cannotOpen('s0')],
     ['radio', [0, 1], radioErrors.playingInstead('s0', 's2')],
-    ['regular', [0, 1, 2, 3, 4, 5], undefined],
+    // No track would open at all (offline, say): the listener hears it rather than waits.
+    ['regular', [0, 1, 2, 3, 4, 5], trackError],
   ])('%s with %j failing tells the listener %o', async (kind, failing, error) => {
     const { handler, engine } = await startHandler(kind, { queue: stations, failing });
     expect(lastError(handler)).toEqual(error);
@@ -199,10 +200,6 @@ describe('custom actions', () => {
 });
 
 describe('regular playback errors', () => {
-  const trackError = new ErrorState(
-    'Track Error',
-    'An error has occurred while trying to play audio tack',
-  );
 
   it('reports the first error, and again only after handleError dropped the track', async () => {
     const { handler, engine } = await startHandler('regular', { startIndex: 2 });

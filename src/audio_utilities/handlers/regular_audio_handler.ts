@@ -23,6 +23,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.reportFirstError();
   }
 
+  /** No track would open (offline, say): the listener is told instead of left waiting. */
+  protected override onStartItemFailed(opened: number | undefined): void {
+    if (opened === undefined) this.reportFirstError();
+  }
+
   /** Tracks stop at their start, so the next play begins the track again. */
   protected override async stopEngine(): Promise<void> {
     if (this.player.playing) await this.player.pause();
