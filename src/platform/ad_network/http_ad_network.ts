@@ -109,6 +109,7 @@ export class HttpAdNetwork implements AdNetwork {
   prefetch(adUnitId: string, format: 'banner' | 'native'): void {
     const key = prefetchKey(adUnitId, format);
     if (this._prefetched.has(key)) return;
+    preloadAdView();
     const fetched = this._fetch(adUnitId, format, new AbortController().signal);
     // A fetch nobody takes up must not count as an unhandled failure.
     fetched.catch(() => {});
