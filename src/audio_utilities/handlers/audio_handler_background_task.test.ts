@@ -200,7 +200,6 @@ describe('custom actions', () => {
 });
 
 describe('regular playback errors', () => {
-
   it('reports the first error, and again only after handleError dropped the track', async () => {
     const { handler, engine } = await startHandler('regular', { startIndex: 2 });
     const seen: ErrorState[] = [];
