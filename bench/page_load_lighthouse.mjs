@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startServer } from '../demo/server.mjs';
-import { findChromium } from './chromium_path.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
 import { checkGoals, summarisePage, summariseRun } from './lighthouse_figures.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -19,16 +19,8 @@ const REFERENCE_CONFIG = path.join(HERE, 'reference_page', 'vite.config.mjs');
 const RUNS_PER_PAGE = 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
-// What this closed network needs: no calls home, no QUIC, no GPU in a headless container.
-const LIGHTHOUSE_CHROMIUM_FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// The flags every bench browser gets (no calls home, no QUIC, no GPU), headless.
+const LIGHTHOUSE_CHROMIUM_FLAGS = ['--headless=new', ...CHROMIUM_ARGS];
 
 async function buildReferencePage() {
   const { build } = await import('vite');
