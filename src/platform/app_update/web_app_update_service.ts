@@ -1,5 +1,5 @@
 import type { Workbox } from 'workbox-window';
-import { afterFirstPaint } from '../after_first_paint';
+import { afterStartUp } from '../after_first_paint';
 import { debugPrint } from '../debug_print';
 import type { AppUpdateService } from './app_update_service';
 import { appWorkerAddress, type AppWorkerAddress } from './app_worker_address';
@@ -114,8 +114,8 @@ export class WebAppUpdateService implements AppUpdateService {
 }
 
 /**
- * The app's update service over the browser's service workers, registering after the first
- * paint so the worker's precaching never competes with the first screen; undefined where the
+ * The app's update service over the browser's service workers, registering once start-up is
+ * over so the worker's precaching never competes with the first screen; undefined where the
  * browser has no service workers (or the page is not a secure context).
  */
 export function webAppUpdateService(win: Window = window): WebAppUpdateService | undefined {
@@ -124,7 +124,7 @@ export function webAppUpdateService(win: Window = window): WebAppUpdateService |
     workbox: lazyWorkbox(appWorkerAddress(win.document.baseURI)),
     reload: () => win.location.reload(),
     isControlled: () => win.navigator.serviceWorker.controller !== null,
-    whenReady: () => afterFirstPaint(win),
+    whenReady: () => afterStartUp(3000, win),
   });
 }
 

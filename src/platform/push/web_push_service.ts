@@ -1,4 +1,4 @@
-import { afterFirstPaint } from '../after_first_paint';
+import { afterStartUp } from '../after_first_paint';
 import { appWorkerPaths } from '../app_update/app_worker_address';
 import { debugPrint } from '../debug_print';
 import type { PushClickEvent, PushClickListener, PushService } from './push_service';
@@ -126,8 +126,8 @@ function browserDefaults(): WebPushServiceOptions {
   return {
     container: globalThis.navigator?.serviceWorker,
     notifications: typeof Notification === 'undefined' ? undefined : Notification,
-    // The worker precaches the app; that must not compete with the first screen.
-    whenReady: () => afterFirstPaint(),
+    // The worker precaches the app; that must not compete with start-up.
+    whenReady: () => afterStartUp(),
   };
 }
 
