@@ -11,9 +11,10 @@ export function AdBadge({ inverse = false }: { readonly inverse?: boolean }) {
         px: '3px',
         border: 1,
         borderRadius: '3px',
-        borderColor: inverse ? '#fff' : '#b06000',
+        // Dark enough on its pale ground for small text (5.4:1).
+        borderColor: inverse ? '#fff' : '#9c5400',
         bgcolor: inverse ? 'transparent' : '#fff8e1',
-        color: inverse ? '#fff' : '#b06000',
+        color: inverse ? '#fff' : '#9c5400',
         font: '700 10px/14px Roboto, sans-serif',
       }}
     >
