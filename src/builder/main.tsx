@@ -40,25 +40,33 @@ const crashReporter = new DeferredCrashReporter({
   errors: window,
 });
 
-void startApp({
-  crashReporter,
-  initAds: async (app) => {
-    const [ads, platform] = await Promise.all([
-      import('../builder_base/services/ads/init_ads'),
-      import('./ads_platform'),
-    ]);
-    platform.installAdsPlatform();
-    await ads.initAds(app);
-  },
-  analyticsPlatform: {
-    initialize: async () =>
-      new Analytics(await startWebFirebaseAnalytics(deploymentSettings().firebase), preferences),
-  },
-  usageAnalytics: new CollectorUsageAnalytics(deploymentSettings().analyticsCollectorUrl, {
-    exposeOn: window,
-    // The listener's analytics switch holds for usage events too.
-    isEnabled: () => preferences.getBool(firebaseAnalyticsEnabledKey) ?? true,
-  }),
-  audioPlatform: webAudioPlatform,
-  attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
-});
+// Start-up waits for the ads' set-up before its first frame: its code is fetched at once.
+const adsCode = Promise.all([
+  import('../builder_base/services/ads/init_ads'),
+  import('./ads_platform'),
+]);
+
+const startUp = () =>
+  startApp({
+    crashReporter,
+    initAds: async (app) => {
+      const [ads, platform] = await adsCode;
+      platform.installAdsPlatform();
+      await ads.initAds(app);
+    },
+    analyticsPlatform: {
+      initialize: async () =>
+        new Analytics(await startWebFirebaseAnalytics(deploymentSettings().firebase), preferences),
+    },
+    usageAnalytics: new CollectorUsageAnalytics(deploymentSettings().analyticsCollectorUrl, {
+      exposeOn: window,
+      // The listener's analytics switch holds for usage events too.
+      isEnabled: () => preferences.getBool(firebaseAnalyticsEnabledKey) ?? true,
+    }),
+    audioPlatform: webAudioPlatform,
+    attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
+  });
+
+// A task of its own: the browser may paint and answer input between this module's
+// evaluation and start-up's work.
+setTimeout(() => void startUp(), 0);
