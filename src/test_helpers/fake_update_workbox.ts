@@ -41,6 +41,12 @@ export class FakeUpdateWorkbox implements UpdateWorkbox {
     this.skipWaitingMessages++;
   }
 
+  updateChecks = 0;
+
+  async update(): Promise<void> {
+    this.updateChecks++;
+  }
+
   fire(type: 'waiting' | 'controlling'): void {
     for (const listener of this._listeners.get(type) ?? []) listener();
   }

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeInstallingWorker, FakeUpdateWorkbox } from '../../test_helpers/fake_update_workbox';
 import { setDebugPrint, silenceDebugPrint } from '../debug_print';
 import { appWorkerAddress } from './app_worker_address';
-import { WebAppUpdateService } from './web_app_update_service';
+import { WebAppUpdateService, type WebAppUpdateServiceOptions } from './web_app_update_service';
 
 function setUp(
-  options: { whenReady?: () => Promise<void>; isControlled?: () => boolean } = {},
+  options: Partial<WebAppUpdateServiceOptions> = {},
   workbox = new FakeUpdateWorkbox(),
 ) {
   const reload = vi.fn();
@@ -115,6 +115,31 @@ describe('WebAppUpdateService', () => {
     await Promise.resolve();
     installing.moveTo('installed');
     expect(heard).toEqual(expected);
+  });
+
+  it('looks for a new version when the page is shown again, at most once an hour', async () => {
+    let clock = 0;
+    let shown = () => {};
+    const { workbox } = setUp({
+      now: () => clock,
+      whenShownAgain: (check) => (shown = check),
+    });
+    const checks = async () => {
+      shown();
+      await Promise.resolve();
+      await Promise.resolve();
+      return workbox.updateChecks;
+    };
+    clock = 59 * 60 * 1000;
+    expect(await checks()).toBe(0);
+    clock = 61 * 60 * 1000;
+    expect(await checks()).toBe(1);
+    clock += 1000;
+    expect(await checks()).toBe(1);
+    // A version already waiting needs no looking for.
+    workbox.fire('waiting');
+    clock += 2 * 60 * 60 * 1000;
+    expect(await checks()).toBe(1);
   });
 
   it('stops telling an unsubscribed listener', () => {

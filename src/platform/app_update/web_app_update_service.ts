@@ -19,6 +19,8 @@ export interface UpdateWorkbox {
   register(): Promise<UpdateRegistration | undefined>;
   /** Asks the waiting version to take over. */
   messageSkipWaiting(): void;
+  /** Asks the server whether there is a newer worker. */
+  update(): Promise<void>;
 }
 
 export interface WebAppUpdateServiceOptions {
@@ -33,6 +35,14 @@ export interface WebAppUpdateServiceOptions {
    * "Reload" never does nothing (say the version was dropped for a newer one meanwhile).
    */
   readonly takeOverTimeoutMs?: number;
+  /**
+   * Calls `check` whenever the page comes back into view. The browser looks for a new version
+   * only when a page loads, so a page kept open for days would otherwise never hear of one.
+   */
+  readonly whenShownAgain?: (check: () => void) => void;
+  /** The least time between two such checks. */
+  readonly recheckIntervalMs?: number;
+  readonly now?: () => number;
 }
 
 /**
@@ -71,8 +81,17 @@ export class WebAppUpdateService implements AppUpdateService {
         (error: unknown) =>
           debugPrint(`App update: the service worker did not register: ${String(error)}`),
       );
-    if (options.whenReady) void options.whenReady().then(register);
-    else void register();
+    const registered = options.whenReady ? options.whenReady().then(register) : register();
+    const now = options.now ?? Date.now;
+    const interval = options.recheckIntervalMs ?? 60 * 60 * 1000;
+    let checkedAt = now();
+    options.whenShownAgain?.(() => {
+      if (this._available || now() - checkedAt < interval) return;
+      checkedAt = now();
+      void registered
+        .then(() => this._workbox.update())
+        .catch((error: unknown) => debugPrint(`App update: no check: ${String(error)}`));
+    });
   }
 
   subscribe(listener: (available: boolean) => void): () => void {
@@ -125,6 +144,10 @@ export function webAppUpdateService(win: Window = window): WebAppUpdateService |
     reload: () => win.location.reload(),
     isControlled: () => win.navigator.serviceWorker.controller !== null,
     whenReady: () => afterStartUp(3000, win),
+    whenShownAgain: (check) =>
+      win.document.addEventListener('visibilitychange', () => {
+        if (win.document.visibilityState === 'visible') check();
+      }),
   });
 }
 
@@ -147,5 +170,6 @@ function lazyWorkbox({ scriptUrl, scope }: AppWorkerAddress): UpdateWorkbox {
       return workbox.register({ immediate: true });
     },
     messageSkipWaiting: () => workbox?.messageSkipWaiting(),
+    update: async () => workbox?.update(),
   };
 }
