@@ -130,13 +130,11 @@ export function MyApp(props: MyAppProps) {
     return first!;
   });
   const localeSettings: LocaleSettings = { tag: locale.tag, direction: locale.direction };
-  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     document.title = appModel.appName;
     document.documentElement.lang = locale.tag;
     document.documentElement.dir = locale.direction;
-    setReady(true);
     return () => {
       root.binding.stop();
       AdReporter.instance?.close();
@@ -155,7 +153,7 @@ export function MyApp(props: MyAppProps) {
         </div>
       </AgreementScope>
       <AppUpdateSnackBar />
-      {ready && <span data-testid="app-ready" hidden />}
+      <AppReadyMark />
     </ThemeProvider>
   );
   if (props.rightToLeft) {
@@ -180,6 +178,16 @@ export function MyApp(props: MyAppProps) {
       </ValueProvider>
     </ValueProvider>
   );
+}
+
+/**
+ * Marks the page once the root is on screen and its effects have run. Its own state, so that
+ * setting the mark redraws nothing else.
+ */
+function AppReadyMark() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => setReady(true), []);
+  return ready ? <span data-testid="app-ready" hidden /> : null;
 }
 
 // Created at once with the root rather than on first lookup.
