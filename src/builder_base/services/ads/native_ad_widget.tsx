@@ -49,7 +49,12 @@ export function NativeAdWidget({
             justifyContent: 'center',
           }}
         >
-          {hasFailed ? <NativeAdError /> : <CircularProgress aria-label="Loading ad" />}
+          {/* A turning arc only: the compositor turns it, the page is not repainted each frame. */}
+          {hasFailed ? (
+            <NativeAdError />
+          ) : (
+            <CircularProgress aria-label="Loading ad" disableShrink />
+          )}
         </div>
       )}
     </div>
