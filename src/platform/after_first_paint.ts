@@ -5,6 +5,17 @@ declare global {
   }
 }
 
+/** The next moment the main thread has nothing to do (at most 3 s away). */
+function idleMoment(target: Window): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof target.requestIdleCallback === 'function') {
+      target.requestIdleCallback(() => resolve(), { timeout: 3000 });
+    } else {
+      target.setTimeout(resolve, 0);
+    }
+  });
+}
+
 /**
  * Resolves once the page has loaded and the main thread has had an idle moment, so that
  * work started then never competes with the first screen.
@@ -12,17 +23,9 @@ declare global {
 export function afterFirstPaint(target: Window = window): Promise<void> {
   // A build-time render paints for no one; what waits for a paint is of no use there.
   if (target.__prerender) return new Promise<void>(() => {});
-  const idle = () =>
-    new Promise<void>((resolve) => {
-      if (typeof target.requestIdleCallback === 'function') {
-        target.requestIdleCallback(() => resolve(), { timeout: 3000 });
-      } else {
-        target.setTimeout(resolve, 0);
-      }
-    });
-  if (target.document.readyState === 'complete') return idle();
+  if (target.document.readyState === 'complete') return idleMoment(target);
   return new Promise<void>((resolve) =>
-    target.addEventListener('load', () => void idle().then(resolve), { once: true }),
+    target.addEventListener('load', () => void idleMoment(target).then(resolve), { once: true }),
   );
 }
 
@@ -33,5 +36,5 @@ export function afterFirstPaint(target: Window = window): Promise<void> {
 export async function afterStartUp(quietMs = 3000, target: Window = window): Promise<void> {
   await afterFirstPaint(target);
   await new Promise<void>((resolve) => target.setTimeout(resolve, quietMs));
-  await afterFirstPaint(target);
+  await idleMoment(target);
 }

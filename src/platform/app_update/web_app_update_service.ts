@@ -152,7 +152,7 @@ export function webAppUpdateService(win: Window = window): WebAppUpdateService |
 }
 
 /**
- * workbox-window, loaded only when the worker registers (after the first paint), so the first
+ * workbox-window, loaded only when the worker registers (once start-up is over), so the first
  * screen's script does not carry it. Listeners added before are handed over then.
  */
 function lazyWorkbox({ scriptUrl, scope }: AppWorkerAddress): UpdateWorkbox {
