@@ -14,6 +14,11 @@ import {
 } from '../builder_base/services/app_wide_values';
 import type { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointments/global_appointment_cubit';
+import { NowPlayingCubit } from '../audio_utilities/player_state/now_playing_cubit';
+import { AudioHandlerSingleton } from '../audio_utilities/handlers/audio_handler_singleton';
+import { NowPlayingBarLoader } from '../audio_widgets/now_playing_bar_loader';
+import { nowPlayingProvided } from '../audio_widgets/now_playing_provided';
+import { nowPlayingBarProvided } from '../builder_base/widgets/now_playing/now_playing_slot';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import { gamificationCubitProvided } from '../builder_base/services/gamification/gamification_builder';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/global_audio_player_cubit';
@@ -67,6 +72,7 @@ interface RootState {
   readonly navigatorKey: NavigatorKey;
   readonly html5GameObserver: Html5GameNavigationObserver;
   readonly globalAudioPlayer: LazySlot<GlobalAudioPlayerCubit>;
+  readonly nowPlaying: NowPlayingCubit;
   readonly navigator: AppNavigator;
   readonly binding: BrowserHistoryBinding<RouteBuilder>;
 }
@@ -115,7 +121,8 @@ function createRootState(props: MyAppProps): RootState {
   });
   const binding = new BrowserHistoryBinding(navigator, props.history ?? browserHistoryPort());
   binding.start();
-  return { navigatorKey, html5GameObserver, globalAudioPlayer, navigator, binding };
+  const nowPlaying = new NowPlayingCubit(AudioHandlerSingleton.instance, globalAudioPlayer.get());
+  return { navigatorKey, html5GameObserver, globalAudioPlayer, nowPlaying, navigator, binding };
 }
 
 /**
@@ -164,16 +171,20 @@ export function MyApp(props: MyAppProps) {
     <ValueProvider of={appModelProvided} value={appModel}>
       <ValueProvider of={html5GameObserverProvided} value={root.html5GameObserver}>
         <ValueProvider of={globalAudioPlayerProvided} value={root.globalAudioPlayer.get()}>
-          <HolderProvider
-            of={globalAppointmentProvided}
-            create={() => new GlobalAppointmentCubit()}
-          >
-            <GamificationProvider>
-              <ValueProvider of={localeProvided} value={localeSettings}>
-                {app}
-              </ValueProvider>
-            </GamificationProvider>
-          </HolderProvider>
+          <ValueProvider of={nowPlayingProvided} value={root.nowPlaying}>
+            <ValueProvider of={nowPlayingBarProvided} value={NowPlayingBarLoader}>
+              <HolderProvider
+                of={globalAppointmentProvided}
+                create={() => new GlobalAppointmentCubit()}
+              >
+                <GamificationProvider>
+                  <ValueProvider of={localeProvided} value={localeSettings}>
+                    {app}
+                  </ValueProvider>
+                </GamificationProvider>
+              </HolderProvider>
+            </ValueProvider>
+          </ValueProvider>
         </ValueProvider>
       </ValueProvider>
     </ValueProvider>

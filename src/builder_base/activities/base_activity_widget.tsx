@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useState, type ReactNode } from 'react';
 import { HolderProvider } from '../../platform/holder_hooks';
 import { useAfterEveryFrame } from '../helpers/after_frame';
+import { readableColumn } from '../helpers/readable_width';
 import { ThemeScope } from '../helpers/theme_scope';
 import { argbToCss } from '../models/app_theme';
 import type { BaseActivityModel } from '../models/base_activity_model';
@@ -11,6 +12,7 @@ import { RateApp } from '../services/rate_app';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { toolbarHeight } from '../widgets/app_bar/app_bar_toolbar';
 import { ActivityDrawer } from '../widgets/drawer/activity_drawer';
+import { NowPlayingSlot } from '../widgets/now_playing/now_playing_slot';
 import { SearchContentCrossFade } from '../widgets/search/search_content_cross_fade';
 import { SearchQueryCubit } from '../widgets/search/search_query_cubit';
 import { searchQueryCubitProvided } from '../widgets/search/search_provided';
@@ -43,17 +45,21 @@ export interface BaseActivityWidgetProps {
   readonly floatingActionButton?: ReactNode;
   /** Only the centred floating position is used. */
   readonly floatingActionButtonLocation?: 'centerFloat';
+  /** Web pages lay themselves out: their content takes the whole width on a desktop too. */
+  readonly fullWidth?: boolean;
 }
 
 /**
  * The common frame of every activity screen but the dashboards: theme, app
  * bar with title, actions and tab bar, the search layer, optional drawer,
- * bottom banner, gamification layer and the screen's accessibility label.
+ * now-playing bar, bottom banner, gamification layer and the screen's accessibility label.
+ * On a wide window the content keeps a readable width.
  */
 export function BaseActivityWidget({
   model,
   content,
   floatingActionButton,
+  fullWidth = false,
 }: BaseActivityWidgetProps) {
   useAfterEveryFrame(() => RateApp.instance.onScreenShown());
   const appModel = useAppModel();
@@ -99,7 +105,15 @@ export function BaseActivityWidget({
               elevation={appBarElevation(theme)}
               onSearchChanged={ignoreQuery}
             />
-            <Box data-testid="frame-content" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <Box
+              data-testid="frame-content"
+              sx={{
+                position: 'relative',
+                flex: 1,
+                minHeight: 0,
+                ...(fullWidth ? {} : readableColumn),
+              }}
+            >
               <SearchContentCrossFade content={content} />
             </Box>
             <GamificationBuilder route={model.route} />
@@ -119,6 +133,7 @@ export function BaseActivityWidget({
             {floatingActionButton}
           </Box>
         )}
+        <NowPlayingSlot route={model.route} />
         <BottomBanner model={model} />
         {hasDrawer && <ActivityDrawer open={drawerOpen} onClose={closeDrawer} />}
       </Box>

@@ -7,6 +7,7 @@ import { argbToCss } from '../../builder_base/models/app_theme';
 import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
 import { RateApp } from '../../builder_base/services/rate_app';
 import { ActivityDrawer } from '../../builder_base/widgets/drawer/activity_drawer';
+import { NowPlayingSlot } from '../../builder_base/widgets/now_playing/now_playing_slot';
 import { SearchBarBloc } from '../../builder_base/widgets/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../builder_base/widgets/search/search_query_cubit';
 import {
@@ -55,6 +56,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
             </HolderProvider>
           </HolderProvider>
         </Box>
+        <NowPlayingSlot route={model.route} />
         <BottomBanner model={model} />
         {hasDrawer && <ActivityDrawer open={drawerOpen} onClose={closeDrawer} />}
       </Box>

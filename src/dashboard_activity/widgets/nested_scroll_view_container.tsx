@@ -6,6 +6,7 @@ import {
   SharePlayStoreButton,
   ShareSnackBar,
 } from '../../builder_base/activities/share_play_store_button';
+import { readableColumn } from '../../builder_base/helpers/readable_width';
 import type { AppModel } from '../../builder_base/models/app_model';
 import type { AppTheme } from '../../builder_base/models/app_theme';
 import type { DashboardWidget } from '../../builder_base/models/dashboard_widget';
@@ -140,14 +141,16 @@ export function NestedScrollViewContainer({
         <DashboardSearchCrossFade
           content={
             'tiles' in resolved ? (
-              <SliverDashboardStaggeredGrid
-                key={listId(resolved.tiles)}
-                columnCount={model.columnCount}
-                tiles={resolved.tiles}
-                firstTileTimingId={
-                  model.route === appModel.initialRoute ? homeFirstTileTimingId : undefined
-                }
-              />
+              <div style={readableColumn}>
+                <SliverDashboardStaggeredGrid
+                  key={listId(resolved.tiles)}
+                  columnCount={model.columnCount}
+                  tiles={resolved.tiles}
+                  firstTileTimingId={
+                    model.route === appModel.initialRoute ? homeFirstTileTimingId : undefined
+                  }
+                />
+              </div>
             ) : (
               <DashboardErrorView message={errorText(resolved.error)} />
             )

@@ -83,6 +83,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   return (
     <BaseActivityWidget
       model={framed}
+      fullWidth
       content={
         <Suspense fallback={null}>
           <WebEngineView

@@ -25,6 +25,7 @@ export function InternalWebView({ url, model }: InternalWebViewProps) {
     <HolderProvider of={internalWebViewCubitProvided} create={() => new InternalWebViewCubit()}>
       <BaseActivityWidget
         model={framed}
+        fullWidth
         content={<WebViewWidget url={url} title={model.title} />}
       />
     </HolderProvider>

@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+import { providedValue, useMaybeProvided } from '../../../platform/holder_hooks';
+
+export interface NowPlayingBarProps {
+  /** The route of the screen the bar is drawn on; the screen that owns the audio has none. */
+  readonly route: string;
+}
+
+/** The bar the application root puts on every screen while audio plays. */
+export const nowPlayingBarProvided =
+  providedValue<ComponentType<NowPlayingBarProps>>('NowPlayingBar');
+
+/**
+ * Where a screen's frame keeps the now-playing bar: above the bottom banner, in the frame's
+ * column, so the content above gives up the bar's height rather than being covered.
+ */
+export function NowPlayingSlot({ route }: NowPlayingBarProps) {
+  const Bar = useMaybeProvided(nowPlayingBarProvided);
+  return Bar === undefined ? null : <Bar route={route} />;
+}
