@@ -3,6 +3,7 @@ import { M3uFormatError } from './m3u_format_error';
 import { M3uInfoLineScanner } from './m3u_info_line_scanner';
 
 const GROUP_KEY = 'group-title';
+const LOGO_KEY = 'tvg-logo';
 
 /**
  * Reads the entries of an M3U playlist in file order, one `next()` at a time. After the header
@@ -12,8 +13,8 @@ const GROUP_KEY = 'group-title';
  *
  * A cursor rather than a callback or a list: playlists are parsed on the UI thread, and this
  * keeps the hot loop free of per-parse closures and of objects the collector has to copy.
- * Information lines are scanned in place in the playlist text; only the title, the group and
- * the link are cut out of it.
+ * Information lines are scanned in place in the playlist text; only the title, the group, the
+ * logo and the link are cut out of it.
  */
 export class M3uEntryReader {
   private readonly lines: LineReader;
@@ -21,6 +22,7 @@ export class M3uEntryReader {
   private headerRead = false;
   private _title = '';
   private _group: string | undefined;
+  private _logo: string | undefined;
   private _link = '';
 
   constructor(text: string) {
@@ -38,11 +40,14 @@ export class M3uEntryReader {
     const info = this.info;
     info.reset(lines.text, infoStart, infoEnd);
     let group: string | undefined;
+    let logo: string | undefined;
     while (info.nextAttribute()) {
       if (info.keyIs(GROUP_KEY)) group = info.value;
+      else if (info.keyIs(LOGO_KEY)) logo = info.value;
     }
     this._title = info.title;
     this._group = group;
+    this._logo = logo;
     this._link = lines.text.slice(lines.start, lines.end);
     return true;
   }
@@ -55,6 +60,11 @@ export class M3uEntryReader {
   /** The entry's "group-title" attribute. */
   get group(): string | undefined {
     return this._group;
+  }
+
+  /** The entry's "tvg-logo" attribute as it stands. */
+  get logo(): string | undefined {
+    return this._logo;
   }
 
   /** The entry's link line as it stands. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { M3uFormatError } from './m3u_format_error';
 import { MAX_TITLE_LENGTH } from './cap_title';
 import { loadM3uItems, parseM3u } from './m3u_items';
+import { MAX_LOGO_LENGTH } from './station_logo_address';
 import { NetworkError } from './network_error';
 
 const info = (attributes: string, title: string) => `#EXTINF:-1${attributes},${title}`;
@@ -103,6 +104,82 @@ describe('parseM3u', () => {
   });
 });
 
+describe('parseM3u station logos', () => {
+  const PLAYLIST = 'https://radio.test/lists/korvane.m3u';
+  // null: parsed without the playlist's address.
+  const logoOf = (attributes: string, base: string | null = PLAYLIST) =>
+    parseM3u(lines('#EXTM3U', info(attributes, 'A'), 'https://a.test/live'), base ?? undefined)[0]
+      .logoUri;
+
+  it.each([
+    ['a quoted absolute logo', ' tvg-logo="https://img.test/a.png"', 'https://img.test/a.png'],
+    ['an http logo', ' tvg-logo="http://img.test/a.svg"', 'http://img.test/a.svg'],
+    [
+      'a logo beside the group',
+      ' group-title="News" tvg-logo=" https://img.test/a.png "',
+      'https://img.test/a.png',
+    ],
+    ['no logo', ' group-title="News"', undefined],
+    ['an empty logo', ' tvg-logo=""', undefined],
+    ['a logo of spaces', ' tvg-logo="   "', undefined],
+    ['a key that only starts like the logo key', ' tvg-logos="https://img.test/a.png"', undefined],
+    [
+      'a path relative to the playlist',
+      ' tvg-logo="logos/a.png"',
+      'https://radio.test/lists/logos/a.png',
+    ],
+    ['a path from the root', ' tvg-logo="/logos/a.png"', 'https://radio.test/logos/a.png'],
+    ['a logo without a scheme', ' tvg-logo="//cdn.test/a.png"', 'https://cdn.test/a.png'],
+    ['a script address', ' tvg-logo="javascript:alert(1)"', undefined],
+    ['a script address in capitals', ' tvg-logo="JavaScript:alert(1)"', undefined],
+    ['an HTML data address', ' tvg-logo="data:text/html,<script>alert(1)</script>"', undefined],
+    [
+      'a PNG data address',
+      ' tvg-logo="data:image/png;base64,iVBORw0KGgo="',
+      'data:image/png;base64,iVBORw0KGgo=',
+    ],
+    ['a file address', ' tvg-logo="file:///etc/passwd"', undefined],
+    ['a blob address', ' tvg-logo="blob:https://radio.test/1"', undefined],
+    ['an FTP address', ' tvg-logo="ftp://img.test/a.png"', undefined],
+    ['an address that does not parse', ' tvg-logo="https://"', undefined],
+  ])('reads %s', (_, attributes, expected) => {
+    expect(logoOf(attributes)).toBe(expected);
+  });
+
+  it.each([
+    ['a relative logo', ' tvg-logo="logos/a.png"', undefined],
+    ['an absolute logo', ' tvg-logo="https://img.test/a.png"', 'https://img.test/a.png'],
+  ])(
+    'without the playlist address keeps %s only when it stands alone',
+    (_, attributes, expected) => {
+      expect(logoOf(attributes, null)).toBe(expected);
+    },
+  );
+
+  it('drops a logo address longer than the limit, and keeps one at it', () => {
+    const logo = (length: number) => `https://img.test/${'x'.repeat(length - 17)}`;
+    expect(logoOf(` tvg-logo="${logo(MAX_LOGO_LENGTH)}"`)).toBe(logo(MAX_LOGO_LENGTH));
+    expect(logoOf(` tvg-logo="${logo(MAX_LOGO_LENGTH + 1)}"`)).toBeUndefined();
+  });
+
+  it("keeps each entry's own logo through the regrouping", () => {
+    const text = lines(
+      '#EXTM3U',
+      info(' tvg-logo="a.png" group-title="A"', 'a1'),
+      'https://a.test/1',
+      info(' group-title="B"', 'b1'),
+      'https://a.test/2',
+      info(' group-title="A" tvg-logo="c.png"', 'a2'),
+      'https://a.test/3',
+    );
+    expect(parseM3u(text, PLAYLIST).map((item) => [item.title, item.logoUri])).toEqual([
+      ['a1', 'https://radio.test/lists/a.png'],
+      ['a2', 'https://radio.test/lists/c.png'],
+      ['b1', undefined],
+    ]);
+  });
+});
+
 describe('loadM3uItems', () => {
   const serve = (body: BlobPart, contentType: string) => async () =>
     new Response(body, { headers: { 'content-type': contentType } });
@@ -119,6 +196,15 @@ describe('loadM3uItems', () => {
       serve(body, 'audio/x-mpegurl; charset=iso-8859-1'),
     );
     expect(items.map((item) => [item.id, item.title])).toEqual([['h', 'Café']]);
+  });
+
+  it('resolves relative logos against the playlist link', async () => {
+    const body = '#EXTM3U\n#EXTINF:-1 tvg-logo="../logos/one.svg",One\nhttps://a.test/live\n';
+    const [item] = await loadM3uItems(
+      'https://radio.test/lists/a.m3u',
+      serve(body, 'audio/x-mpegurl'),
+    );
+    expect(item.logoUri).toBe('https://radio.test/logos/one.svg');
   });
 
   it.each([

@@ -8,6 +8,11 @@ export interface QueueItemFields {
   /** Milliseconds. */
   readonly duration?: number;
   readonly artUri?: string;
+  /**
+   * The station's own picture (an M3U entry's "tvg-logo"): an http(s) or image data address,
+   * never overwritten by the handler. `artUri` is what the notification shows at the moment.
+   */
+  readonly logoUri?: string;
   /** Defaults to true: every item we build can be played. */
   readonly playable?: boolean;
   readonly displayTitle?: string;
@@ -27,6 +32,7 @@ export class QueueItem {
   readonly artist: string | undefined;
   readonly duration: number | undefined;
   readonly artUri: string | undefined;
+  readonly logoUri: string | undefined;
   readonly playable: boolean;
   readonly displayTitle: string | undefined;
   readonly displaySubtitle: string | undefined;
@@ -38,6 +44,7 @@ export class QueueItem {
     this.artist = fields.artist;
     this.duration = fields.duration;
     this.artUri = fields.artUri;
+    this.logoUri = fields.logoUri;
     this.playable = fields.playable ?? true;
     this.displayTitle = fields.displayTitle;
     this.displaySubtitle = fields.displaySubtitle;
@@ -65,6 +72,7 @@ export class QueueItem {
       artist: this.artist,
       duration: this.duration,
       artUri: this.artUri,
+      logoUri: this.logoUri,
       playable: this.playable,
       displayTitle: this.displayTitle,
       displaySubtitle: this.displaySubtitle,
