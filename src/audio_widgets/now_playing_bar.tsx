@@ -134,7 +134,7 @@ export function NowPlayingBar({ state, cubit }: NowPlayingBarViewProps) {
           <IconButton
             onClick={toggle}
             aria-label={state.playing ? 'Pause' : 'Play'}
-            sx={{ width: 48, height: 48 }}
+            sx={{ width: 48, height: 48, color: 'text.primary' }}
           >
             {state.playing ? <PauseRounded /> : <PlayArrowRounded />}
           </IconButton>
