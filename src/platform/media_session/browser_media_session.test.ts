@@ -28,10 +28,23 @@ describe('BrowserMediaSession', () => {
       title: 'Korvane One',
       artist: 'Mira Sol',
       album: '',
-      artwork: [{ src: 'blob:a' }],
+      artwork: [{ src: 'blob:a', sizes: '96x96 128x128 192x192 256x256 384x384 512x512' }],
     });
     port.setMetadata(undefined);
     expect(session.metadata).toBeNull();
+  });
+
+  it.each<[string, boolean, () => Promise<boolean>, boolean, number]>([
+    ['a picture that decodes', true, () => Promise.resolve(true), true, 1],
+    ['a picture that does not', true, () => Promise.resolve(false), false, 1],
+    ['a loader that throws', true, () => Promise.reject(new Error('gone')), false, 1],
+    ['anything without a session', false, () => Promise.resolve(true), false, 0],
+  ])('preloads %s', async (_, withSession, load, loaded, loads) => {
+    const loader = vi.fn(load);
+    const session = withSession ? (fakeSession().session as MediaSessionLike) : undefined;
+    const port = new BrowserMediaSession(session, asMetadata, loader);
+    await expect(port.preloadArtwork('https://img.test/a.svg')).resolves.toBe(loaded);
+    expect(loader).toHaveBeenCalledTimes(loads);
   });
 
   it('offers every known action even when the browser rejects one', () => {

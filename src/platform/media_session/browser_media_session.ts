@@ -16,6 +16,16 @@ export type MediaSessionLike = Pick<
 
 type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;
 
+/** Loads a picture; resolves whether it could be decoded. */
+export type ImageLoader = (address: string) => Promise<boolean>;
+
+/**
+ * The sizes every artwork is offered at. Browsers pick the picture by its declared size and
+ * skip one declared smaller than the notification wants; one address serves them all, since
+ * the system scales what it gets.
+ */
+export const ARTWORK_SIZES = '96x96 128x128 192x192 256x256 384x384 512x512';
+
 function browserSession(): MediaSessionLike | undefined {
   return typeof navigator !== 'undefined' && 'mediaSession' in navigator
     ? navigator.mediaSession
@@ -26,6 +36,19 @@ function browserMetadata(init: MediaMetadataInit): MediaMetadata {
   return new MediaMetadata(init);
 }
 
+// Fetched and decoded in the page: a picture that decodes here is one the system can show, and
+// the system then gets it from the HTTP cache.
+function decodeImage(address: string): Promise<boolean> {
+  if (typeof Image === 'undefined') return Promise.resolve(false);
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = address;
+  return image.decode().then(
+    () => image.naturalWidth > 0,
+    () => false,
+  );
+}
+
 /**
  * The Media Session API behind our port. Browsers without it get a session that does
  * nothing; browsers that reject an action or a position state are told nothing of it.
@@ -34,6 +57,7 @@ export class BrowserMediaSession implements MediaSessionPort {
   constructor(
     private readonly session: MediaSessionLike | undefined,
     private readonly createMetadata: MetadataFactory = browserMetadata,
+    private readonly loadImage: ImageLoader = decodeImage,
   ) {}
 
   /** This browser's session, where it has one. */
@@ -52,9 +76,15 @@ export class BrowserMediaSession implements MediaSessionPort {
           title: metadata.title,
           artist: metadata.artist,
           album: metadata.album,
-          artwork: metadata.artwork ? [{ src: metadata.artwork }] : [],
+          artwork: metadata.artwork ? [{ src: metadata.artwork, sizes: ARTWORK_SIZES }] : [],
         })
       : null;
+  }
+
+  preloadArtwork(address: string): Promise<boolean> {
+    // Without a session nothing would show it.
+    if (!this.session) return Promise.resolve(false);
+    return this.loadImage(address).catch(() => false);
   }
 
   setPlaybackState(state: MediaSessionPlaybackState): void {

@@ -4,6 +4,7 @@ import { recordedCrashReports } from '../crash_reporting/crash_reports';
 import {
   type MediaSessionActions,
   MediaSessionBridge,
+  type MediaSessionBridgeOptions,
   type MediaSessionItem,
   type MediaSessionSnapshot,
 } from './media_session_bridge';
@@ -35,6 +36,15 @@ class FakePort implements MediaSessionPort {
   setActionHandlers(handlers: MediaSessionActionHandlers): void {
     this.calls.push('handlers');
     this.handlers = handlers;
+  }
+  /** Each picture asked for, with the answer the test gives it later. */
+  readonly pictures = new Map<string, (loaded: boolean) => void>();
+  preloadArtwork(address: string): Promise<boolean> {
+    return new Promise((resolve) => this.pictures.set(address, resolve));
+  }
+  async answer(address: string, loaded: boolean): Promise<void> {
+    this.pictures.get(address)!(loaded);
+    await new Promise((resolve) => setTimeout(resolve));
   }
   fire(action: MediaSessionActionName, details: { seekTime?: number } = {}): void {
     this.handlers[action]?.({ action, ...details });
@@ -70,11 +80,11 @@ function actionSink() {
 const bridges: MediaSessionBridge[] = [];
 afterEach(() => bridges.splice(0).forEach((bridge) => bridge.dispose()));
 
-function setUp() {
+function setUp(options: MediaSessionBridgeOptions = {}) {
   const port = new FakePort();
   const states = new Subject<MediaSessionSnapshot>();
   const actions = actionSink();
-  bridges.push(new MediaSessionBridge(port, states, actions));
+  bridges.push(new MediaSessionBridge(port, states, actions, options));
   return { port, states, actions };
 }
 
@@ -140,6 +150,74 @@ describe('MediaSessionBridge', () => {
     states.next(snapshot({ live: true, playing: true, item: { ...STATION } }));
     states.next(snapshot({ live: true, playing: true, positionMs: 200 }));
     expect(port.calls).toEqual(['handlers', 'metadata', 'playbackState', 'position', 'position']);
+  });
+
+  describe('a station logo', () => {
+    const GENERIC = 'https://app.test/assets/music-icon.png';
+    const LOGO = 'https://img.test/one.svg';
+    const artwork = (port: FakePort) => (port.metadata as { artwork?: string }).artwork;
+    const station = (logoUri?: string, artUri?: string): MediaSessionItem => ({
+      ...STATION,
+      logoUri,
+      artUri,
+    });
+
+    it.each<[string, boolean, MediaSessionItem, string | undefined]>([
+      ['that loads replaces the picture', true, station(LOGO, 'blob:cover'), LOGO],
+      ['that fails leaves the picture', false, station(LOGO, 'blob:cover'), 'blob:cover'],
+      [
+        'that fails leaves a stream without a picture the generic one',
+        false,
+        station(LOGO),
+        GENERIC,
+      ],
+    ])('%s', async (_, loads, item, shown) => {
+      const { port, states } = setUp({ liveFallbackArtwork: GENERIC });
+      states.next(snapshot({ live: true, item }));
+      // Never before the answer: a picture that then fails would leave the controls blank.
+      expect(artwork(port)).toBe(item.artUri ?? GENERIC);
+      await port.answer(LOGO, loads);
+      expect(artwork(port)).toBe(shown);
+    });
+
+    it('is tried once, however often the item is republished', async () => {
+      const { port, states } = setUp();
+      const spy = vi.spyOn(port, 'preloadArtwork');
+      states.next(snapshot({ item: station(LOGO) }));
+      await port.answer(LOGO, true);
+      states.next(snapshot({ item: { ...station(LOGO), displaySubtitle: 'Mira Sol - Tide' } }));
+      states.next(snapshot({ item: station(LOGO), positionMs: 500 }));
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(artwork(port)).toBe(LOGO);
+    });
+
+    it('that loads after the listener moved on is not shown on the next station', async () => {
+      const { port, states } = setUp({ liveFallbackArtwork: GENERIC });
+      states.next(snapshot({ live: true, item: station(LOGO) }));
+      states.next(snapshot({ live: true, item: { ...station('https://img.test/two.svg') } }));
+      await port.answer(LOGO, true);
+      expect(artwork(port)).toBe(GENERIC);
+      await port.answer('https://img.test/two.svg', true);
+      expect(artwork(port)).toBe('https://img.test/two.svg');
+    });
+
+    it.each<[string, boolean, string | undefined]>([
+      ['a live stream gets the generic picture', true, GENERIC],
+      ['a track keeps having none', false, undefined],
+    ])('without one, %s', (_, live, shown) => {
+      const { port, states } = setUp({ liveFallbackArtwork: GENERIC });
+      states.next(snapshot({ live, item: station() }));
+      expect(artwork(port)).toBe(shown);
+      expect(port.pictures.size).toBe(0);
+    });
+
+    it('that answers after dispose changes nothing', async () => {
+      const { port, states } = setUp();
+      states.next(snapshot({ item: station(LOGO) }));
+      bridges.pop()!.dispose();
+      await port.answer(LOGO, true);
+      expect(port.metadata).toBeUndefined();
+    });
   });
 
   it.each<[MediaSessionActionName, { seekTime?: number }, keyof MediaSessionActions, unknown[]]>([

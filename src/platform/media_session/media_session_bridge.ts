@@ -17,6 +17,8 @@ export interface MediaSessionItem {
   readonly displayTitle?: string;
   readonly displaySubtitle?: string;
   readonly artUri?: string;
+  /** The station's own picture; shown in place of `artUri` once it is known to load. */
+  readonly logoUri?: string;
   readonly duration?: number;
 }
 
@@ -42,14 +44,28 @@ export interface MediaSessionActions {
   rewind(): unknown;
 }
 
-function metadataOf(item: MediaSessionItem | undefined): MediaSessionMetadata | undefined {
+export interface MediaSessionBridgeOptions {
+  /** The picture a live stream shows when it has none of its own (or its logo fails). */
+  readonly liveFallbackArtwork?: string;
+}
+
+function metadataOf(
+  item: MediaSessionItem | undefined,
+  artwork: string | undefined,
+): MediaSessionMetadata | undefined {
   if (!item) return undefined;
   return {
     title: item.displayTitle ?? item.title,
     artist: item.displaySubtitle ?? item.artist ?? '',
     album: item.album,
-    ...(item.artUri ? { artwork: item.artUri } : {}),
+    ...(artwork ? { artwork } : {}),
   };
+}
+
+/** A logo being tried: `loaded` is undefined until the system's answer is in. */
+interface LogoProbe {
+  readonly address: string;
+  loaded: boolean | undefined;
 }
 
 function playbackStateOf(snapshot: MediaSessionSnapshot): MediaSessionPlaybackState {
@@ -77,17 +93,22 @@ export class MediaSessionBridge {
   private _metadata: MediaSessionMetadata | undefined | null = null;
   private _playbackState: MediaSessionPlaybackState | undefined;
   private _position: MediaSessionPositionState | undefined | null = null;
+  private _logo: LogoProbe | undefined;
+  private _latest: MediaSessionSnapshot | undefined;
+  private _disposed = false;
 
   constructor(
     private readonly port: MediaSessionPort,
     states: Observable<MediaSessionSnapshot>,
     actions: MediaSessionActions,
+    private readonly options: MediaSessionBridgeOptions = {},
   ) {
     port.setActionHandlers(MediaSessionBridge._handlers(actions));
     this._subscription = states.subscribe((snapshot) => this._show(snapshot));
   }
 
   dispose(): void {
+    this._disposed = true;
     this._subscription.unsubscribe();
     this.port.setActionHandlers({});
     this.port.setMetadata(undefined);
@@ -97,7 +118,8 @@ export class MediaSessionBridge {
 
   // Each part goes to the system only when it changed: new metadata reloads the artwork.
   private _show(snapshot: MediaSessionSnapshot): void {
-    const metadata = metadataOf(snapshot.item);
+    this._latest = snapshot;
+    const metadata = metadataOf(snapshot.item, this._artworkOf(snapshot));
     if (this._metadata === null || !valueEquals(metadata, this._metadata)) {
       this._metadata = metadata;
       this.port.setMetadata(metadata);
@@ -112,6 +134,34 @@ export class MediaSessionBridge {
       this._position = position;
       this.port.setPositionState(position);
     }
+  }
+
+  /**
+   * A logo goes to the system only once it has loaded: the system shows one picture and does
+   * not fall back when that one fails, and a station's logo server is often slow or gone.
+   * Until then, and for good when it fails, the item's own picture stands in.
+   */
+  private _artworkOf({ item, live }: MediaSessionSnapshot): string | undefined {
+    if (!item) return undefined;
+    const logo = item.logoUri;
+    if (logo !== undefined) {
+      if (this._logo?.address !== logo) this._tryLogo(logo);
+      if (this._logo?.loaded === true) return logo;
+    }
+    return item.artUri ?? (live ? this.options.liveFallbackArtwork : undefined);
+  }
+
+  // Only the latest logo counts: an answer for one the listener has moved on from is dropped.
+  private _tryLogo(address: string): void {
+    const probe: LogoProbe = { address, loaded: undefined };
+    this._logo = probe;
+    void this.port
+      .preloadArtwork(address)
+      .catch(() => false)
+      .then((loaded) => {
+        probe.loaded = loaded;
+        if (this._logo === probe && !this._disposed && this._latest) this._show(this._latest);
+      });
   }
 
   private static _handlers(actions: MediaSessionActions): MediaSessionActionHandlers {

@@ -57,4 +57,9 @@ export interface MediaSessionPort {
   setPositionState(state: MediaSessionPositionState | undefined): void;
   /** Replaces every handler: actions left out are no longer offered. */
   setActionHandlers(handlers: MediaSessionActionHandlers): void;
+  /**
+   * Loads the picture at `address` as the controls would: true once it is there, false when
+   * it cannot be loaded. Never rejects.
+   */
+  preloadArtwork(address: string): Promise<boolean>;
 }
