@@ -1,7 +1,7 @@
 // The demo station playlists (M3U) and the station logos they point at. Every address in them
 // is built on the server's own origin (see ../own_origin.mjs), never on the request's Host.
 //
-//   /demo/radio/<list>.m3u          korvane, news, stations; empty, html and fallback as faults
+//   /demo/radio/<list>.m3u          korvane, news, stations, hls; empty, html and fallback as faults
 //   /demo/radio/logos/<name>.svg    a logo for each station
 
 import { sendText } from '../send_text.mjs';
@@ -29,6 +29,11 @@ export const PLAYLISTS = Object.freeze({
     ...stationLine(origin, 'radio-main', 'Korvane', 'Korvane Radio'),
     ...stationLine(origin, 'radio-jazz', 'Music', 'Korvane Jazz'),
     ...stationLine(origin, 'radio-talk', 'Talk', 'Korvane Talk'),
+  ],
+  // A live HLS station (./hls_streams.mjs), whose titles come in its segments' ID3 tags.
+  'hls.m3u': (origin) => [
+    '#EXTINF:-1 group-title="Korvane",Korvane Wave',
+    `${origin}/demo/hls/korvane-wave/live.m3u8`,
   ],
   'empty.m3u': () => [],
   'fallback.m3u': (origin) => [

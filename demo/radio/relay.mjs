@@ -9,12 +9,16 @@
 // - only audio and stream-playlist bodies come back (RELAYED_TYPES; 502 otherwise), with
 //   nosniff and a sandbox CSP in place of the app's; an upstream error status is passed on
 //   with our own text, never with its body;
+// - an HLS playlist comes back with every address in it pointed at the relay as well (see
+//   hls_playlist_rewrite.mjs), so its segments pass the same checks; playlists over
+//   MAX_PLAYLIST_BYTES are refused (502);
 // - an upstream that does not answer in relayConnectTimeoutMs gets 504, and one that stops
 //   sending for relayIdleTimeoutMs after its headers is cut off (the client sees the end).
 
 import http from 'node:http';
 import https from 'node:https';
 import { sendText } from '../send_text.mjs';
+import { isHlsPlaylist, relayHlsPlaylist } from './hls_playlist_rewrite.mjs';
 
 export const RELAY_DEFAULTS = Object.freeze({
   relayConnectTimeoutMs: 5000,
@@ -23,17 +27,25 @@ export const RELAY_DEFAULTS = Object.freeze({
 
 const MAX_REDIRECTS = 3;
 
-/** Upstream content types the relay passes on, besides every `audio/*`. */
-export const RELAYED_TYPES = Object.freeze(
+/** The longest playlist the relay reads in order to point its addresses at itself. */
+export const MAX_PLAYLIST_BYTES = 1024 * 1024;
+
+/** Stream-playlist content types: their bodies are read whole and may be rewritten. */
+export const PLAYLIST_TYPES = Object.freeze(
   new Set([
-    'application/ogg',
-    'application/octet-stream',
-    'video/mp2t',
     'application/vnd.apple.mpegurl',
     'application/x-mpegurl',
     'audio/mpegurl',
     'audio/x-mpegurl',
   ]),
+);
+
+// Our own addresses the relay may reach: the streams, never the relay itself.
+const SELF_RELAYED_PATHS = ['/demo/streams/', '/demo/hls/'];
+
+/** Upstream content types the relay passes on, besides every `audio/*`. */
+export const RELAYED_TYPES = Object.freeze(
+  new Set(['application/ogg', 'application/octet-stream', 'video/mp2t', ...PLAYLIST_TYPES]),
 );
 
 /** Headers on every relay answer, replacing the app's CSP: a relayed body can never act. */
@@ -43,10 +55,12 @@ export const RELAY_HEADERS = Object.freeze({
   'Content-Disposition': 'inline',
 });
 
+const mediaType = (header) =>
+  typeof header === 'string' ? header.split(';')[0].trim().toLowerCase() : '';
+
 /** Whether a Content-Type header names audio or a stream playlist. */
 export function isRelayedType(header) {
-  if (typeof header !== 'string') return false;
-  const type = header.split(';')[0].trim().toLowerCase();
+  const type = mediaType(header);
   return /^audio\/[\w.+-]+$/.test(type) || RELAYED_TYPES.has(type);
 }
 
@@ -100,7 +114,9 @@ export function createRelay({
     if (target.protocol !== 'http:' && target.protocol !== 'https:') return undefined;
     if (target.username || target.password) return undefined;
     if (ownOrigins(req, origin).has(target.origin)) {
-      if (!target.pathname.startsWith('/demo/streams/')) return undefined;
+      if (!SELF_RELAYED_PATHS.some((prefix) => target.pathname.startsWith(prefix))) {
+        return undefined;
+      }
       // Reach ourselves on the socket's own address, whatever name the URL used.
       const self = new URL(target.href);
       const address = req.socket.localAddress;
@@ -173,6 +189,38 @@ export function createRelay({
       up.on('error', () => res.destroy());
     };
 
+    // A playlist is read whole (within the connect time) so that an HLS one can name the
+    // relay for every address in it, resolved against where it really came from.
+    const forwardPlaylist = (up, status, base) => {
+      const parts = [];
+      let size = 0;
+      up.on('data', (chunk) => {
+        size += chunk.length;
+        if (size > MAX_PLAYLIST_BYTES) return refuse(up, 502, 'The playlist is too long');
+        parts.push(chunk);
+      });
+      up.on('end', () => {
+        clearTimeout(setupTimer);
+        if (res.headersSent || size > MAX_PLAYLIST_BYTES) return;
+        const bytes = Buffer.concat(parts);
+        // HLS playlists are UTF-8; any other playlist goes out byte for byte.
+        const text = bytes.toString('utf8');
+        const body = isHlsPlaylist(text)
+          ? Buffer.from(relayHlsPlaylist(text, base, url.pathname), 'utf8')
+          : bytes;
+        res.writeHead(status, {
+          'Cache-Control': 'no-cache',
+          'Content-Type': up.headers['content-type'],
+          'Content-Length': String(body.length),
+        });
+        res.end(body);
+      });
+      up.on('close', () => {
+        if (!up.complete && !res.headersSent) refuse(up, 502, 'The stream could not be reached');
+      });
+      up.on('error', () => {});
+    };
+
     const open = (target, hops) => {
       const client = target.protocol === 'https:' ? https : http;
       const upstream = client.get(target, { headers: forwarded, signal: abort.signal }, (up) => {
@@ -193,6 +241,9 @@ export function createRelay({
         }
         if (status < 200 || status >= 300 || !isRelayedType(up.headers['content-type'])) {
           return refuse(up, 502, 'Only audio is relayed');
+        }
+        if (status === 200 && PLAYLIST_TYPES.has(mediaType(up.headers['content-type']))) {
+          return forwardPlaylist(up, status, target);
         }
         clearTimeout(setupTimer);
         forward(up, status);

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RELAY_HEADERS, isRelayedType, parseAllowedHosts } from './relay.mjs';
+import { MAX_PLAYLIST_BYTES, RELAY_HEADERS, isRelayedType, parseAllowedHosts } from './relay.mjs';
 import {
   demux,
   get,
@@ -40,19 +40,55 @@ const redirect = (from, to) => ({
 
 const relayed = (address) => `/demo/relay?url=${encodeURIComponent(address)}`;
 
+// An HLS playlist as a station's server might write it: every kind of address in it.
+const HLS_LINES = (upstream) => [
+  '#EXTM3U',
+  '#EXT-X-VERSION:7',
+  '#EXT-X-TARGETDURATION:2',
+  '#EXT-X-KEY:METHOD=AES-128,URI="keys/k1.bin",IV=0x1',
+  '#EXT-X-MAP:URI="/init.mp4"',
+  '#EXT-X-KEY:METHOD=SAMPLE-AES,URI="skd://key-id"',
+  '# a comment, URI="kept.ts"',
+  '#EXTINF:2.0,',
+  'seg/1.aac',
+  '#EXTINF:2.0,',
+  `${upstream}/abs/2.aac`,
+  '#EXTINF:2.0,',
+  'http://192.0.2.1/3.aac',
+];
+
+/** `/hls/<name>`: a playlist (HLS_LINES, or `big`: one over the relay's limit) or a segment. */
+const hlsUpstream = (upstream) => ({
+  match: (pathname) => /^\/hls\/(.+)$/.exec(pathname),
+  handle(_req, res, { match }) {
+    if (match[1].endsWith('.aac')) {
+      res.writeHead(200, { 'Content-Type': 'audio/aac' });
+      return res.end(`segment ${match[1]}`);
+    }
+    res.writeHead(200, { 'Content-Type': 'application/vnd.apple.mpegurl' });
+    if (match[1] === 'big.m3u8') {
+      return res.end(`#EXTM3U\n#EXT-X-VERSION:3\n${'#'.repeat(MAX_PLAYLIST_BYTES)}\n`);
+    }
+    res.end(HLS_LINES(upstream.origin).join('\r\n'));
+  },
+});
+
 describe('relay', () => {
   let upstream; // another loopback origin, standing in for a station's own server
   let server;
 
   beforeAll(async () => {
+    const late = {};
     upstream = await startRadioServer({
       routes: [
+        hlsUpstream(late),
         typed,
         hang,
         redirect('/away', 'http://192.0.2.1/demo/streams/korvane-one'),
         redirect('/hop', '/typed?type=audio/mpeg'),
       ],
     });
+    late.origin = upstream.origin;
     server = await startRadioServer({
       radio: {
         // Port 9 is listed but nothing listens there.
@@ -170,6 +206,56 @@ describe('relay', () => {
       expect(res.status).toBe(500);
       expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
       expect(res.body.toString()).not.toContain('<script');
+    });
+  });
+
+  describe('HLS', () => {
+    it('points every http(s) address of a playlist at the relay, resolved on the playlist', async () => {
+      const playlist = `${upstream.origin}/hls/live/index.m3u8`;
+      const res = await get(server.url, relayed(playlist));
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+      expect(res.headers).toMatchObject(lowerCased(RELAY_HEADERS));
+      const lines = res.body.toString().split('\n');
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      const at = (path) => relayed(`${upstream.origin}${path}`);
+      expect(lines).toEqual([
+        '#EXTM3U',
+        '#EXT-X-VERSION:7',
+        '#EXT-X-TARGETDURATION:2',
+        `#EXT-X-KEY:METHOD=AES-128,URI="${at('/hls/live/keys/k1.bin')}",IV=0x1`,
+        `#EXT-X-MAP:URI="${at('/init.mp4')}"`,
+        '#EXT-X-KEY:METHOD=SAMPLE-AES,URI="skd://key-id"',
+        '# a comment, URI="kept.ts"',
+        '#EXTINF:2.0,',
+        at('/hls/live/seg/1.aac'),
+        '#EXTINF:2.0,',
+        at('/abs/2.aac'),
+        '#EXTINF:2.0,',
+        relayed('http://192.0.2.1/3.aac'),
+      ]);
+    });
+
+    it('relays the segments it names on a listed host, and refuses those elsewhere', async () => {
+      const res = await get(server.url, relayed(`${upstream.origin}/hls/live/index.m3u8`));
+      const lines = res.body.toString().split('\n');
+      const onList = lines.find((line) => line.endsWith(encodeURIComponent('/seg/1.aac')));
+      const offList = lines.find((line) => line.includes(encodeURIComponent('192.0.2.1')));
+      const segment = await get(server.url, onList);
+      expect(segment.status).toBe(200);
+      expect(segment.headers['content-type']).toBe('audio/aac');
+      expect(segment.body.toString()).toBe('segment live/seg/1.aac');
+      expect((await get(server.url, offList)).status).toBe(403);
+    });
+
+    it('refuses a playlist longer than it reads', async () => {
+      const res = await get(server.url, relayed(`${upstream.origin}/hls/big.m3u8`));
+      expect(res.status).toBe(502);
+    });
+
+    it('refuses the playlist of an unlisted host', async () => {
+      const res = await get(server.url, relayed('http://hls.example/live/index.m3u8'));
+      expect(res.status).toBe(403);
     });
   });
 
