@@ -5,6 +5,8 @@ import {
   type MediaSessionSnapshot,
 } from '../platform/media_session/media_session_bridge';
 import type { MediaSessionPort } from '../platform/media_session/media_session_port';
+import { assetAddress } from './cover/asset_address';
+import { defaultCoverPath } from './cover/cover_image_repository';
 import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
 import { AudioPlayerType } from './handlers/audio_player_type';
 import { AudioService } from './handlers/audio_service';
@@ -71,5 +73,8 @@ export function linkMediaSession(
   singleton: AudioHandlerSingleton = AudioHandlerSingleton.instance,
 ): MediaSessionBridge {
   AudioService.setApplicationId(applicationId);
-  return new MediaSessionBridge(port, liveSessionState(singleton), liveSessionActions(singleton));
+  return new MediaSessionBridge(port, liveSessionState(singleton), liveSessionActions(singleton), {
+    // Every station then has a picture, not only the one a list starts with.
+    liveFallbackArtwork: assetAddress(defaultCoverPath),
+  });
 }

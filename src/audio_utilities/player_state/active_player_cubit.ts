@@ -119,6 +119,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           album: item.album,
           artist: item.artist,
           duration: 0,
+          logoUri: item.logoUri,
           playable: true,
         }),
       processingState: 'loading',
