@@ -58,8 +58,10 @@ export function liveSessionActions(singleton: AudioHandlerSingleton): MediaSessi
     play: () => singleton.handler?.play(),
     pause: () => singleton.handler?.pause(),
     stop: () => singleton.handler?.stop(),
-    skipToPrevious: () => singleton.handler?.skipToPrevious(),
-    skipToNext: () => singleton.handler?.skipToNext(),
+    // The notification's track buttons are media buttons: a podcast with chapters moves
+    // between chapters on them.
+    skipToPrevious: () => singleton.handler?.click('previous'),
+    skipToNext: () => singleton.handler?.click('next'),
     seek: (positionMs) => singleton.handler?.seek(positionMs),
     fastForward: () => singleton.handler?.fastForward(),
     rewind: () => singleton.handler?.rewind(),

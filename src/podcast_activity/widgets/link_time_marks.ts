@@ -1,20 +1,14 @@
-const timeMark = /([0-9]+:[0-9])+[0-9]/g;
-
-// Tags and comments, with quoted attribute values read whole so a ">" inside one ends nothing.
-const markup = /<!--[\s\S]*?(?:-->|$)|<[a-zA-Z/!?](?:"[^"]*"|'[^']*'|[^'">])*(?:>|$)/g;
-// "<a/>" opens a link too: HTML has no self-closing links.
-const linkOpen = /^<a[\s>/]/i;
-const linkClose = /^<\/a[\s>]/i;
-
-function secondsOf(mark: string): number {
-  const [seconds = 0, minutes = 0, hours = 0] = mark.split(':').reverse().map(Number);
-  return seconds + 60 * minutes + 3600 * hours;
-}
+import {
+  linkDepthAfter,
+  markupPattern,
+  secondsOfMark,
+  timeMarkPattern,
+} from '../models/time_marks';
 
 function linked(text: string): string {
   return text.replace(
-    timeMark,
-    (mark) => `<a style='color: black' href='${secondsOf(mark)}'>${mark}</a>`,
+    timeMarkPattern,
+    (mark) => `<a style='color: black' href='${secondsOfMark(mark)}'>${mark}</a>`,
   );
 }
 
@@ -28,12 +22,11 @@ export function linkTimeMarks(notes: string): string {
   let result = '';
   let insideLink = 0;
   let textStart = 0;
-  for (const tag of notes.matchAll(markup)) {
+  for (const tag of notes.matchAll(markupPattern)) {
     const text = notes.slice(textStart, tag.index);
     result += insideLink > 0 ? text : linked(text);
     result += tag[0];
-    if (linkOpen.test(tag[0])) insideLink++;
-    else if (linkClose.test(tag[0])) insideLink = Math.max(0, insideLink - 1);
+    insideLink = linkDepthAfter(tag[0], insideLink);
     textStart = tag.index + tag[0].length;
   }
   const rest = notes.slice(textStart);
