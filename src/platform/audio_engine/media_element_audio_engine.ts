@@ -9,6 +9,7 @@ import {
 } from './audio_engine';
 import { IcyStreamReader } from './icy_stream_reader';
 import { LiveReconnect } from './live_reconnect';
+import { seekUntilLanded } from './seek_until_landed';
 import { StallDetector } from './stall_detector';
 import { DEFAULT_RELAY_PATH, streamAddress } from './stream_address';
 
@@ -80,6 +81,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private _resumeMs = 0;
   private _disposed = false;
   private _ticker: ReturnType<typeof setInterval> | undefined;
+  private _stopSeekCheck: (() => void) | undefined;
   private _loopMode: LoopMode = 'off';
   private _speed = 1;
 
@@ -230,7 +232,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       return this._state.publish(true);
     }
     if (this._live) return;
-    this._element.currentTime = target / 1000;
+    this._seekElement(target);
     if (this._state.processing === 'completed') this._state.setProcessing('ready');
     this._state.position.next(target);
     this._state.publish(true);
@@ -339,7 +341,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     }
     await opened;
     if (positionMs > 0 && !this._live) {
-      element.currentTime = positionMs / 1000;
+      this._seekElement(positionMs);
       this._state.position.next(positionMs);
     }
     this._state.publish(true);
@@ -407,6 +409,8 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._closeConnection();
     this._lost = false;
     this._stopTicker();
+    this._stopSeekCheck?.();
+    this._stopSeekCheck = undefined;
     if (this._attached) {
       this._attached = false;
       this._releaseElement();
@@ -424,6 +428,12 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     // Dropping the source is what makes the element close its connection.
     this._element.removeAttribute('src');
     this._element.load();
+  }
+
+  /** Moves the element to `positionMs`, and again where the browser drops the seek. */
+  private _seekElement(positionMs: number): void {
+    this._stopSeekCheck?.();
+    this._stopSeekCheck = seekUntilLanded(this._element, positionMs);
   }
 
   private async _startElement(): Promise<void> {
