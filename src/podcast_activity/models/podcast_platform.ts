@@ -1,3 +1,4 @@
+import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { EpisodeFiles } from './podcast_player_repository';
 import type { FeedFiles, ParseFeed } from './podcast_repository';
@@ -7,6 +8,8 @@ export interface PodcastPlatform {
   readonly preferences: Preferences;
   readonly files: FeedFiles & EpisodeFiles;
   readonly parseFeed: ParseFeed;
+  /** When the page goes to the background, resume points are written. */
+  readonly lifecycle: AppLifecycle;
 }
 
 let chosen: PodcastPlatform | undefined;

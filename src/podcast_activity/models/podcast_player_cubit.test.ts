@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AudioHandlerSingleton } from '../../audio_utilities/handlers/audio_handler_singleton';
+import { PodcastAudioHandler } from '../../audio_utilities/handlers/podcast_audio_handler';
 import { SleepTimer } from '../../audio_utilities/player_state/sleep_timer';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import type { QueueItem } from '../../content_source/queue_item';
+import { WebAppLifecycle } from '../../platform/app_lifecycle';
 import { fakeEngineFactory, type FakeAudioEngine } from '../../test_helpers/fake_audio_engine';
+import { CountingTarget, FakePage } from '../../test_helpers/fake_page';
 import { FakeFileCache } from '../../test_helpers/fake_file_cache';
 import { FakePreferences } from '../../test_helpers/fake_preferences';
 import { podcastOf } from '../../test_helpers/podcast_fixtures';
@@ -19,17 +22,21 @@ async function world(stored: Record<string, number> = {}) {
   const fake = fakeEngineFactory();
   const preferences = new FakePreferences(stored);
   const files = new FakeFileCache();
+  const page = new FakePage();
+  const window = new CountingTarget();
+  const handlers = new AudioHandlerSingleton();
   const cubit = new PodcastPlayerCubit({
     route,
     owner: new GlobalAudioPlayerCubit(),
-    handlers: new AudioHandlerSingleton(),
+    handlers,
     engineFactory: fake.factory,
     sleepTimer: new SleepTimer(),
     preferences,
     episodeFiles: files,
+    lifecycle: new WebAppLifecycle({ page, window }),
   });
   const engine = () => fake.engines.at(-1) as FakeAudioEngine<QueueItem>;
-  return { cubit, preferences, files, engine };
+  return { cubit, preferences, files, engine, page, window, handlers };
 }
 
 /** Plays episode `index` with a known duration, the engine ready. */
@@ -187,5 +194,115 @@ describe('resume positions', () => {
     await settle();
     expect(cubit.state.position).toBe(13_000);
     expect(cubit.isClosed).toBe(false);
+  });
+});
+
+describe('resume positions that cannot be lost', () => {
+  const key = (index = 0) => resumeKey(route, podcast.episodes[index]!.title, index);
+  type Setup = Awaited<ReturnType<typeof playing>>;
+
+  it.each<[string, (setup: Setup) => unknown]>([
+    ['a pause from the app', ({ cubit }) => cubit.pausePlayer()],
+    ['a pause from the media controls', ({ handlers }) => handlers.handler?.pause()],
+    ['the page being hidden', ({ page }) => page.hide()],
+    ['pagehide alone', ({ window }) => window.dispatchEvent(new Event('pagehide'))],
+    ['the screen closing while the audio goes on', ({ cubit }) => cubit.close()],
+  ])('%s writes the point at once, between the steady writes', async (_name, act) => {
+    const setup = await playing();
+    for (const seconds of [6, 7, 9.5]) setup.engine().advance(seconds * 1000);
+    await settle();
+    setup.preferences.writes.length = 0;
+    await act(setup);
+    await settle();
+    expect(setup.preferences.writes).toEqual([{ key: key(), value: 9 }]);
+  });
+
+  it.each<[string, number, number, number[]]>([
+    ['near the end it is the beginning', 600_000, 595_000, [0]],
+    ['before six seconds it is not worth one', 600_000, 4_000, []],
+    ['with the duration unknown nothing is written', 0, 40_000, []],
+  ])('on hide, %s', async (_name, duration, position, values) => {
+    const setup = await playing(0, duration);
+    setup.engine().advance(position);
+    await settle();
+    setup.preferences.writes.length = 0;
+    setup.page.hide();
+    expect(setup.preferences.writes.map((write) => write.value)).toEqual(values);
+  });
+
+  it('a hidden page does not overwrite the point of an episode not yet restored', async () => {
+    // Restoring seeks before the first position of the new episode comes in.
+    const { cubit, engine, preferences, page } = await world({ [key(1)]: 125 });
+    const items = (await cubit.loadEpisodes(podcast, 1))!;
+    page.hide();
+    page.show();
+    await cubit.startPlaylist(route, 1, items);
+    engine().setDuration(600_000);
+    engine().publishEvent('ready');
+    engine().advance(0);
+    page.hide();
+    expect(preferences.writes).toEqual([]);
+  });
+
+  it('another podcast owning the audio leaves this one’s point alone', async () => {
+    const setup = await playing();
+    setup.engine().advance(30_000);
+    await settle();
+    setup.cubit.owner.setOwner('/another');
+    setup.preferences.writes.length = 0;
+    setup.page.hide();
+    expect(setup.preferences.writes).toEqual([]);
+  });
+
+  it('stops listening to the page once closed', async () => {
+    const { cubit, page, window } = await playing();
+    await cubit.close();
+    expect([page.listenerCount('visibilitychange'), window.listenerCount('pagehide')]).toEqual([
+      0, 0,
+    ]);
+  });
+});
+
+describe('chapters for the media controls', () => {
+  const marked = podcastOf([
+    { title: 'Plain', notes: '<p>Headlines at 0:20.</p>' },
+    { title: 'Marked', notes: '<p>0:10 Intro</p><p>0:20 News</p>' },
+  ]);
+
+  it('the live podcast handler learns each episode’s chapter starts', async () => {
+    const { cubit, handlers, engine } = await world();
+    const items = (await cubit.loadEpisodes(marked, 1))!;
+    await cubit.startPlaylist(route, 1, items);
+    expect(handlers.handler).toBeInstanceOf(PodcastAudioHandler);
+    engine().advance(12_000);
+    engine().calls.length = 0;
+    await handlers.handler!.click('next');
+    expect(engine().calls).toEqual(['seek(20000)']);
+    await handlers.handler!.click('previous');
+    expect(engine().calls).toEqual(['seek(20000)', 'seek(10000)']);
+  });
+
+  it('a screen opened again while its podcast plays hands them on too', async () => {
+    const first = await world();
+    const items = (await first.cubit.loadEpisodes(marked, 1))!;
+    await first.cubit.startPlaylist(route, 1, items);
+    const handler = first.handlers.handler as PodcastAudioHandler;
+    handler.setChapters(new Map());
+    await first.cubit.close();
+
+    const again = new PodcastPlayerCubit({
+      route,
+      owner: first.cubit.owner,
+      handlers: first.handlers,
+      sleepTimer: new SleepTimer(),
+      preferences: first.preferences,
+      episodeFiles: first.files,
+    });
+    await again.loadEpisodes(marked, 1);
+    first.engine().advance(12_000);
+    first.engine().calls.length = 0;
+    await handler.click('next');
+    expect(first.engine().calls).toEqual(['seek(20000)']);
+    await again.close();
   });
 });

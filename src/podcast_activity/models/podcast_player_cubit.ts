@@ -1,17 +1,26 @@
 import type { QueueItem } from '../../content_source/queue_item';
 import { AudioPlayerType } from '../../audio_utilities/handlers/audio_player_type';
 import {
+  PodcastAudioHandler,
+  type ChapterStarts,
+} from '../../audio_utilities/handlers/podcast_audio_handler';
+import {
   ActivePlayerCubit,
   type ActivePlayerCubitOptions,
   type TrackAction,
 } from '../../audio_utilities/player_state/active_player_cubit';
-import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
+import type {
+  ActivePlayerState,
+  ActivePlayerStateFields,
+} from '../../audio_utilities/player_state/active_player_state';
 import { ErrorState } from '../../audio_utilities/player_state/error_state';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
+import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugPrint } from '../../platform/debug_print';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { Podcast } from '../../podcast_feed/podcast';
 import { DownloadPodcastEpisodeRepository } from './download_podcast_episode_repository';
+import { chaptersOfEpisode } from './episode_chapters';
 import { isSocketLevel, isTimeout } from './podcast_errors';
 import { PodcastPlayerRepository, type EpisodeFiles } from './podcast_player_repository';
 import { resumeKey } from './resume_key';
@@ -21,6 +30,8 @@ export interface PodcastPlayerCubitOptions extends Omit<ActivePlayerCubitOptions
   readonly preferences: Preferences;
   /** Where stored episode files are looked up. */
   readonly episodeFiles: EpisodeFiles;
+  /** Tells when the page goes to the background, so the resume point is written first. */
+  readonly lifecycle?: AppLifecycle;
 }
 
 const seconds = (ms: number) => Math.trunc(ms / 1000);
@@ -43,12 +54,18 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   // The base may hand over positions while it is still being built (it attaches at once when
   // this podcast owns the audio); until then they only reach the state.
   private readonly ready: boolean;
+  private _chapterStarts: ChapterStarts = new Map();
+  private readonly _stopWatchingLifecycle: (() => void) | undefined;
 
   constructor(options: PodcastPlayerCubitOptions) {
     super({ ...options, type: AudioPlayerType.podcast });
     this.preferences = options.preferences;
     this.episodeFiles = options.episodeFiles;
     this.ready = true;
+    // A hidden page may be closed or killed without another word: the point is written now.
+    this._stopWatchingLifecycle = options.lifecycle?.subscribe((state) => {
+      if (state !== 'resumed') this.keepPosition();
+    });
   }
 
   /** Loads the podcast's episodes as the player's list; undefined when none can be played. */
@@ -71,6 +88,13 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
         });
         return undefined;
       }
+      this._chapterStarts = new Map(
+        items.map((item, i) => [
+          item.id,
+          chaptersOfEpisode(podcast.episodes[i]!).map((chapter) => chapter.startMs),
+        ]),
+      );
+      this.shareChapters();
       this.update({
         tracksStatus: TracksStatus.tracksLoaded,
         inactiveQueue: items,
@@ -106,6 +130,28 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     if (idle || Math.abs(seconds(state.position) - seconds(saved)) >= saveEverySeconds) {
       await this.seekTo(saved);
     }
+  }
+
+  override async startPlaylist(
+    route: string,
+    index: number,
+    queue: readonly QueueItem[],
+  ): Promise<void> {
+    await super.startPlaylist(route, index, queue);
+    this.shareChapters();
+  }
+
+  override attachToActivePlayer(): void {
+    super.attachToActivePlayer();
+    // The base attaches while it is being built, before this podcast knows its episodes.
+    if (this.ready) this.shareChapters();
+  }
+
+  override async close(): Promise<void> {
+    // The audio goes on without this screen; where it is now is the last point it can keep.
+    if (!this.isClosed) this.keepPosition();
+    this._stopWatchingLifecycle?.();
+    await super.close();
   }
 
   override async resumePlayback(): Promise<void> {
@@ -165,6 +211,39 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       }
     }
     super.handlePosition(position);
+  }
+
+  /** A pause, from the app or from the media controls, writes the resume point at once. */
+  protected override update(changes: Partial<ActivePlayerStateFields>): void {
+    const wasPlaying = this.state.playing;
+    super.update(changes);
+    if (this.ready && wasPlaying && !this.state.playing) this.keepPosition();
+  }
+
+  /**
+   * Writes where the current episode is now (on pause, page hide and close), by the same rule
+   * as the steady writes except that it need not be playing. Nothing is written before a
+   * position of this episode came in or before six seconds, so a point not yet restored (the
+   * start of a reopened episode) never overwrites the stored one.
+   */
+  private keepPosition(): void {
+    const state = this.state;
+    const title = state.currentMediaItem?.title;
+    if (title === undefined || !state.isPlayerActive || state.duration <= 0) return;
+    const key = `${this.route}${title}${state.currentIndex}`;
+    if (key !== this.lastPositionKey || state.processingState !== 'ready') return;
+    const position = state.position;
+    if (seconds(position) < steadyFromSeconds) return;
+    const nearEnd = seconds(state.duration) - seconds(position) <= nearEndSeconds;
+    this.lastSavedPosition = nearEnd ? 0 : position;
+    this.savePosition(this.route, state.currentIndex, this.lastSavedPosition, title);
+  }
+
+  /** Gives the live podcast handler the chapters, for the media controls' previous / next. */
+  private shareChapters(): void {
+    if (this.owner.state.ownerRoute !== this.route) return;
+    const handler = this.liveHandler;
+    if (handler instanceof PodcastAudioHandler) handler.setChapters(this._chapterStarts);
   }
 
   /** The base's track action, with the resume position of where it leads restored first. */

@@ -90,6 +90,7 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
             owner,
             preferences: podcastPlatform().preferences,
             episodeFiles: podcastPlatform().files,
+            lifecycle: podcastPlatform().lifecycle,
           })
         }
       >
