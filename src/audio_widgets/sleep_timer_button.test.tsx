@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioPlayerType } from '../audio_utilities/handlers/audio_player_type';
 import {
   liveAt,
   queueOf,
@@ -14,8 +15,8 @@ const stations = queueOf(['One', 'Two']);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function setUp() {
-  const cubit = new ScriptedPlayerCubit();
+function setUp(type = AudioPlayerType.radio) {
+  const cubit = new ScriptedPlayerCubit('/player', type);
   cubit.show(liveAt(stations, 0));
   const pause = vi.spyOn(cubit, 'pausePlayer').mockResolvedValue();
   const view = renderWithPlayer(<SleepTimerButton />, cubit);
@@ -45,9 +46,10 @@ describe('SleepTimerButton', () => {
     expect(label()).toBe('1 min : 2 sec');
     act(() => vi.advanceTimersByTime(3000));
     expect(label()).toBe('0 min : 59 sec');
-    act(() => vi.advanceTimersByTime(59_000));
+    act(() => vi.advanceTimersByTime(58_999));
+    expect(label()).toBe('0 min : 1 sec');
     expect(pause).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => vi.advanceTimersByTime(1));
     expect(pause).toHaveBeenCalledTimes(1);
     expect(label()).toBe('Sleep timer');
   });
@@ -79,7 +81,7 @@ describe('SleepTimerButton', () => {
     act(() => vi.advanceTimersByTime(10_000));
     renderWithPlayer(<SleepTimerButton />, cubit);
     expect(label()).toBe('0 min : 20 sec');
-    act(() => vi.advanceTimersByTime(21_000));
+    act(() => vi.advanceTimersByTime(20_000));
     expect(pause).toHaveBeenCalledTimes(1);
   });
 
@@ -90,5 +92,32 @@ describe('SleepTimerButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     act(() => vi.advanceTimersByTime(60_000));
     expect(pause).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [AudioPlayerType.podcast, 'End of episode'],
+    [AudioPlayerType.regular, 'End of track'],
+  ])('offers the end of the item on a %s player and shows it while set', (type, choice) => {
+    const { cubit, pause } = setUp(type);
+    const atItemEnd = vi.spyOn(cubit, 'startSleepTimerAtItemEnd');
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    fireEvent.click(screen.getByRole('button', { name: choice }));
+    expect(atItemEnd).toHaveBeenCalledTimes(1);
+    expect(label()).toBe(choice);
+    act(() => vi.advanceTimersByTime(3600_000));
+    expect(pause).not.toHaveBeenCalled();
+    expect(label()).toBe(choice);
+
+    // Pressed while set, it is cancelled.
+    fireEvent.click(button());
+    expect(label()).toBe('Sleep timer');
+    expect(cubit.sleepTimer.runningFor(cubit.route)).toBe(false);
+  });
+
+  it('offers no end of the item for live radio', () => {
+    setUp(AudioPlayerType.radio);
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    expect(screen.getByRole('spinbutton', { name: 'Minutes' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^End of/ })).toBeNull();
   });
 });

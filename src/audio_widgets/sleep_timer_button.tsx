@@ -6,7 +6,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { argbToCss, withAlpha } from '../builder_base/models/app_theme';
 import { useHolderState } from '../platform/holder_hooks';
 import { useActivePlayerCubit } from './active_player_cubit_provided';
-import { sleepTimerLabel } from './sleep_timer_label';
+import { endOfItemLabel, sleepTimerLabel } from './sleep_timer_label';
 import { SleepTimerSheet } from './sleep_timer_sheet';
 
 /**
@@ -22,11 +22,15 @@ export function SleepTimerButton() {
   ).isPlayerActive;
   const [sheetOpen, setSheetOpen] = useState(false);
   const onBackground = useTheme().app.theme.colorScheme.onBackground;
-  // Read through a text snapshot so both fields redraw the button and the sheet.
-  const snapshot = () => `${timer.runningFor(cubit.route)}:${timer.remaining}`;
+  // Read through a text snapshot so every field redraws the button and the sheet.
+  const snapshot = () => `${timer.modeFor(cubit.route)}:${timer.remaining}`;
   useSyncExternalStore((notify) => timer.subscribe(notify), snapshot, snapshot);
-  const running = active && timer.runningFor(cubit.route);
+  const mode = active ? timer.modeFor(cubit.route) : undefined;
+  const running = mode !== undefined;
   const remaining = timer.remaining;
+  const endLabel = endOfItemLabel(cubit.type);
+  const label =
+    mode === 'endOfItem' ? endLabel : mode === 'countdown' ? sleepTimerLabel(remaining) : undefined;
 
   const press = () => {
     if (running) timer.cancel();
@@ -49,7 +53,7 @@ export function SleepTimerButton() {
           '&:hover': { border: `0.3px solid ${argbToCss(withAlpha(onBackground, 128))}` },
         }}
       >
-        {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
+        {label ?? 'Sleep timer'}
       </Button>
       <SleepTimerSheet
         open={sheetOpen}
@@ -60,6 +64,17 @@ export function SleepTimerButton() {
           cubit.startSleepTimer();
           setSheetOpen(false);
         }}
+        endOfItem={
+          endLabel === undefined
+            ? undefined
+            : {
+                label: endLabel,
+                onChoose: () => {
+                  cubit.startSleepTimerAtItemEnd();
+                  setSheetOpen(false);
+                },
+              }
+        }
       />
     </>
   );

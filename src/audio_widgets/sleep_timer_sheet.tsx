@@ -10,10 +10,19 @@ export interface SleepTimerSheetProps {
   readonly onChange: (seconds: number) => void;
   readonly onCancel: () => void;
   readonly onOk: () => void;
+  /** The choice that pauses at the end of the current item, where the player has one. */
+  readonly endOfItem?: { readonly label: string; readonly onChoose: () => void };
 }
 
 /** The bottom sheet where the sleep timer's duration is picked. */
-export function SleepTimerSheet({ open, value, onChange, onCancel, onOk }: SleepTimerSheetProps) {
+export function SleepTimerSheet({
+  open,
+  value,
+  onChange,
+  onCancel,
+  onOk,
+  endOfItem,
+}: SleepTimerSheetProps) {
   return (
     <Drawer
       anchor="bottom"
@@ -28,6 +37,13 @@ export function SleepTimerSheet({ open, value, onChange, onCancel, onOk }: Sleep
         },
       }}
     >
+      {endOfItem && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+          <Button variant="outlined" onClick={endOfItem.onChoose} sx={{ textTransform: 'none' }}>
+            {endOfItem.label}
+          </Button>
+        </Box>
+      )}
       <DurationWheel value={value} onChange={onChange} />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 2 }}>
         <Button onClick={onCancel}>Cancel</Button>

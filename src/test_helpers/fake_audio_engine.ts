@@ -46,6 +46,8 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   private readonly _reconnecting = new BehaviorSubject(false);
   private _loopMode: LoopMode = 'off';
   private _speed = 1;
+  private _volume = 1;
+  private readonly _itemEnded = new Subject<number>();
 
   get playing(): boolean {
     return this._playing.value;
@@ -58,6 +60,9 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   }
   get speed(): number {
     return this._speed;
+  }
+  get volume(): number {
+    return this._volume;
   }
   get position(): number {
     return this._position.value;
@@ -72,6 +77,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   readonly icyMetadataStream = this._icy.asObservable();
   readonly errorStream = this._errors.asObservable();
   readonly reconnectingStream = this._reconnecting.asObservable();
+  readonly itemEndedStream = this._itemEnded.asObservable();
 
   async setAudioSources(
     sources: readonly AudioSource<T>[],
@@ -142,6 +148,11 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     this._speed = speed;
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(`setVolume(${volume})`);
+    this._volume = volume;
+  }
+
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.calls.push(`setLoopMode(${mode})`);
     this._loopMode = mode;
@@ -169,6 +180,14 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   /** Moves the playback position, as the engine's ticks would. */
   advance(positionMs: number): void {
     this._position.next(positionMs);
+  }
+
+  /** The current item plays to its end; like the engine, it then moves on to the next one. */
+  endItem(): void {
+    const index = this._index.value;
+    if (index === undefined) return;
+    this._itemEnded.next(index);
+    if (index + 1 < this.sources.length) this._index.next(index + 1);
   }
 
   setDuration(durationMs: number | undefined): void {

@@ -13,11 +13,11 @@ import { ValueProvider } from '../platform/holder_hooks';
 
 /** A player state holder whose states a test sets directly; it never reaches a handler. */
 export class ScriptedPlayerCubit extends ActivePlayerCubit {
-  constructor(route = '/radioplayer_1000000000_0000000000') {
+  constructor(route = '/radioplayer_1000000000_0000000000', type = AudioPlayerType.radio) {
     super({
       route,
       owner: new GlobalAudioPlayerCubit(),
-      type: AudioPlayerType.radio,
+      type,
       sleepTimer: new SleepTimer(),
     });
   }

@@ -206,6 +206,10 @@ export abstract class AudioHandlerBackgroundTask {
     return this.player.setSpeed(speed);
   }
 
+  setVolume(volume: number): Promise<void> {
+    return this.player.setVolume(volume);
+  }
+
   setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
     return this.player.setLoopMode(loopModeOf(mode));
   }

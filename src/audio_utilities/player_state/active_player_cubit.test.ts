@@ -224,12 +224,47 @@ describe('the sleep timer', () => {
       cubit.startSleepTimer();
       await cubit.close();
       engine().calls.length = 0;
-      await vi.advanceTimersByTimeAsync(61_000);
-      expect(engine().calls).toEqual(['pause']);
+      await vi.advanceTimersByTimeAsync(55_000);
+      expect(engine().volume).toBeCloseTo(0.5);
+      expect(engine().playing).toBe(true);
+      await vi.advanceTimersByTimeAsync(5000);
+      // Faded out through the handler, paused, and back at full volume for the next play.
+      expect(engine().calls.slice(-3)).toEqual(['setVolume(0)', 'pause', 'setVolume(1)']);
+      expect(engine().playing).toBe(false);
       expect(cubit.sleepTimer.runningFor('/a')).toBe(false);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('set for the end of the item, pauses as it ends, before the next one plays', async () => {
+    const { open, engine } = world();
+    const cubit = open('/a', AudioPlayerType.podcast, { sleepTimer: new SleepTimer() });
+    await cubit.startPlaylist('/a', 0, tracks);
+    cubit.startSleepTimerAtItemEnd();
+    expect(cubit.sleepTimer.modeFor('/a')).toBe('endOfItem');
+    engine().advance(60_000);
+    expect(engine().playing).toBe(true);
+
+    engine().endItem();
+    expect(engine().playing).toBe(false);
+    expect(engine().currentIndex).toBe(1);
+    expect(cubit.sleepTimer.runningFor('/a')).toBe(false);
+    await cubit.resumePlayback();
+    engine().endItem();
+    expect(engine().playing).toBe(true);
+  });
+
+  it('set for the end of the item, ends when the list stops at its last item', async () => {
+    const { open, engine } = world();
+    const cubit = open('/a', AudioPlayerType.regular, { sleepTimer: new SleepTimer() });
+    await cubit.startPlaylist('/a', 2, tracks);
+    engine().setDuration(30_000);
+    cubit.startSleepTimerAtItemEnd();
+    engine().advance(29_900);
+    await settle();
+    expect(engine().playing).toBe(false);
+    expect(cubit.sleepTimer.runningFor('/a')).toBe(false);
   });
 
   it('is cancelled when another list takes the audio', async () => {

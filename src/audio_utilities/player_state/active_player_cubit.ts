@@ -1,4 +1,12 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import {
+  EMPTY,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  switchMap,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import { QueueItem } from '../../content_source/queue_item';
 import type { AudioEngineFactory } from '../../platform/audio_engine/audio_engine';
 import { debugPrint } from '../../platform/debug_print';
@@ -15,7 +23,7 @@ import { ActivePlayerState, type ActivePlayerStateFields } from './active_player
 import { ActivePlayerStatus } from './active_player_status';
 import type { CoverImages } from './cover_images';
 import { ErrorState } from './error_state';
-import { SleepTimer } from './sleep_timer';
+import { SleepTimer, type SleepTarget } from './sleep_timer';
 
 export interface ActivePlayerCubitOptions {
   /** The activity's route: who owns the audio while this list plays. */
@@ -245,6 +253,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.update({ speed });
   }
 
+  /** The live audio's volume, 0 to 1; only the sleep timer's fade changes it. */
+  async setVolume(volume: number): Promise<void> {
+    await this.liveHandler?.setVolume(volume);
+  }
+
   /** Position in milliseconds within the current item; the state follows the engine. */
   async seekTo(position: number): Promise<void> {
     await this.liveHandler?.player.seek(position, this.state.currentIndex);
@@ -344,8 +357,26 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Starts the sleep timer for this list, with the time set on it. */
   startSleepTimer(): void {
-    // Its screen may be gone by then; pausing still reaches the live handler.
-    this.sleepTimer.start(this.route, this.owner, () => void this.pausePlayer());
+    this.sleepTimer.start(this.route, this.owner, this.sleepTarget());
+  }
+
+  /** Sets the sleep timer to pause this list once its current item has ended. */
+  startSleepTimerAtItemEnd(): void {
+    this.sleepTimer.startAtItemEnd(this.route, this.owner, this.sleepTarget());
+  }
+
+  /** Its screen may be gone when the timer acts; the live handler is still reached. */
+  private sleepTarget(): SleepTarget {
+    const handlers = this._handlers;
+    const itemEnds: Observable<unknown> = handlers.handlerStream.pipe(
+      switchMap((handler) => handler?.player.itemEndedStream ?? EMPTY),
+    );
+    return {
+      pause: () => this.pausePlayer(),
+      volume: () => this.liveHandler?.player.volume ?? 1,
+      setVolume: (volume) => this.setVolume(volume),
+      itemEnds,
+    };
   }
 
   override async close(): Promise<void> {
@@ -456,6 +487,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       state.currentIndex + 1 === state.queue.length;
     if (!atEnd) return;
     this.endReached = true;
+    this.sleepTimer.itemEnded(this.route);
     this._combinedSubscription?.unsubscribe();
     this._combinedSubscription = undefined;
     void this.restartList();

@@ -82,6 +82,8 @@ export interface AudioEngine<T> {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** The output volume, from 0 (silent) to 1 (full); it holds for every item. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   /** Closes every connection and releases the media element. */
   dispose(): Promise<void>;
@@ -90,6 +92,7 @@ export interface AudioEngine<T> {
   readonly currentIndex: number | undefined;
   readonly loopMode: LoopMode;
   readonly speed: number;
+  readonly volume: number;
 
   readonly playingStream: Observable<boolean>;
   readonly playbackEventStream: Observable<PlaybackEvent>;
@@ -98,6 +101,12 @@ export interface AudioEngine<T> {
   readonly sequenceStream: Observable<readonly T[]>;
   readonly positionStream: Observable<number>;
   readonly durationStream: Observable<number | undefined>;
+  /**
+   * The index of an item that has just played to its end, told before the engine moves on
+   * (to the next item, or back to the start of a looped one): a pause here keeps whatever
+   * comes next from playing.
+   */
+  readonly itemEndedStream: Observable<number>;
   readonly icyMetadataStream: Observable<IcyMetadata>;
   /**
    * True while a live stream that dropped or stalled is being reopened by the engine itself.

@@ -20,6 +20,7 @@ class FakeMediaElement extends EventTarget {
   ended = false;
   playbackRate = 1;
   defaultPlaybackRate = 1;
+  volume = 1;
   error: { code: number; message: string } | null = null;
   readonly buffered = { length: 0, end: () => 0 };
   /** The source at every load(): '' when the element was emptied. */
@@ -451,5 +452,46 @@ describe('MediaElementAudioEngine moving through items', () => {
     expect(completed).toBe(2);
     expect(setup.element.getAttribute('src')).toBeNull();
     await expect(setup.engine.setAudioSources(sources(), 0, 0)).rejects.toBeInstanceOf(EngineError);
+  });
+});
+
+describe("MediaElementAudioEngine, the sleep timer's needs", () => {
+  it.each<[string, LoopMode]>([
+    ['the next item', 'off'],
+    ['the looped item again', 'one'],
+  ])('a pause as an item ends keeps %s from playing', async (_case, mode) => {
+    const setup = setUp();
+    const { element, engine } = setup;
+    await opened(setup);
+    await engine.setLoopMode(mode);
+    await engine.play();
+    const ended: number[] = [];
+    engine.itemEndedStream.subscribe((index) => {
+      ended.push(index);
+      void engine.pause();
+    });
+    element.end();
+    if (mode === 'off') await openNext(element);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ended).toEqual([0]);
+    expect(engine.currentIndex).toBe(mode === 'off' ? 1 : 0);
+    expect(engine.playing).toBe(false);
+    expect(element.paused).toBe(true);
+  });
+
+  it('keeps the volume across items, within 0 to 1', async () => {
+    const setup = setUp();
+    const { element, engine } = setup;
+    await opened(setup);
+    await engine.setVolume(0.25);
+    await engine.play();
+    element.end();
+    await openNext(element);
+    expect(element.volume).toBe(0.25);
+    expect(engine.volume).toBe(0.25);
+    await engine.setVolume(3);
+    expect(engine.volume).toBe(1);
+    await engine.setVolume(Number.NaN);
+    expect(engine.volume).toBe(1);
   });
 });

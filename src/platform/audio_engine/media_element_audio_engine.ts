@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { debugPrint } from '../debug_print';
 import { EngineState, NO_METADATA } from './engine_state';
 import {
@@ -99,6 +100,8 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   readonly reconnectingStream = this._state.reconnecting.asObservable();
   readonly errorStream = this._state.errors.asObservable();
   readonly playbackEventStream = this._state.events.asObservable();
+  private readonly _itemEnded = new Subject<number>();
+  readonly itemEndedStream = this._itemEnded.asObservable();
 
   constructor(options: MediaElementAudioEngineOptions = {}) {
     this._relayPath = options.relayPath ?? DEFAULT_RELAY_PATH;
@@ -138,6 +141,10 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
 
   get speed(): number {
     return this._speed;
+  }
+
+  get volume(): number {
+    return this._element.volume;
   }
 
   async setAudioSources(
@@ -257,6 +264,12 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._state.publish(true);
   }
 
+  async setVolume(volume: number): Promise<void> {
+    if (this._disposed || !(volume >= 0)) return;
+    // The one element plays every item, so the volume carries over by itself.
+    this._element.volume = Math.min(1, volume);
+  }
+
   async setLoopMode(mode: LoopMode): Promise<void> {
     this._loopMode = mode;
   }
@@ -271,6 +284,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       this._element.removeEventListener(type, listener);
     }
     this._state.complete();
+    this._itemEnded.complete();
   }
 
   // Opening and closing items.
@@ -560,6 +574,8 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       if (this._lost) return this._state.setProcessing('buffering');
       return this._onStreamLost(this._generation);
     }
+    const ended = this.currentIndex;
+    if (ended !== undefined) this._itemEnded.next(ended);
     if (this._loopMode === 'one') {
       void this.seek(0);
       return;
