@@ -306,3 +306,29 @@ describe('chapters for the media controls', () => {
     await again.close();
   });
 });
+
+describe('playing a chapter', () => {
+  it('starts the episode on show and moves to the chapter after restoring', async () => {
+    const key = resumeKey(route, podcast.episodes[1]!.title, 1);
+    const { cubit, engine } = await world({ [key]: 125 });
+    await cubit.loadEpisodes(podcast, 1);
+    cubit.selectInactiveItem(1);
+    await cubit.playChapter(600_000);
+    const calls = engine().calls.filter((call) => call.startsWith('seek') || call === 'play');
+    expect(calls).toEqual(['seek(125000,1)', 'play', 'seek(600000,1)']);
+    expect(cubit.state).toMatchObject({ currentIndex: 1, playing: true, isPlayerActive: true });
+  });
+
+  it.each([
+    ['paused, it plays from the chapter', true, ['play', 'seek(30000,0)']],
+    ['playing, it only moves', false, ['seek(30000,0)']],
+  ])('%s', async (_name, paused, expected) => {
+    const { cubit, engine } = await playing(0);
+    engine().advance(30_500);
+    if (paused) await cubit.pausePlayer();
+    engine().calls.length = 0;
+    await cubit.playChapter(30_000);
+    expect(engine().calls).toEqual(expected);
+    expect(cubit.state.playing).toBe(true);
+  });
+});

@@ -154,6 +154,20 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     await super.close();
   }
 
+  /**
+   * A chapter of the episode on show was chosen: it plays from the chapter's start. An episode
+   * not yet playing starts first (restoring its resume point), then moves to the chapter.
+   */
+  async playChapter(startMs: number): Promise<void> {
+    const state = this.state;
+    if (!state.isPlayerActive || state.processingState === 'idle') {
+      await this.playOrStart(this.route, state.inactiveQueue, state.inactivePlayerIndex);
+    } else if (!state.playing) {
+      await this.resumePlayback();
+    }
+    await this.seekTo(startMs);
+  }
+
   override async resumePlayback(): Promise<void> {
     await this.restorePosition();
     await super.resumePlayback();

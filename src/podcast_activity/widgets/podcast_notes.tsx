@@ -3,10 +3,14 @@ import { debugPrint } from '../../platform/debug_print';
 import { useHolderState } from '../../platform/holder_hooks';
 import { launchUrl } from '../../platform/url_launcher';
 import type { Podcast } from '../../podcast_feed/podcast';
+import { PodcastChapters } from './podcast_chapters';
 import { PodcastNotesView } from './podcast_notes_view';
 import { shownEpisode, shownEpisodeChanged } from './shown_episode';
 
-/** The shown episode's notes; a time mark seeks, a web address opens outside the app. */
+/**
+ * The shown episode's chapters and notes; a time mark seeks, a web address opens outside the
+ * app.
+ */
 export function PodcastNotes({ podcast }: { podcast: Podcast }) {
   const cubit = useActivePlayerCubit();
   const state = useHolderState(cubit, shownEpisodeChanged);
@@ -15,6 +19,7 @@ export function PodcastNotes({ podcast }: { podcast: Podcast }) {
   return (
     <PodcastNotesView
       notes={notes}
+      before={<PodcastChapters podcast={podcast} />}
       onSeek={(seconds) => void cubit.seekTo(seconds * 1000)}
       onOpenLink={(url) => {
         if (!launchUrl(url)) {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useMemo, type MouseEvent } from 'react';
+import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { sanitizeHtml } from '../../platform/html/sanitize_html';
 import { canLaunchUrl } from '../../platform/url_launcher';
 import { linkTimeMarks, timeMarkSeconds } from './link_time_marks';
@@ -11,6 +11,8 @@ export interface PodcastNotesViewProps {
   readonly notes: string;
   readonly onSeek: (seconds: number) => void;
   readonly onOpenLink: (url: string) => void;
+  /** Shown above the notes, in the same scroll (the episode's chapters). */
+  readonly before?: ReactNode;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface PodcastNotesViewProps {
  * seeks, a web, mail or phone address is handed on, and anything else does nothing, so no
  * click in the notes navigates the app itself.
  */
-export function PodcastNotesView({ notes, onSeek, onOpenLink }: PodcastNotesViewProps) {
+export function PodcastNotesView({ notes, onSeek, onOpenLink, before }: PodcastNotesViewProps) {
   const html = useMemo(() => sanitizeHtml(linkTimeMarks(notes)), [notes]);
 
   const onClick = (event: MouseEvent<HTMLElement>) => {
@@ -39,6 +41,7 @@ export function PodcastNotesView({ notes, onSeek, onOpenLink }: PodcastNotesView
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', py: 1 }}>
+      {before}
       <Typography variant="h6" component="h2" sx={{ px: 2, color: 'text.primary' }}>
         Episode Notes
       </Typography>

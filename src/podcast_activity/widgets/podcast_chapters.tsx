@@ -1,0 +1,42 @@
+import { useMemo, useRef } from 'react';
+import { chapterAt } from '../../audio_utilities/handlers/chapter_step';
+import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
+import { useActivePlayerCubit } from '../../audio_widgets/active_player_cubit_provided';
+import { debugPrint } from '../../platform/debug_print';
+import { useHolderState } from '../../platform/holder_hooks';
+import type { Podcast } from '../../podcast_feed/podcast';
+import { chaptersOfEpisode } from '../models/episode_chapters';
+import { PodcastPlayerCubit } from '../models/podcast_player_cubit';
+import { PodcastChaptersView } from './podcast_chapters_view';
+import { shownEpisode, shownEpisodeChanged } from './shown_episode';
+
+/** The chapter playing: only the live episode has one. */
+function playingChapter(starts: readonly number[], state: ActivePlayerState): number {
+  return state.isPlayerActive ? chapterAt(starts, state.position) : -1;
+}
+
+/** The chapters of the episode on show; a tap plays from the chapter's start. */
+export function PodcastChapters({ podcast }: { podcast: Podcast }) {
+  const cubit = useActivePlayerCubit();
+  const starts = useRef<readonly number[]>([]);
+  // Redrawn when the episode changes or playback crosses into another chapter, not on every tick.
+  const state = useHolderState(
+    cubit,
+    (previous, next) =>
+      shownEpisodeChanged(previous, next) ||
+      playingChapter(starts.current, previous) !== playingChapter(starts.current, next),
+  );
+  const episode = shownEpisode(podcast, state);
+  const chapters = useMemo(() => (episode ? chaptersOfEpisode(episode) : []), [episode]);
+  starts.current = chapters.map((chapter) => chapter.startMs);
+  if (!(cubit instanceof PodcastPlayerCubit)) return null;
+  return (
+    <PodcastChaptersView
+      chapters={chapters}
+      current={playingChapter(starts.current, state)}
+      onSelect={(chapter) =>
+        void cubit.playChapter(chapter.startMs).catch((error: unknown) => debugPrint(String(error)))
+      }
+    />
+  );
+}
