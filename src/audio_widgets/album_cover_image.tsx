@@ -1,7 +1,14 @@
 import Card from '@mui/material/Card';
 import { useLayoutEffect, useRef, useState } from 'react';
 
-function FadingImage({ src, alt }: { src: string; alt: string }) {
+interface FadingImageProps {
+  readonly src: string;
+  readonly alt: string;
+  readonly fit: 'cover' | 'contain';
+  readonly onError?: () => void;
+}
+
+function FadingImage({ src, alt, fit, onError }: FadingImageProps) {
   const ref = useRef<HTMLImageElement>(null);
   // 'now': decoded before the first paint (cached), shown without a fade.
   const [shown, setShown] = useState<'no' | 'now' | 'fade'>('no');
@@ -14,12 +21,14 @@ function FadingImage({ src, alt }: { src: string; alt: string }) {
       ref={ref}
       src={src}
       alt={alt}
+      decoding="async"
+      onError={onError}
       onLoad={() => setShown((current) => (current === 'no' ? 'fade' : current))}
       style={{
         display: 'block',
         width: '100%',
         height: '100%',
-        objectFit: 'cover',
+        objectFit: fit,
         opacity: shown === 'no' ? 0 : 1,
         transition: shown === 'fade' ? 'opacity 500ms ease-out' : undefined,
       }}
@@ -27,14 +36,28 @@ function FadingImage({ src, alt }: { src: string; alt: string }) {
   );
 }
 
-/** A cover picture filling a transparent card; one that is not at hand at once fades in. */
-export function AlbumCoverImage({ image, alt = '' }: { image: string; alt?: string }) {
+/**
+ * A cover picture filling a transparent card; one that is not at hand at once fades in.
+ * `fit` "contain" shows a logo whole; `onError` lets the caller put something else in place
+ * of a picture that does not load.
+ */
+export function AlbumCoverImage({
+  image,
+  alt = '',
+  fit = 'cover',
+  onError,
+}: {
+  image: string;
+  alt?: string;
+  fit?: 'cover' | 'contain';
+  onError?: () => void;
+}) {
   return (
     <Card
       elevation={0}
       sx={{ bgcolor: 'transparent', overflow: 'hidden', width: '100%', height: '100%' }}
     >
-      <FadingImage key={image} src={image} alt={alt} />
+      <FadingImage key={image} src={image} alt={alt} fit={fit} onError={onError} />
     </Card>
   );
 }

@@ -3,14 +3,17 @@ import StopCircleIcon from '@mui/icons-material/StopCircle';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/player_state/active_player_state';
 import { useHolderState } from '../platform/holder_hooks';
 import { useActivePlayerCubit } from './active_player_cubit_provided';
 import { QueueRowDivider } from './queue_row_divider';
 import { queueItemLabel, shownQueue } from './shown_queue';
+import { hasLogos, StationLogo } from './station_logo';
 import { VirtualRows } from './virtual_rows';
 
 const rowHeight = 56;
+const logoSize = 40;
 
 const shownFieldsChanged = (previous: ActivePlayerState, next: ActivePlayerState) =>
   shownQueue(previous) !== shownQueue(next) ||
@@ -23,6 +26,7 @@ export function AudioPlayerSoundBoardWidget({ route }: { route: string }) {
   const cubit = useActivePlayerCubit();
   const state = useHolderState(cubit, shownFieldsChanged);
   const items = shownQueue(state);
+  const withLogos = useMemo(() => hasLogos(items), [items]);
 
   const tap = async (index: number) => {
     const now = cubit.state;
@@ -51,6 +55,7 @@ export function AudioPlayerSoundBoardWidget({ route }: { route: string }) {
                 onClick={() => void tap(index)}
                 sx={{ width: '100%', height: '100%', px: 2, gap: 2, color: 'text.primary' }}
               >
+                {withLogos && <StationLogo logoUri={items[index].logoUri} size={logoSize} />}
                 <Typography variant="subtitle1" noWrap sx={{ flex: 1, textAlign: 'start' }}>
                   {queueItemLabel(items[index])}
                 </Typography>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/player_state/active_player_state';
 import { argbToCss } from '../builder_base/models/app_theme';
 import { useHolderState } from '../platform/holder_hooks';
@@ -10,10 +11,12 @@ import type { AnimationController } from '../platform/animation_controller';
 import { easeInOut } from './ease_in_out';
 import { QueueRowDivider } from './queue_row_divider';
 import { queueItemLabel, shownIndex, shownQueue } from './shown_queue';
+import { hasLogos, StationLogo } from './station_logo';
 import { useAnimationValue } from '../platform/use_animation_controller';
 import { VirtualRows } from './virtual_rows';
 
 const rowHeight = 56;
+const logoSize = 40;
 
 const shownFieldsChanged = (previous: ActivePlayerState, next: ActivePlayerState) =>
   shownQueue(previous) !== shownQueue(next) || shownIndex(previous) !== shownIndex(next);
@@ -29,6 +32,7 @@ export function AudioPlaylistWidget({ panelAnimation }: { panelAnimation: Animat
   const open = easeInOut(useAnimationValue(panelAnimation));
   const items = shownQueue(state);
   const current = shownIndex(state);
+  const withLogos = useMemo(() => hasLogos(items), [items]);
   const clip = `${((1 - open) * 50).toFixed(2)}%`;
 
   const select = async (index: number) => {
@@ -70,10 +74,12 @@ export function AudioPlaylistWidget({ panelAnimation }: { panelAnimation: Animat
                   height: '100%',
                   justifyContent: 'flex-start',
                   px: 2,
+                  gap: 2,
                   bgcolor: selected ? argbToCss(scheme.primaryContainer) : 'transparent',
                   color: argbToCss(selected ? scheme.onPrimary : scheme.onBackground),
                 }}
               >
+                {withLogos && <StationLogo logoUri={items[index].logoUri} size={logoSize} />}
                 <Typography variant="subtitle1" noWrap sx={{ color: 'inherit' }}>
                   {queueItemLabel(items[index])}
                 </Typography>

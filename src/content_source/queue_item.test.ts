@@ -19,14 +19,17 @@ describe('QueueItem', () => {
   });
 
   it('copyWith replaces the given fields, clears those given as undefined, keeps the rest', () => {
+    const logo = 'https://img.test/a.svg';
     const filled = base.copyWith({ artUri: 'blob:cover', duration: 1200, displayTitle: 'A' });
-    const cleared = filled.copyWith({ artUri: undefined });
+    const cleared = filled.copyWith({ artUri: undefined, logoUri: logo });
     expect([filled.artUri, filled.duration, filled.title]).toEqual(['blob:cover', 1200, 'A']);
     expect([cleared.artUri, cleared.duration, cleared.displayTitle]).toEqual([
       undefined,
       1200,
       'A',
     ]);
+    // The logo rides along on every later copy, as the handler fills in the item.
+    expect(cleared.copyWith({ displaySubtitle: 'Now' }).logoUri).toBe(logo);
     expect(base.artUri).toBeUndefined();
   });
 

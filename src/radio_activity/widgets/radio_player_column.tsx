@@ -3,11 +3,10 @@ import type { AnimationController } from '../../platform/animation_controller';
 import { AudioPlaylistWidget } from '../../audio_widgets/audio_playlist_widget';
 import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
-import { PlayerPlaceholder } from '../../audio_widgets/player_placeholder';
-import { faSolidIcons } from '../../builder_base/models/icon_glyph';
 import type { QueueItem } from '../../content_source/queue_item';
 import type { RadioModel } from '../models/radio_model';
 import { PlaybackControlButtons } from './playback_control_buttons';
+import { RadioStationArtwork } from './radio_station_artwork';
 
 export interface RadioPlayerColumnProps {
   readonly model: RadioModel;
@@ -15,7 +14,7 @@ export interface RadioPlayerColumnProps {
   readonly stations: readonly QueueItem[];
 }
 
-/** The player: artwork area with the playlist panel, now-playing text, controls, sleep timer. */
+/** The player: the station's artwork with the playlist panel over it, now-playing text, controls, sleep timer. */
 export function RadioPlayerColumn({ model, playlistAnimation, stations }: RadioPlayerColumnProps) {
   return (
     <Box
@@ -23,9 +22,7 @@ export function RadioPlayerColumn({ model, playlistAnimation, stations }: RadioP
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {model.showPlaceholderIcon && (
-          <PlayerPlaceholder icon={faSolidIcons.music} testId="radio-placeholder" />
-        )}
+        <RadioStationArtwork placeholder={model.showPlaceholderIcon} />
         <AudioPlaylistWidget panelAnimation={playlistAnimation} />
       </Box>
       <Box sx={{ height: 16, flexShrink: 0 }} />

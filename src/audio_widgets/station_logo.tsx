@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { assetAddress } from '../audio_utilities/cover/asset_address';
+import { defaultCoverPath } from '../audio_utilities/cover/cover_image_repository';
+
+/** The generic picture, shown for an item without a logo or whose logo does not load. */
+export function genericPictureAddress(): string {
+  return assetAddress(defaultCoverPath);
+}
+
+/**
+ * An item's logo in a square of `size` px, or the generic picture where it has none or the
+ * logo fails to load. The box has its size before anything loads, so a row never moves, and
+ * a logo loads only once its row comes near the screen.
+ */
+export function StationLogo({ logoUri, size }: { logoUri: string | undefined; size: number }) {
+  // The address that failed, not a flag: a recycled row that gets another logo tries it.
+  const [failed, setFailed] = useState<string>();
+  const showsLogo = logoUri !== undefined && logoUri !== failed;
+  return (
+    <Box sx={{ width: size, height: size, flexShrink: 0, borderRadius: 1, overflow: 'hidden' }}>
+      <img
+        data-testid="station-logo"
+        data-generic={showsLogo ? undefined : ''}
+        src={showsLogo ? logoUri : genericPictureAddress()}
+        alt=""
+        width={size}
+        height={size}
+        loading="lazy"
+        decoding="async"
+        onError={showsLogo ? () => setFailed(logoUri) : undefined}
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+      />
+    </Box>
+  );
+}
+
+/** Whether a list carries logos at all; a list without any keeps its rows as they were. */
+export function hasLogos(items: readonly { readonly logoUri?: string }[]): boolean {
+  return items.some((item) => item.logoUri !== undefined);
+}
