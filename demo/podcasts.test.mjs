@@ -140,7 +140,7 @@ describe('demo podcasts', () => {
         expect(textOf(item, 'description')).toMatch(/<b>.+<\/b>/);
         const notes = first(item, 'content:encoded');
         expect(notes.text.trim()).toBe('');
-        for (const mark of ['00:45', '1:30', '12:30']) expect(notes.cdata).toContain(mark);
+        for (const mark of ['00:00', '0:10', '0:20']) expect(notes.cdata).toContain(mark);
         expect(notes.cdata).toContain(`<a href="${origin}/demo/site/index.html">`);
       }
     });

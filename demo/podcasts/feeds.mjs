@@ -36,15 +36,16 @@ function document(channel) {
 
 const lines = (parts) => ({ raw: `\n${parts.filter(Boolean).join('\n')}\n` });
 
-// Show notes with the time marks the player turns into seek links, and a link to our site.
-// The HTML in descriptions and notes escapes the same characters as XML does.
+// Show notes with the time marks the player turns into seek links and chapters (within the
+// 30 s every episode runs), and a link to our site. The HTML in descriptions and notes escapes
+// the same characters as XML does.
 function notes(show, episode, origin) {
   return [
     `<p>${escapeXml(episode.title)} — ${show.title}, episode ${episode.number}.</p>`,
     '<ul>',
-    '<li>00:45 Headlines</li>',
-    '<li>1:30 The guest of the day</li>',
-    '<li>12:30 Your messages</li>',
+    '<li>00:00 Headlines</li>',
+    '<li>0:10 - The guest of the day</li>',
+    '<li>0:20 Your messages</li>',
     '</ul>',
     `<p>Playlists and pictures on <a href="${siteAddress(origin)}">the Korvane FM site</a>.</p>`,
   ].join('\n');
