@@ -5,7 +5,7 @@
 //   /demo/radio/logos/<name>.svg    a logo for each station
 
 import { sendText } from '../send_text.mjs';
-import { stationNamed } from './stations.mjs';
+import { STATIONS, stationNamed } from './stations.mjs';
 
 function stationLine(origin, stream, group, title, query = '') {
   return [
@@ -68,23 +68,48 @@ function servePlaylist(req, res, file, origin) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-function serveLogo(req, res, name) {
+// One colour per station, so that logos with the same initials still look apart.
+const LOGO_COLOURS = Object.freeze([
+  '#c62828',
+  '#1565c0',
+  '#2e7d32',
+  '#6a1b9a',
+  '#ef6c00',
+  '#00838f',
+  '#ad1457',
+  '#4e342e',
+  '#37474f',
+]);
+
+/** The logo of the station streamed at `/demo/streams/<name>`: its initials on its colour. */
+export function stationLogoSvg(name) {
   const station = stationNamed(name);
-  if (!station) return sendText(res, 404, 'No such logo');
+  if (!station) return undefined;
   const initials = station.name
     .split(' ')
     .map((word) => word[0])
     .join('')
     .slice(0, 3);
-  res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' });
-  res.end(
-    req.method === 'HEAD'
-      ? undefined
-      : '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">' +
-          '<rect width="96" height="96" rx="12" fill="#c62828"/>' +
-          `<text x="48" y="60" font-family="sans-serif" font-size="32" fill="#fff" ` +
-          `text-anchor="middle">${initials}</text></svg>`,
+  const colour = LOGO_COLOURS[Object.keys(STATIONS).indexOf(name) % LOGO_COLOURS.length];
+  // Width and height make the picture's natural size 96 px wherever it is drawn.
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
+    `<rect width="96" height="96" rx="12" fill="${colour}"/>` +
+    '<text x="48" y="60" font-family="sans-serif" font-size="32" fill="#fff" ' +
+    `text-anchor="middle">${initials}</text></svg>`
   );
+}
+
+function serveLogo(req, res, name) {
+  const svg = stationLogoSvg(name);
+  if (svg === undefined) return sendText(res, 404, 'No such logo');
+  res.writeHead(200, {
+    'Content-Type': 'image/svg+xml',
+    'Cache-Control': 'no-cache',
+    // Opened on its own, an SVG is a document of our origin: it may draw, never run script.
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+  });
+  res.end(req.method === 'HEAD' ? undefined : svg);
 }
 
 /** Routes for `startServer({ routes })`; `ctx.origin` is the server's own origin. */

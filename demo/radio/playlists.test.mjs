@@ -79,6 +79,26 @@ describe('demo playlists', () => {
     expect(new Set(entries.map((e) => e.link)).size).toBe(entries.length);
   });
 
+  it('gives every station of the playlists a logo of its own, as a picture that runs nothing', async () => {
+    const entries = [];
+    for (const list of ['korvane.m3u', 'news.m3u', 'stations.m3u']) {
+      entries.push(...entriesOf((await get(server.url, `/demo/radio/${list}`)).body));
+    }
+    const logos = [];
+    for (const { logo } of entries) {
+      const answer = await get(server.url, new URL(logo).pathname);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('image/svg+xml');
+      expect(answer.headers['content-security-policy']).toMatch(/default-src 'none'.*sandbox/);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      const svg = answer.body.toString();
+      expect(svg).toMatch(/^<svg [^>]*width="96" height="96"/);
+      expect(svg).not.toMatch(/<script|on\w+=/i);
+      logos.push(svg);
+    }
+    expect(new Set(logos).size).toBe(logos.length);
+  });
+
   it('serves an HTML page where a playlist is expected', async () => {
     const res = await get(server.url, '/demo/radio/html.m3u');
     expect(res.status).toBe(200);
