@@ -63,6 +63,17 @@ test.describe('now-playing bar', () => {
       })
       .toBe(2);
 
+    // The station's logo, loaded.
+    await expect
+      .poll(() =>
+        bar
+          .locator('img')
+          .evaluate(
+            (img: HTMLImageElement) => img.naturalWidth > 0 && img.currentSrc.includes('/logos/'),
+          ),
+      )
+      .toBe(true);
+
     const barBox = await box(bar);
     const scroll = await box(topPage(page).getByTestId('dashboard-scroll'));
     const banner = await box(topPage(page).getByTestId('bottom-area'));

@@ -20,10 +20,14 @@ import { nowPlayingBarHeight } from './now_playing_bar_height';
 const coverSize = 48;
 const assetScheme = 'asset:///';
 
-/** The picture of the playing item; packaged ones resolve against the app. */
-function coverAddress(artUri: string | undefined): string {
-  if (artUri === undefined || artUri === '') return assetAddress(defaultCoverPath);
-  return artUri.startsWith(assetScheme) ? assetAddress(artUri.slice(assetScheme.length)) : artUri;
+/** The pictures to try, best first: the station's logo, the item's picture, the generic one. */
+function coverAddresses(logoUri: string | undefined, artUri: string | undefined): string[] {
+  const own = [logoUri, artUri]
+    .filter((uri): uri is string => uri !== undefined && uri !== '')
+    .map((uri) =>
+      uri.startsWith(assetScheme) ? assetAddress(uri.slice(assetScheme.length)) : uri,
+    );
+  return [...new Set([...own, assetAddress(defaultCoverPath)])];
 }
 
 /**
@@ -44,9 +48,11 @@ export function openOwner(
   return open(route);
 }
 
-function Cover({ artUri }: { artUri: string | undefined }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const address = failed === artUri ? coverAddress(undefined) : coverAddress(artUri);
+function Cover({ logoUri, artUri }: { logoUri: string | undefined; artUri: string | undefined }) {
+  const addresses = coverAddresses(logoUri, artUri);
+  // The addresses that failed to load; the next one is tried instead.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
+  const address = addresses.find((a) => !failed.has(a)) ?? addresses.at(-1)!;
   return (
     <Box
       component="img"
@@ -55,7 +61,7 @@ function Cover({ artUri }: { artUri: string | undefined }) {
       width={coverSize}
       height={coverSize}
       decoding="async"
-      onError={() => setFailed(artUri)}
+      onError={() => setFailed((before) => new Set([...before, address]))}
       sx={{ flexShrink: 0, borderRadius: 1, objectFit: 'cover', bgcolor: 'action.hover' }}
     />
   );
@@ -118,7 +124,7 @@ export function NowPlayingBar({ state, cubit }: NowPlayingBarViewProps) {
             textAlign: 'start',
           }}
         >
-          <Cover artUri={state.artUri} />
+          <Cover logoUri={state.logoUri} artUri={state.artUri} />
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="body2" noWrap sx={{ fontWeight: 700 }}>
               {state.title}

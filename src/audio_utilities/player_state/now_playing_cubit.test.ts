@@ -13,6 +13,7 @@ const station = new QueueItem({
   title: 'Korvane One',
   album: 'Korvane',
   artUri: 'https://radio.example/one.png',
+  logoUri: 'https://radio.example/logo.svg',
 });
 
 /** The parts of a live handler the bar reads and presses. */
@@ -71,6 +72,7 @@ describe('NowPlayingCubit', () => {
       title: 'Korvane One',
       subtitle: '',
       artUri: 'https://radio.example/one.png',
+      logoUri: 'https://radio.example/logo.svg',
       playing: false,
       busy: true,
     });

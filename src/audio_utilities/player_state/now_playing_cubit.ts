@@ -65,6 +65,7 @@ export class NowPlayingCubit extends Cubit<NowPlayingState> {
           item.displayTitle ?? item.title,
           item.displaySubtitle ?? item.artist ?? '',
           item.artUri,
+          item.logoUri,
           playback.playing,
           playback.processingState === 'loading' || playback.processingState === 'buffering',
         ),
