@@ -64,7 +64,8 @@ test.describe('radio player', () => {
   }) => {
     await openApp(page, RADIO_MAIN);
     const radio = radioScreen(page);
-    await expect(topPage(page).getByTestId('radio-placeholder')).toBeVisible();
+    // The station's logo stands where the placeholder glyph would.
+    await expect(topPage(page).getByTestId('radio-station-logo')).toBeVisible();
     await expect(radio.subtitle).toHaveText('');
     await expect(radio.previous).toBeDisabled();
     await expect(radio.next).toBeDisabled();
