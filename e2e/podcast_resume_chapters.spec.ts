@@ -1,0 +1,169 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, topPage } from './helpers/app';
+import { pressSessionAction, watchSessionActions } from './helpers/audio_player';
+import { sessionMetadata, watchMediaElements } from './helpers/radio';
+
+// The morning show: every demo episode runs 30 s, and its notes mark chapters at 0:00
+// "Headlines", 0:10 "The guest of the day" and 0:20 "Your messages".
+const MORNING = '/podcast_1730713268_b6108d1548';
+const FIRST_EPISODE = 'Monday briefing';
+
+test.setTimeout(60_000);
+test.beforeEach(async ({ page }) => {
+  await watchMediaElements(page);
+  await watchSessionActions(page);
+});
+
+type AudioWindow = Window & { __mediaElements?: HTMLMediaElement[] };
+
+/** The clock of the element started last (the app plays through one), or -1 before any. */
+function clock(page: Page): Promise<number> {
+  return page.evaluate(() => (window as AudioWindow).__mediaElements?.at(-1)?.currentTime ?? -1);
+}
+
+function playing(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const element = (window as AudioWindow).__mediaElements?.at(-1);
+    return element !== undefined && !element.paused;
+  });
+}
+
+/** The resume point the app keeps for the first episode, in seconds (preference store). */
+function storedPoint(page: Page): Promise<number | undefined> {
+  const key = `korvane.${Buffer.from(`${MORNING}${FIRST_EPISODE}0`).toString('base64')}`;
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null ? undefined : (JSON.parse(text) as number);
+  }, key);
+}
+
+function podcastScreen(page: Page) {
+  const top = topPage(page);
+  const button = (name: string) => top.getByRole('button', { name, exact: true });
+  return {
+    episodes: top.getByTestId('podcast-episode'),
+    play: button('Play'),
+    pause: button('Pause'),
+    playlist: button('Playlist'),
+    chapters: top.getByTestId('podcast-chapter'),
+    chapter: (title: string) => top.getByTestId('podcast-chapter').filter({ hasText: title }),
+  };
+}
+
+/** Opens the morning show's first episode and starts it; resolves once its clock moves. */
+async function playFirstEpisode(page: Page): Promise<ReturnType<typeof podcastScreen>> {
+  await openApp(page, MORNING);
+  const podcast = podcastScreen(page);
+  await podcast.episodes.first().click();
+  await podcast.play.click();
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+  return podcast;
+}
+
+/** Waits until the element's clock lies in [from, to) seconds. */
+async function expectClockWithin(page: Page, from: number, to: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const time = await clock(page);
+      return time >= from && time < to ? 'within' : time;
+    })
+    .toBe('within');
+}
+
+test.describe('podcast resume points', () => {
+  test('a point written on page hide survives a reload', async ({ page }) => {
+    await playFirstEpisode(page);
+    // Past the steady write at 6 s and before the next at 11 s: only the hide writes 8–10.
+    await expect.poll(() => clock(page), { timeout: 15_000 }).toBeGreaterThan(8);
+    const hiddenAt = await page.evaluate(() => {
+      const time = (window as AudioWindow).__mediaElements!.at(-1)!.currentTime;
+      window.dispatchEvent(new Event('pagehide'));
+      return time;
+    });
+    expect(hiddenAt).toBeLessThan(10.5);
+    expect(Math.abs((await storedPoint(page))! - hiddenAt)).toBeLessThan(1.5);
+
+    await page.reload();
+    await page.locator('[data-testid="app-ready"]').first().waitFor({ state: 'attached' });
+    const podcast = podcastScreen(page);
+    await podcast.episodes.first().click();
+    await podcast.play.click();
+    await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+    const resumedAt = await clock(page);
+    expect(Math.abs(resumedAt - hiddenAt)).toBeLessThan(5);
+  });
+
+  test('a tab killed without a word resumes within 5 s of where it was', async ({
+    page,
+    context,
+  }) => {
+    // A killed tab tells the page nothing: the app never hears it go away.
+    await page.addInitScript(() => {
+      const swallow = (event: Event) => event.stopImmediatePropagation();
+      for (const type of ['pagehide', 'visibilitychange', 'beforeunload', 'unload']) {
+        window.addEventListener(type, swallow, { capture: true });
+      }
+    });
+    await playFirstEpisode(page);
+    await expect.poll(() => clock(page), { timeout: 20_000 }).toBeGreaterThan(13);
+    const killedAt = await clock(page);
+    await page.close({ runBeforeUnload: false });
+
+    const again = await context.newPage();
+    await watchMediaElements(again);
+    await playFirstEpisode(again);
+    const resumedAt = await clock(again);
+    expect(resumedAt).toBeGreaterThan(killedAt - 5);
+    expect(resumedAt).toBeLessThan(killedAt + 1);
+  });
+});
+
+test.describe('podcast chapters', () => {
+  test('the chapter list seeks, plays, and marks the chapter playing', async ({ page }) => {
+    const podcast = await playFirstEpisode(page);
+    await podcast.playlist.click();
+    await expect(podcast.chapters).toHaveText([
+      /^00:00\s*Headlines$/,
+      /^00:10\s*The guest of the day$/,
+      /^00:20\s*Your messages$/,
+    ]);
+    await expect(podcast.chapter('Headlines')).toHaveAttribute('aria-current', 'true');
+
+    await podcast.chapter('The guest of the day').click();
+    await expectClockWithin(page, 10, 14);
+    await expect(podcast.chapter('The guest of the day')).toHaveAttribute('aria-current', 'true');
+    await expect(podcast.chapter('Headlines')).not.toHaveAttribute('aria-current');
+
+    // Paused, a chapter still plays from its start.
+    await podcast.pause.click();
+    await expect.poll(() => playing(page)).toBe(false);
+    await podcast.chapter('Your messages').click();
+    await expectClockWithin(page, 20, 24);
+    await expect.poll(() => playing(page)).toBe(true);
+    await expect(podcast.chapter('Your messages')).toHaveAttribute('aria-current', 'true');
+  });
+
+  test('previous and next of the media session move between chapters', async ({ page }) => {
+    await playFirstEpisode(page);
+    await expectClockWithin(page, 0, 5);
+
+    await pressSessionAction(page, 'nexttrack');
+    await expectClockWithin(page, 10, 13);
+    await pressSessionAction(page, 'nexttrack');
+    await expectClockWithin(page, 20, 23);
+    // Just begun: previous goes a chapter back.
+    await pressSessionAction(page, 'previoustrack');
+    await expectClockWithin(page, 10, 13);
+    // More than 3 s in: previous goes back to the chapter's start.
+    await expect.poll(() => clock(page), { timeout: 10_000 }).toBeGreaterThan(13.5);
+    await pressSessionAction(page, 'previoustrack');
+    await expectClockWithin(page, 10, 13);
+    expect((await sessionMetadata(page))?.title).toBe(FIRST_EPISODE);
+
+    // Past the last chapter, next is the next episode.
+    await pressSessionAction(page, 'nexttrack');
+    await expectClockWithin(page, 20, 23);
+    await pressSessionAction(page, 'nexttrack');
+    await expect.poll(async () => (await sessionMetadata(page))?.title).toBe('Sunday papers');
+  });
+});
