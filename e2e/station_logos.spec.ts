@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, topPage } from './helpers/app';
+import { openApp, readCspViolations, recordCspViolations, topPage } from './helpers/app';
 import {
   expectAudioAdvancing,
   RADIO_MAIN,
@@ -48,6 +48,7 @@ async function moveJazzLogo(page: Page, logo: string): Promise<void> {
 }
 
 test('each soundboard row shows its station logo, loaded', async ({ page, baseURL }) => {
+  await recordCspViolations(page);
   await openApp(page, RADIO_SOUNDBOARD);
   const logos = radioScreen(page).rows.getByTestId('station-logo');
   await expect(logos).toHaveCount(3);
@@ -58,6 +59,7 @@ test('each soundboard row shows its station logo, loaded', async ({ page, baseUR
     // A fixed box: the row does not move when the picture arrives.
     expect(await logos.nth(i).boundingBox()).toMatchObject({ width: 40, height: 40 });
   }
+  expect(await readCspViolations(page)).toEqual([]);
 });
 
 test('a station whose logo is not found shows the generic picture, here and in the session', async ({
