@@ -1,5 +1,6 @@
 import type { IcyHeaders } from './audio_engine';
 import type { AudioFeed } from './audio_feed';
+import { HlsPlaylistFound, holdsHlsPlaylist } from './hls_detection';
 import { parseIcyHeaders } from './icy_headers';
 import { type IcyBlock, IcyParser } from './icy_parser';
 import { type LiveMp3Route, liveMp3Route } from './live_mp3_route';
@@ -102,7 +103,11 @@ export class IcyStreamReader {
     }
     if (!response.ok) throw new IcyReadError(`HTTP ${response.status}`);
     const type = response.headers.get('content-type') ?? '';
-    if (!/^audio\/(mpeg|mp3)\b/i.test(type)) throw new IcyReadError(`Not MP3 but "${type}"`);
+    if (!/^audio\/(mpeg|mp3)\b/i.test(type)) {
+      // A station link may name an HLS playlist without saying so in its address.
+      if (await holdsHlsPlaylist(response)) throw new HlsPlaylistFound(this.readUrl);
+      throw new IcyReadError(`Not MP3 but "${type}"`);
+    }
     const headers = parseIcyHeaders((name) => response.headers.get(name));
     if (!headers || !response.body) throw new IcyReadError('Not an ICY stream');
     const body = response.body.getReader();

@@ -8,6 +8,9 @@ import {
   type LoopMode,
   streamLostMessage,
 } from './audio_engine';
+import { HlsPlaylistFound, isHlsAddress } from './hls_detection';
+import type { HlsStreamListener } from './hls_reader';
+import { hlsReaderFor } from './hls_reader_for';
 import { IcyStreamReader } from './icy_stream_reader';
 import { LiveReconnect } from './live_reconnect';
 import { seekUntilLanded } from './seek_until_landed';
@@ -68,7 +71,8 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private readonly _reconnect: LiveReconnect;
 
   private _sources: AudioSource<T>[] = [];
-  private _reader: IcyStreamReader | undefined;
+  /** The live stream's reader (ICY or HLS), which holds its connection. */
+  private _reader: { close(): void } | undefined;
   private _pending: PendingOpen | undefined;
   /** The element holds the current item (a connection may be open). */
   private _attached = false;
@@ -313,21 +317,9 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       ? ({ kind: 'plain' } as const)
       : streamAddress(source.uri, this._pageHref(), this._relayPath);
     let viaReader = false;
-    if (address.kind !== 'plain') {
-      const reader = new IcyStreamReader(element, address.readUrl, {
-        headers: (headers) => {
-          if (generation === this._generation) this._state.icy.next({ ...NO_METADATA, headers });
-        },
-        metadata: (block) => {
-          if (generation !== this._generation) return;
-          this._state.icy.next({
-            headers: this._state.icy.value.headers,
-            title: block.title,
-            url: block.url,
-          });
-        },
-        dropped: (error) => this._onDropped(generation, error),
-      });
+    let hls = address.kind !== 'plain' && isHlsAddress(source.uri);
+    if (address.kind !== 'plain' && !hls) {
+      const reader = new IcyStreamReader(element, address.readUrl, this._liveListener(generation));
       this._reader = reader;
       this._connecting = true;
       try {
@@ -336,17 +328,31 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
         this._live = true;
       } catch (error) {
         reader.close();
+        hls = error instanceof HlsPlaylistFound;
         if (generation === this._generation) {
           this._reader = undefined;
           this._releaseElement();
           // Never let metadata decide playback: the element may still play the stream.
-          debugPrint(`Playing ${source.uri} without stream metadata: ${String(error)}`);
+          if (!hls) debugPrint(`Playing ${source.uri} without stream metadata: ${String(error)}`);
         }
       } finally {
         if (generation === this._generation) this._connecting = false;
       }
       // Timed out or replaced meanwhile: `opened` has already failed with the reason.
       if (generation !== this._generation) return opened;
+    }
+    if (hls && address.kind !== 'plain') {
+      // No plain fallback: an element that could play HLS itself has its own reader.
+      try {
+        await this._openHls(generation, source.uri, address.readUrl);
+        viaReader = true;
+      } catch (error) {
+        this._settle(
+          generation,
+          error instanceof EngineError ? error : new EngineError('other', String(error)),
+        );
+      }
+      if (!viaReader || generation !== this._generation) return opened;
     }
     if (!viaReader) {
       this._state.icy.next(NO_METADATA);
@@ -359,6 +365,44 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       this._state.position.next(positionMs);
     }
     this._state.publish(true);
+  }
+
+  /** What a live stream's reader tells the engine, while its item is the one open. */
+  private _liveListener(generation: number): HlsStreamListener {
+    return {
+      headers: (headers) => {
+        if (generation === this._generation) this._state.icy.next({ ...NO_METADATA, headers });
+      },
+      metadata: (block) => {
+        if (generation !== this._generation) return;
+        this._state.icy.next({
+          headers: this._state.icy.value.headers,
+          title: block.title,
+          url: block.url,
+        });
+      },
+      dropped: (error) => this._onDropped(generation, error),
+      failed: (error) => {
+        if (generation !== this._generation) return;
+        if (this._pending) return this._settle(generation, error);
+        this._fail(error);
+      },
+    };
+  }
+
+  /** Attaches an HLS station through its reader (hls.js is loaded for the first one). */
+  private async _openHls(generation: number, uri: string, readUrl: string): Promise<void> {
+    const listener = this._liveListener(generation);
+    const reader = await hlsReaderFor(this._element, uri, readUrl, listener);
+    if (generation !== this._generation) throw interrupted();
+    this._reader = reader;
+    this._connecting = true;
+    try {
+      await reader.open();
+    } finally {
+      if (generation === this._generation) this._connecting = false;
+    }
+    this._live = reader.live;
   }
 
   /** Opens an item outside setAudioSources: failures become playback errors. */
