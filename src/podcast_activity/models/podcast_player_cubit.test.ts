@@ -254,8 +254,9 @@ describe('resume positions that cannot be lost', () => {
     expect(setup.preferences.writes).toEqual([]);
   });
 
-  it('stops listening to the page once closed', async () => {
+  it('stops listening to the page once closed while another list plays', async () => {
     const { cubit, page, window } = await playing();
+    cubit.owner.setOwner('/another');
     await cubit.close();
     expect([page.listenerCount('visibilitychange'), window.listenerCount('pagehide')]).toEqual([
       0, 0,
@@ -330,5 +331,63 @@ describe('playing a chapter', () => {
     await cubit.playChapter(30_000);
     expect(engine().calls).toEqual(expected);
     expect(cubit.state.playing).toBe(true);
+  });
+});
+
+describe('resume points while the podcast plays on without its screen', () => {
+  const key = (index = 0) => resumeKey(route, podcast.episodes[index]!.title, index);
+
+  /** Plays episode 0 to 9.5 s, then closes the screen; the audio goes on. */
+  async function closedWhilePlaying() {
+    const setup = await playing();
+    for (const seconds of [6, 7, 9.5]) setup.engine().advance(seconds * 1000);
+    await settle();
+    await setup.cubit.close();
+    setup.preferences.writes.length = 0;
+    return setup;
+  }
+
+  it('goes on writing about every five seconds, and on pause and page hide', async () => {
+    const { engine, preferences, page, handlers } = await closedWhilePlaying();
+    for (const seconds of [10, 12, 14.5, 16, 19.2]) engine().advance(seconds * 1000);
+    page.hide();
+    page.show();
+    engine().advance(21_000);
+    await handlers.handler!.pause();
+    await settle();
+    expect(preferences.writes.map((write) => write.value)).toEqual([14, 19, 19, 21]);
+    expect(new Set(preferences.writes.map((write) => write.key))).toEqual(new Set([key()]));
+  });
+
+  it('stores zero near the end, once', async () => {
+    const { engine, preferences } = await closedWhilePlaying();
+    for (const seconds of [590, 591, 592]) engine().advance(seconds * 1000);
+    expect(preferences.writes.map((write) => write.value)).toEqual([0]);
+  });
+
+  it.each<[string, (setup: Awaited<ReturnType<typeof closedWhilePlaying>>) => unknown]>([
+    [
+      'the screen opens again (it keeps its points itself)',
+      ({ cubit, handlers, preferences, files }) =>
+        new PodcastPlayerCubit({
+          route,
+          owner: cubit.owner,
+          handlers,
+          sleepTimer: new SleepTimer(),
+          preferences,
+          episodeFiles: files,
+        }),
+    ],
+    ['another list takes the audio over', ({ cubit }) => cubit.owner.setOwner('/another')],
+    ['the audio is stopped', ({ handlers }) => handlers.handler!.stop()],
+  ])('stops once %s', async (_name, act) => {
+    const setup = await closedWhilePlaying();
+    await act(setup);
+    setup.preferences.writes.length = 0;
+    // The old screen's page is hidden; only a keeper still running would hear it.
+    setup.engine().advance(30_000);
+    setup.page.hide();
+    expect(setup.preferences.writes).toEqual([]);
+    expect(setup.page.listenerCount('visibilitychange')).toBe(0);
   });
 });

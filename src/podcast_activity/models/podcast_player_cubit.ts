@@ -19,6 +19,7 @@ import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugPrint } from '../../platform/debug_print';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { Podcast } from '../../podcast_feed/podcast';
+import { BackgroundResumeKeeper } from './background_resume_keeper';
 import { DownloadPodcastEpisodeRepository } from './download_podcast_episode_repository';
 import { chaptersOfEpisode } from './episode_chapters';
 import { isSocketLevel, isTimeout } from './podcast_errors';
@@ -56,12 +57,16 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   private readonly ready: boolean;
   private _chapterStarts: ChapterStarts = new Map();
   private readonly _stopWatchingLifecycle: (() => void) | undefined;
+  private readonly _lifecycle: AppLifecycle | undefined;
 
   constructor(options: PodcastPlayerCubitOptions) {
     super({ ...options, type: AudioPlayerType.podcast });
     this.preferences = options.preferences;
     this.episodeFiles = options.episodeFiles;
     this.ready = true;
+    this._lifecycle = options.lifecycle;
+    // The screen is back: it keeps its resume points itself again.
+    BackgroundResumeKeeper.stopFor(this.route);
     // A hidden page may be closed or killed without another word: the point is written now.
     this._stopWatchingLifecycle = options.lifecycle?.subscribe((state) => {
       if (state !== 'resumed') this.keepPosition();
@@ -149,7 +154,10 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 
   override async close(): Promise<void> {
     // The audio goes on without this screen; where it is now is the last point it can keep.
-    if (!this.isClosed) this.keepPosition();
+    if (!this.isClosed) {
+      this.keepPosition();
+      this.keepInBackground();
+    }
     this._stopWatchingLifecycle?.();
     await super.close();
   }
@@ -251,6 +259,24 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     const nearEnd = seconds(state.duration) - seconds(position) <= nearEndSeconds;
     this.lastSavedPosition = nearEnd ? 0 : position;
     this.savePosition(this.route, state.currentIndex, this.lastSavedPosition, title);
+  }
+
+  /** While this podcast plays on without its screen, its resume points are still written. */
+  private keepInBackground(): void {
+    const handlers = this.handlerHolder;
+    const handler = this.liveHandler;
+    if (this.owner.state.ownerRoute !== this.route || handlers === undefined) return;
+    if (!(handler instanceof PodcastAudioHandler)) return;
+    BackgroundResumeKeeper.keep({
+      route: this.route,
+      handler,
+      handlers,
+      owner: this.owner,
+      preferences: this.preferences,
+      lifecycle: this._lifecycle,
+      lastKey: this.lastPositionKey,
+      lastSavedMs: this.lastSavedPosition,
+    });
   }
 
   /** Gives the live podcast handler the chapters, for the media controls' previous / next. */
