@@ -1,75 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHls, id3Tag as id3 } from '../../test_helpers/fake_hls';
 import type { EngineError, IcyHeaders } from './audio_engine';
 import type { HlsStreamListener } from './hls_reader';
 
-// hls.js stands in for the MediaSource and the network here: a fake that records what the
-// reader asks of it and lets a test fire hls.js's events.
-const fake = vi.hoisted(() => {
-  type Handler = (event: string, data: unknown) => void;
-  class FakeHls {
-    static supported = true;
-    static last: FakeHls | undefined;
-    static isSupported = () => FakeHls.supported;
-    readonly handlers = new Map<string, Handler[]>();
-    readonly config: unknown;
-    source: string | undefined;
-    media: unknown;
-    destroyed = false;
-    mediaRecoveries = 0;
-    constructor(config: unknown) {
-      this.config = config;
-      FakeHls.last = this;
-    }
-    on(event: string, handler: Handler) {
-      this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    }
-    attachMedia(media: unknown) {
-      this.media = media;
-    }
-    loadSource(url: string) {
-      this.source = url;
-    }
-    recoverMediaError() {
-      this.mediaRecoveries++;
-    }
-    destroy() {
-      this.destroyed = true;
-    }
-    emit(event: string, data: unknown) {
-      for (const handler of this.handlers.get(event) ?? []) handler(event, data);
-    }
-  }
-  return { FakeHls };
-});
-
-vi.mock('hls.js/light', () => ({
-  default: fake.FakeHls,
-  Events: {
-    LEVEL_LOADED: 'hlsLevelLoaded',
-    FRAG_PARSING_METADATA: 'hlsFragParsingMetadata',
-    ERROR: 'hlsError',
-  },
-  ErrorTypes: { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError', MUX_ERROR: 'muxError' },
-  ErrorDetails: {
-    MANIFEST_PARSING_ERROR: 'manifestParsingError',
-    LEVEL_PARSING_ERROR: 'levelParsingError',
-    LEVEL_EMPTY_ERROR: 'levelEmptyError',
-    MANIFEST_INCOMPATIBLE_CODECS_ERROR: 'manifestIncompatibleCodecsError',
-  },
-}));
+vi.mock('hls.js/light', async () => (await import('../../test_helpers/fake_hls')).fakeHlsModule);
 
 const { HlsStreamReader, hlsEngineError } = await import('./hls_stream_reader');
-
-const enc = new TextEncoder();
-/** An ID3v2.4 tag with a UTF-8 TIT2 frame (and TPE1 when an artist is given). */
-function id3(title: string, artist?: string): Uint8Array {
-  const frame = (id: string, text: string) => {
-    const body = [3, ...enc.encode(text)];
-    return [...enc.encode(id), 0, 0, 0, body.length, 0, 0, ...body];
-  };
-  const frames = [...frame('TIT2', title), ...(artist ? frame('TPE1', artist) : [])];
-  return Uint8Array.from([...enc.encode('ID3'), 4, 0, 0, 0, 0, 0, frames.length, ...frames]);
-}
 
 class FakeElement extends EventTarget {
   currentTime = 0;
@@ -98,20 +34,10 @@ function setUp() {
     '/demo/relay?url=x',
     listener,
   );
-  return { element, reader, told, hls: () => fake.FakeHls.last! };
+  return { element, reader, told, hls: () => FakeHls.last };
 }
 
-const levelLoaded = (live = true) => ({ details: { live } });
-const metadata = (...samples: [pts: number, data: Uint8Array][]) => ({
-  samples: samples.map(([pts, data]) => ({ pts, dts: pts, duration: 0, data, type: 'org.id3' })),
-});
-
-beforeEach(() => {
-  fake.FakeHls.supported = true;
-});
-afterEach(() => {
-  fake.FakeHls.last = undefined;
-});
+beforeEach(() => FakeHls.reset());
 
 describe('HlsStreamReader', () => {
   it('opens once the first playlist is in, and says the stream carries titles', async () => {
@@ -123,29 +49,26 @@ describe('HlsStreamReader', () => {
     await Promise.resolve();
     expect(opened).toBe(false);
 
-    hls().emit('hlsLevelLoaded', levelLoaded(false));
+    hls().levelLoaded(false);
     await open;
     expect(reader.live).toBe(false);
     expect(told.headers).toHaveLength(1);
     expect(told.headers[0].metadataInterval).toBeGreaterThan(0);
     // A later playlist reload says nothing new.
-    hls().emit('hlsLevelLoaded', levelLoaded(false));
+    hls().levelLoaded(false);
     expect(told.headers).toHaveLength(1);
   });
 
   it('shows each title when its audio plays, the first at once, a repeat never', async () => {
     const { reader, told, hls, element } = setUp();
     const open = reader.open();
-    hls().emit('hlsLevelLoaded', levelLoaded());
+    hls().levelLoaded();
     await open;
     element.playTo(40);
-    hls().emit(
-      'hlsFragParsingMetadata',
-      metadata([40, id3('Tidal Lines', 'Nadia Fern')], [42, id3('Tidal Lines', 'Nadia Fern')]),
-    );
-    hls().emit('hlsFragParsingMetadata', metadata([44, id3('Harbour Song')]));
+    hls().metadata([40, id3('Tidal Lines', 'Nadia Fern')], [42, id3('Tidal Lines', 'Nadia Fern')]);
+    hls().metadata([44, id3('Harbour Song')]);
     // Parsed ahead: no title without one in the tag, and the next waits for its audio.
-    hls().emit('hlsFragParsingMetadata', metadata([46, new Uint8Array(0)]));
+    hls().metadata([46, new Uint8Array(0)]);
     expect(told.titles).toEqual(['Nadia Fern - Tidal Lines']);
     element.playTo(43.9);
     expect(told.titles).toEqual(['Nadia Fern - Tidal Lines']);
@@ -170,8 +93,8 @@ describe('HlsStreamReader', () => {
   it('rejects its open on a fatal error before the first playlist, and lets hls.js go', async () => {
     const { reader, told, hls } = setUp();
     const open = reader.open();
-    hls().emit('hlsError', { type: 'networkError', details: 'manifestLoadError', fatal: false });
-    hls().emit('hlsError', { type: 'networkError', details: 'manifestLoadError', fatal: true });
+    hls().error('networkError', 'manifestLoadError', false);
+    hls().error('networkError', 'manifestLoadError');
     await expect(open).rejects.toMatchObject({ kind: 'socket' });
     expect(hls().destroyed).toBe(true);
     expect(told).toMatchObject({ headers: [], dropped: [], failed: [] });
@@ -180,22 +103,22 @@ describe('HlsStreamReader', () => {
   it('tells a drop from a failure once playing, and restarts the decoder once first', async () => {
     const { reader, told, hls } = setUp();
     const open = reader.open();
-    hls().emit('hlsLevelLoaded', levelLoaded());
+    hls().levelLoaded();
     await open;
     // hls.js retries what it can itself: errors it does not call fatal are not ours.
-    hls().emit('hlsError', { type: 'networkError', details: 'fragLoadError', fatal: false });
-    hls().emit('hlsError', { type: 'mediaError', details: 'bufferStalledError', fatal: true });
+    hls().error('networkError', 'fragLoadError', false);
+    hls().error('mediaError', 'bufferStalledError');
     expect(hls().mediaRecoveries).toBe(1);
     expect(told.failed).toEqual([]);
-    hls().emit('hlsError', { type: 'mediaError', details: 'bufferAppendError', fatal: true });
+    hls().error('mediaError', 'bufferAppendError');
     expect(told.failed.map((error) => error.kind)).toEqual(['platform']);
     expect(hls().destroyed).toBe(true);
 
     const second = setUp();
     const reopened = second.reader.open();
-    second.hls().emit('hlsLevelLoaded', levelLoaded());
+    second.hls().levelLoaded();
     await reopened;
-    second.hls().emit('hlsError', { type: 'networkError', details: 'levelLoadError', fatal: true });
+    second.hls().error('networkError', 'levelLoadError');
     expect(second.told.dropped).toHaveLength(1);
     expect(second.told.failed).toEqual([]);
   });
@@ -206,14 +129,14 @@ describe('HlsStreamReader', () => {
     reader.close();
     await expect(open).rejects.toThrow();
     expect(hls().destroyed).toBe(true);
-    hls().emit('hlsFragParsingMetadata', metadata([0, id3('Late')]));
-    hls().emit('hlsError', { type: 'networkError', details: 'levelLoadError', fatal: true });
+    hls().metadata([0, id3('Late')]);
+    hls().error('networkError', 'levelLoadError');
     element.playTo(10);
     expect(told).toMatchObject({ titles: [], dropped: [], failed: [] });
   });
 
   it('refuses to open where hls.js cannot run', async () => {
-    fake.FakeHls.supported = false;
+    FakeHls.supported = false;
     await expect(setUp().reader.open()).rejects.toMatchObject({ kind: 'platform' });
   });
 });
