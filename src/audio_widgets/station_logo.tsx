@@ -1,12 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { assetAddress } from '../audio_utilities/cover/asset_address';
-import { defaultCoverPath } from '../audio_utilities/cover/cover_image_repository';
-
-/** The generic picture, shown for an item without a logo or whose logo does not load. */
-export function genericPictureAddress(): string {
-  return assetAddress(defaultCoverPath);
-}
+import { genericPictureAddress } from '../audio_utilities/cover/generic_picture';
 
 /**
  * An item's logo in a square of `size` px, or the generic picture where it has none or the

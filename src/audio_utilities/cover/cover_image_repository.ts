@@ -5,10 +5,10 @@ import type { CoverImageEvent, CoverImages } from '../player_state/cover_images'
 import { assetAddress } from './asset_address';
 import { coverWatch, type CoverSource, type CoverTarget } from './cover_watch';
 import { extractCoverInWorker } from './extract_cover_in_worker';
+import { defaultCoverPath } from './generic_picture';
 import { NotificationCover } from './notification_cover';
 
-/** The generic picture every list starts with in the notification. */
-export const defaultCoverPath = 'assets/music-icon.png';
+export { defaultCoverPath } from './generic_picture';
 
 export type FetchAsset = (path: string, signal?: AbortSignal) => Promise<Blob>;
 export type ExtractCover = (
