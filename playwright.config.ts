@@ -45,7 +45,8 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: 'node demo/server.mjs',
+    // The HLS station's segments are encoded first (a no-op once written, skipped without ffmpeg).
+    command: 'node e2e/fixtures/make_hls_stream.mjs && node demo/server.mjs',
     env: {
       PORT: String(port),
       // e2e/server_safety.spec.ts serves a stand-in station host on the next port.
