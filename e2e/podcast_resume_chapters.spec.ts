@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { openApp, topPage } from './helpers/app';
 import { pressSessionAction, watchSessionActions } from './helpers/audio_player';
 import { sessionMetadata, watchMediaElements } from './helpers/radio';
@@ -70,6 +70,26 @@ async function expectClockWithin(page: Page, from: number, to: number): Promise<
     .toBe('within');
 }
 
+/** A killed tab tells the page nothing: from now on the app never hears this one go away. */
+async function deafToLeaving(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const swallow = (event: Event) => event.stopImmediatePropagation();
+    for (const type of ['pagehide', 'visibilitychange', 'beforeunload', 'unload']) {
+      window.addEventListener(type, swallow, { capture: true });
+    }
+  });
+}
+
+/** Opens the app again in a new tab: the first episode resumes at most 5 s before `at`. */
+async function expectResumedNear(context: BrowserContext, at: number): Promise<void> {
+  const again = await context.newPage();
+  await watchMediaElements(again);
+  await playFirstEpisode(again);
+  const resumedAt = await clock(again);
+  expect(resumedAt).toBeGreaterThan(at - 5);
+  expect(resumedAt).toBeLessThan(at + 1);
+}
+
 test.describe('podcast resume points', () => {
   test('a point written on page hide survives a reload', async ({ page }) => {
     await playFirstEpisode(page);
@@ -97,24 +117,29 @@ test.describe('podcast resume points', () => {
     page,
     context,
   }) => {
-    // A killed tab tells the page nothing: the app never hears it go away.
-    await page.addInitScript(() => {
-      const swallow = (event: Event) => event.stopImmediatePropagation();
-      for (const type of ['pagehide', 'visibilitychange', 'beforeunload', 'unload']) {
-        window.addEventListener(type, swallow, { capture: true });
-      }
-    });
+    await deafToLeaving(page);
     await playFirstEpisode(page);
     await expect.poll(() => clock(page), { timeout: 20_000 }).toBeGreaterThan(13);
     const killedAt = await clock(page);
     await page.close({ runBeforeUnload: false });
+    await expectResumedNear(context, killedAt);
+  });
 
-    const again = await context.newPage();
-    await watchMediaElements(again);
-    await playFirstEpisode(again);
-    const resumedAt = await clock(again);
-    expect(resumedAt).toBeGreaterThan(killedAt - 5);
-    expect(resumedAt).toBeLessThan(killedAt + 1);
+  test('so does one whose podcast played on after its screen was left', async ({
+    page,
+    context,
+  }) => {
+    await deafToLeaving(page);
+    await playFirstEpisode(page);
+    // Back to the player's list, then to the home screen: the podcast's screen is gone.
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topPage(page)).not.toHaveAttribute('data-route', MORNING);
+    await expect.poll(() => clock(page), { timeout: 20_000 }).toBeGreaterThan(13);
+    expect(await playing(page)).toBe(true);
+    const killedAt = await clock(page);
+    await page.close({ runBeforeUnload: false });
+    await expectResumedNear(context, killedAt);
   });
 });
 
