@@ -10,7 +10,7 @@ import { useAppModel } from '../builder_base/activities/app_model_scope';
 import { readableColumn } from '../builder_base/helpers/readable_width';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { assetAddress } from '../audio_utilities/cover/asset_address';
-import { defaultCoverPath } from '../audio_utilities/cover/cover_image_repository';
+import { genericPictureAddress } from '../audio_utilities/cover/generic_picture';
 import type { NowPlayingCubit } from '../audio_utilities/player_state/now_playing_cubit';
 import type { NowPlayingState } from '../audio_utilities/player_state/now_playing_state';
 import { reportError } from '../platform/crash_reporting/crash_reports';
@@ -27,7 +27,7 @@ function coverAddresses(logoUri: string | undefined, artUri: string | undefined)
     .map((uri) =>
       uri.startsWith(assetScheme) ? assetAddress(uri.slice(assetScheme.length)) : uri,
     );
-  return [...new Set([...own, assetAddress(defaultCoverPath)])];
+  return [...new Set([...own, genericPictureAddress()])];
 }
 
 /**
