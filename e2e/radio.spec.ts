@@ -153,7 +153,7 @@ test.describe('radio player', () => {
 test.describe('radio soundboards', () => {
   for (const [route, stations] of [
     [RADIO_NEWS, ['Korvane News English', 'Korvane News World']],
-    [RADIO_SOUNDBOARD, ['Korvane Radio', 'Korvane Jazz', 'Korvane Talk']],
+    [RADIO_SOUNDBOARD, ['Korvane Radio', 'Korvane Jazz', 'Korvane Talk', 'Korvane Wave']],
   ] as const) {
     test(`${route} lists its stations instead of the player`, async ({ page }) => {
       await openApp(page, route);
@@ -171,16 +171,16 @@ test.describe('radio soundboards', () => {
     const stops = () => rows.evaluateAll((all) => all.map((r) => r.getAttribute('aria-pressed')));
 
     await rows.nth(1).click();
-    await expect.poll(stops).toEqual(['false', 'true', 'false']);
+    await expect.poll(stops).toEqual(['false', 'true', 'false', 'false']);
     await expectAudioAdvancing(page);
     await expect.poll(() => sessionMetadata(page).then((m) => m?.title)).toBe('Korvane Jazz');
 
     await rows.nth(1).click();
-    await expect.poll(stops).toEqual(['false', 'false', 'false']);
+    await expect.poll(stops).toEqual(['false', 'false', 'false', 'false']);
     await expectAudioSilent(page);
 
     await rows.nth(2).click();
-    await expect.poll(stops).toEqual(['false', 'false', 'true']);
+    await expect.poll(stops).toEqual(['false', 'false', 'true', 'false']);
     await expect.poll(() => sessionMetadata(page).then((m) => m?.title)).toBe('Korvane Talk');
     await expectAudioAdvancing(page);
   });

@@ -51,8 +51,8 @@ test('each soundboard row shows its station logo, loaded', async ({ page, baseUR
   await recordCspViolations(page);
   await openApp(page, RADIO_SOUNDBOARD);
   const logos = radioScreen(page).rows.getByTestId('station-logo');
-  await expect(logos).toHaveCount(3);
-  const streams = ['radio-main', 'radio-jazz', 'radio-talk'];
+  const streams = ['radio-main', 'radio-jazz', 'radio-talk', 'korvane-wave'];
+  await expect(logos).toHaveCount(streams.length);
   for (const [i, stream] of streams.entries()) {
     await expect(logos.nth(i)).toHaveAttribute('src', logoOf(baseURL, stream));
     await expect.poll(() => loadedWidth(logos.nth(i))).toBeGreaterThan(0);

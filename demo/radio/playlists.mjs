@@ -5,6 +5,7 @@
 //   /demo/radio/logos/<name>.svg    a logo for each station
 
 import { sendText } from '../send_text.mjs';
+import { HLS_STATIONS } from './hls_streams.mjs';
 import { STATIONS, stationNamed } from './stations.mjs';
 
 function stationLine(origin, stream, group, title, query = '') {
@@ -29,6 +30,9 @@ export const PLAYLISTS = Object.freeze({
     ...stationLine(origin, 'radio-main', 'Korvane', 'Korvane Radio'),
     ...stationLine(origin, 'radio-jazz', 'Music', 'Korvane Jazz'),
     ...stationLine(origin, 'radio-talk', 'Talk', 'Korvane Talk'),
+    // Live HLS (./hls_streams.mjs), its titles in the segments' ID3 tags.
+    `#EXTINF:-1 tvg-logo="${origin}/demo/radio/logos/korvane-wave.svg" group-title="Music",Korvane Wave`,
+    `${origin}/demo/hls/korvane-wave/live.m3u8`,
   ],
   // A live HLS station (./hls_streams.mjs), whose titles come in its segments' ID3 tags.
   'hls.m3u': (origin) => [
@@ -81,16 +85,20 @@ const LOGO_COLOURS = Object.freeze([
   '#37474f',
 ]);
 
-/** The logo of the station streamed at `/demo/streams/<name>`: its initials on its colour. */
+/** Every station with a logo, ICY and HLS alike, by the name its address uses. */
+const LOGO_NAMES = Object.freeze([...Object.keys(STATIONS), ...Object.keys(HLS_STATIONS)]);
+
+/** The logo of the station at `/demo/streams/<name>` or `/demo/hls/<name>`: its initials on its colour. */
 export function stationLogoSvg(name) {
-  const station = stationNamed(name);
+  const station =
+    stationNamed(name) ?? (Object.hasOwn(HLS_STATIONS, name) ? HLS_STATIONS[name] : undefined);
   if (!station) return undefined;
   const initials = station.name
     .split(' ')
     .map((word) => word[0])
     .join('')
     .slice(0, 3);
-  const colour = LOGO_COLOURS[Object.keys(STATIONS).indexOf(name) % LOGO_COLOURS.length];
+  const colour = LOGO_COLOURS[LOGO_NAMES.indexOf(name) % LOGO_COLOURS.length];
   // Width and height make the picture's natural size 96 px wherever it is drawn.
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +

@@ -39,9 +39,9 @@ describe('demo playlists', () => {
     ],
     [
       'stations.m3u',
-      ['Korvane Radio', 'Korvane Jazz', 'Korvane Talk'],
+      ['Korvane Radio', 'Korvane Jazz', 'Korvane Talk', 'Korvane Wave'],
       ['Korvane', 'Music', 'Talk'],
-      ['radio-main', 'radio-jazz', 'radio-talk'],
+      ['radio-main', 'radio-jazz', 'radio-talk', '/demo/hls/korvane-wave/live.m3u8'],
     ],
     [
       'fallback.m3u',
@@ -69,7 +69,7 @@ describe('demo playlists', () => {
     expect(entries.map((e) => e.title)).toEqual(titles);
     expect([...new Set(entries.map((e) => e.group))]).toEqual(groups);
     expect(entries.map((e) => new URL(e.link).pathname)).toEqual(
-      streams.map((name) => `/demo/streams/${name}`),
+      streams.map((name) => (name.startsWith('/') ? name : `/demo/streams/${name}`)),
     );
     for (const { link, logo } of entries) {
       expect(new URL(link).origin).toBe(server.origin);
