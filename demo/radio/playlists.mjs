@@ -31,7 +31,7 @@ export const PLAYLISTS = Object.freeze({
     ...stationLine(origin, 'radio-jazz', 'Music', 'Korvane Jazz'),
     ...stationLine(origin, 'radio-talk', 'Talk', 'Korvane Talk'),
     // Live HLS (./hls_streams.mjs), its titles in the segments' ID3 tags.
-    `#EXTINF:-1 tvg-logo="${origin}/demo/radio/logos/korvane-wave.svg" group-title="Music",Korvane Wave`,
+    `#EXTINF:-1 tvg-logo="${origin}/demo/radio/logos/korvane-wave.svg" group-title="Wave",Korvane Wave`,
     `${origin}/demo/hls/korvane-wave/live.m3u8`,
   ],
   // A live HLS station (./hls_streams.mjs), whose titles come in its segments' ID3 tags.

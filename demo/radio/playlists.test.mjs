@@ -40,7 +40,7 @@ describe('demo playlists', () => {
     [
       'stations.m3u',
       ['Korvane Radio', 'Korvane Jazz', 'Korvane Talk', 'Korvane Wave'],
-      ['Korvane', 'Music', 'Talk'],
+      ['Korvane', 'Music', 'Talk', 'Wave'],
       ['radio-main', 'radio-jazz', 'radio-talk', '/demo/hls/korvane-wave/live.m3u8'],
     ],
     [
