@@ -105,6 +105,33 @@ test.describe('now-playing bar', () => {
   });
 });
 
+test.describe("now-playing bar on the owner's episode list", () => {
+  const MORNING = '/podcast_1730713268_b6108d1548';
+
+  test('the list of the podcast that plays shows it, and the tap opens its episode', async ({
+    page,
+  }) => {
+    await openApp(page, MORNING);
+    const top = topPage(page);
+    await top.getByTestId('podcast-episode').nth(1).click();
+    await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expectAudioAdvancing(page);
+    // The player page has its own controls.
+    await expect(nowPlayingBar(page).bar).toHaveCount(0);
+
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', MORNING);
+    const bar = nowPlayingBar(page);
+    await expect(bar.bar).toContainText('Sunday papers');
+    await bar.open.click();
+    const player = topPage(page);
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(player.getByText('Sunday papers', { exact: true })).toBeVisible();
+    await expect(nowPlayingBar(page).bar).toHaveCount(0);
+    await expectAudioAdvancing(page);
+  });
+});
+
 test.describe('desktop width', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

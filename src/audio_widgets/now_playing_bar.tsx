@@ -70,17 +70,20 @@ function Cover({ logoUri, artUri }: { logoUri: string | undefined; artUri: strin
 export interface NowPlayingBarViewProps {
   readonly state: NowPlayingState;
   readonly cubit: Pick<NowPlayingCubit, 'play' | 'pause'>;
+  /** What a tap opens on the owner's own screen; elsewhere the tap goes to that screen. */
+  readonly onOpenOwner?: () => void;
 }
 
 /**
  * The live audio on a screen that does not own it: picture, title and stream title or
  * episode, play and pause; a tap elsewhere on it opens the owner's screen.
  */
-export function NowPlayingBar({ state, cubit }: NowPlayingBarViewProps) {
+export function NowPlayingBar({ state, cubit, onOpenOwner }: NowPlayingBarViewProps) {
   const navigator = useNavigator();
   const appModel = useAppModel();
   const ownerRoute = state.ownerRoute;
   const open = () => {
+    if (onOpenOwner !== undefined) return onOpenOwner();
     if (ownerRoute === undefined) return;
     openOwner(
       navigator,

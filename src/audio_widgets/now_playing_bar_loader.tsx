@@ -10,15 +10,15 @@ const NowPlayingBar = lazy(() => import('./now_playing_bar'));
 
 /**
  * The now-playing bar of one screen: there while audio plays, except on the screen that owns
- * the audio, whose own controls already show it.
+ * the audio and shows its own controls.
  */
-export function NowPlayingBarLoader({ route }: NowPlayingBarProps) {
+export function NowPlayingBarLoader({ route, onOpenOwner }: NowPlayingBarProps) {
   const cubit = useNowPlaying();
   const state = useHolderState(cubit);
-  if (!state.shown || state.ownerRoute === route) return null;
+  if (!state.shown || (state.ownerRoute === route && onOpenOwner === undefined)) return null;
   return (
     <Suspense fallback={<Box sx={{ height: nowPlayingBarHeight, flexShrink: 0 }} />}>
-      <NowPlayingBar state={state} cubit={cubit} />
+      <NowPlayingBar state={state} cubit={cubit} onOpenOwner={onOpenOwner} />
     </Suspense>
   );
 }

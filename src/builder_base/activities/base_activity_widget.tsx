@@ -47,6 +47,8 @@ export interface BaseActivityWidgetProps {
   readonly floatingActionButtonLocation?: 'centerFloat';
   /** Web pages lay themselves out: their content takes the whole width on a desktop too. */
   readonly fullWidth?: boolean;
+  /** For a screen that owns the audio without showing its controls: what the bar's tap opens. */
+  readonly onOpenNowPlaying?: () => void;
 }
 
 /**
@@ -60,6 +62,7 @@ export function BaseActivityWidget({
   content,
   floatingActionButton,
   fullWidth = false,
+  onOpenNowPlaying,
 }: BaseActivityWidgetProps) {
   useAfterEveryFrame(() => RateApp.instance.onScreenShown());
   const appModel = useAppModel();
@@ -133,7 +136,7 @@ export function BaseActivityWidget({
             {floatingActionButton}
           </Box>
         )}
-        <NowPlayingSlot route={model.route} />
+        <NowPlayingSlot route={model.route} onOpenOwner={onOpenNowPlaying} />
         <BottomBanner model={model} />
         {hasDrawer && <ActivityDrawer open={drawerOpen} onClose={closeDrawer} />}
       </Box>

@@ -58,11 +58,17 @@ function PodcastListScreen({ model }: { model: PodcastModel }) {
     },
     [cubit, model, navigator, owner, player],
   );
+  // The list shows no controls: while its episode plays, the now-playing bar opens its page.
+  const openPlaying = useCallback(
+    () => openEpisode(player.state.currentIndex),
+    [openEpisode, player],
+  );
   return (
     <ValueProvider of={activePlayerCubitProvided} value={player}>
       <BaseActivityWidget
         model={model}
         content={<PodcastListContent state={state} onRetry={retry} onOpenEpisode={openEpisode} />}
+        onOpenNowPlaying={openPlaying}
       />
     </ValueProvider>
   );
