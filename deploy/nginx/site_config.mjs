@@ -1,0 +1,154 @@
+// Renders site.conf.template: the nginx server for the built app and its stream relay.
+//
+//   node deploy/nginx/site_config.mjs --dist /srv/korvane/dist --base /korvane/ \
+//     --listen 80 [--server-name radio.example] [--resolver 127.0.0.53] [--includes DIR] > site.conf
+//
+// The includes (relay_allow_list.conf, relay_sub_filters.conf) are generate_allow_list.mjs's
+// output, by default beside this file.
+
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ALLOW_LIST_FILE, SUB_FILTER_FILE } from './generate_allow_list.mjs';
+
+export const NGINX_DIR = path.dirname(fileURLToPath(import.meta.url));
+const TEMPLATE = path.join(NGINX_DIR, 'site.conf.template');
+
+/** The demo server's security headers (demo/server.mjs), for the app's own files. */
+export const APP_HEADERS = Object.freeze({
+  'Content-Security-Policy': [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: http:",
+    "media-src 'self' blob: https: http:",
+    "connect-src 'self' https: http:",
+    "frame-src 'self' https: http:",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'self'",
+  ].join('; '),
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'SAMEORIGIN',
+});
+
+/** On every relay answer instead of the app's CSP: a relayed body can never act. */
+export const RELAY_HEADERS = Object.freeze({
+  ...APP_HEADERS,
+  'Content-Security-Policy': "sandbox; default-src 'none'",
+  'Content-Disposition': 'inline',
+  'Cache-Control': 'no-cache',
+});
+
+/** The demo relay's time-outs (demo/radio/relay.mjs). */
+export const RELAY_TIMEOUTS = Object.freeze({ connect: '5s', idle: '15s' });
+
+const BROTLI_MODULE = 'ngx_http_brotli_static_module.so';
+
+/** Where Debian's nginx keeps its dynamic modules (NGINX_MODULES_PATH to look elsewhere). */
+export function modulesDir() {
+  return process.env.NGINX_MODULES_PATH || '/usr/lib/nginx/modules';
+}
+
+export function brotliAvailable() {
+  return existsSync(path.join(modulesDir(), BROTLI_MODULE));
+}
+
+/** A base path: `/` or `/a/b/`, in plain path characters. */
+export function checkBasePath(basePath) {
+  if (!/^\/(?:[\w.~-]+\/)*$/.test(basePath)) {
+    throw new Error(
+      `The base path must start and end with "/", in plain characters: "${basePath}"`,
+    );
+  }
+  return basePath;
+}
+
+const regexEscape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const headerLines = (headers) =>
+  Object.entries(headers)
+    .map(([name, value]) => `add_header ${name} "${value}" always;`)
+    .join('\n        ');
+
+/** The rendered server configuration. */
+export function siteConfig({
+  distDir,
+  basePath = '/',
+  listen = '80',
+  serverName = '_',
+  resolver = '',
+  includesDir = NGINX_DIR,
+  brotli = brotliAvailable(),
+  extraConfig = '',
+}) {
+  checkBasePath(basePath);
+  const dist = path.resolve(distDir).replace(/\/$/, '');
+  if (/["\\$]/.test(dist) || /["\\$]/.test(includesDir)) {
+    throw new Error(`Paths for nginx may not hold quotes, backslashes or "$": ${dist}`);
+  }
+  const appHeaders = headerLines(APP_HEADERS);
+  const values = {
+    NGINX_DIR,
+    BASE_PATH: basePath,
+    BASE_RE: regexEscape(basePath),
+    DIST_DIR: dist,
+    LISTEN: listen,
+    SERVER_NAME: serverName,
+    ALLOW_LIST: path.join(includesDir, ALLOW_LIST_FILE),
+    SUB_FILTERS: path.join(includesDir, SUB_FILTER_FILE),
+    BROTLI_STATIC: brotli ? 'brotli_static on;' : '# brotli_static: module not loaded',
+    REDIRECT_TO_BASE:
+      basePath === '/'
+        ? ''
+        : `location = ${basePath.slice(0, -1)} {\n        return 301 ${basePath};\n    }`,
+    APP_HEADERS: appHeaders,
+    RELAY_HEADERS: headerLines(RELAY_HEADERS),
+    RESOLVER: resolver ? `resolver ${resolver};` : '# resolver: stations by IP address only',
+    CONNECT_TIMEOUT: RELAY_TIMEOUTS.connect,
+    IDLE_TIMEOUT: RELAY_TIMEOUTS.idle,
+    EXTRA_CONFIG: extraConfig,
+  };
+  return readFileSync(TEMPLATE, 'utf8').replace(/@([A-Z_]+)@/g, (whole, name) =>
+    name in values ? values[name] : whole,
+  );
+}
+
+/** The load_module lines the site needs, for a main nginx.conf. */
+export function moduleLines({ brotli = brotliAvailable() } = {}) {
+  const lines = [`load_module ${path.join(modulesDir(), 'ngx_http_js_module.so')};`];
+  if (brotli) lines.push(`load_module ${path.join(modulesDir(), BROTLI_MODULE)};`);
+  return lines.join('\n');
+}
+
+function parseArgs(argv) {
+  const names = {
+    '--dist': 'distDir',
+    '--base': 'basePath',
+    '--listen': 'listen',
+    '--server-name': 'serverName',
+    '--resolver': 'resolver',
+    '--includes': 'includesDir',
+  };
+  const options = {};
+  for (let i = 0; i < argv.length; i += 2) {
+    const name = names[argv[i]];
+    if (!name || argv[i + 1] === undefined)
+      throw new Error(`Unknown option or no value: ${argv[i]}`);
+    options[name] = argv[i + 1];
+  }
+  if (!options.distDir) throw new Error('--dist DIR is needed (the build, npm run build)');
+  return options;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    process.stdout.write(siteConfig(parseArgs(process.argv.slice(2))));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
