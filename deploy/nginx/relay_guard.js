@@ -61,7 +61,9 @@ function pathForm(r) {
   let address;
   try {
     address = decodeURIComponent(r.variables.arg_url || '');
-  } catch {
+    // njs has no catch without a binding.
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  } catch (error) {
     return '';
   }
   if (/[^\x21-\x7e]/.test(address)) return '';
