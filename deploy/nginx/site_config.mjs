@@ -1,10 +1,13 @@
 // Renders site.conf.template: the nginx server for the built app and its stream relay.
 //
 //   node deploy/nginx/site_config.mjs --dist /srv/korvane/dist --base /korvane/ \
-//     --listen 80 [--server-name radio.example] [--resolver 127.0.0.53] [--includes DIR] > site.conf
+//     --listen 80 [--server-name radio.example] [--resolver 127.0.0.53] [--includes DIR] \
+//     [--socket /run/korvane_relay.sock] [--query-form off] > site.conf
 //
 // The includes (relay_allow_list.conf, relay_sub_filters.conf) are generate_allow_list.mjs's
-// output, by default beside this file.
+// output, by default beside this file. A resolver is needed for stations named by host name.
+// The query form (`…/demo/relay?url=`, the app's default relay address) needs the njs module;
+// a build whose VITE_RELAY_URL names the path form (`…/relay/`) can go without it.
 
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -47,6 +50,7 @@ export const RELAY_HEADERS = Object.freeze({
 export const RELAY_TIMEOUTS = Object.freeze({ connect: '5s', idle: '15s' });
 
 const BROTLI_MODULE = 'ngx_http_brotli_static_module.so';
+const JS_MODULE = 'ngx_http_js_module.so';
 
 /** Where Debian's nginx keeps its dynamic modules (NGINX_MODULES_PATH to look elsewhere). */
 export function modulesDir() {
@@ -55,6 +59,10 @@ export function modulesDir() {
 
 export function brotliAvailable() {
   return existsSync(path.join(modulesDir(), BROTLI_MODULE));
+}
+
+export function njsAvailable() {
+  return existsSync(path.join(modulesDir(), JS_MODULE));
 }
 
 /** A base path: `/` or `/a/b/`, in plain path characters. */
@@ -74,6 +82,21 @@ const headerLines = (headers) =>
     .map(([name, value]) => `add_header ${name} "${value}" always;`)
     .join('\n        ');
 
+// The query form the demo server speaks (the app's default relay address), answered with
+// the same address in the path form.
+const queryFormLocation = (basePath) => `location = ${basePath}demo/relay {
+        ${headerLines(RELAY_HEADERS)}
+        default_type text/plain;
+        set $relay_base ${basePath}relay/;
+        if ($request_method !~ ^(?:GET|HEAD)$) {
+            return 405 "Only GET is relayed\\n";
+        }
+        if ($relay_path_form = "") {
+            return 403 "This address is not relayed\\n";
+        }
+        return 307 $relay_path_form;
+    }`;
+
 /** The rendered server configuration. */
 export function siteConfig({
   distDir,
@@ -82,12 +105,14 @@ export function siteConfig({
   serverName = '_',
   resolver = '',
   includesDir = NGINX_DIR,
+  relaySocket = '/run/korvane_relay.sock',
   brotli = brotliAvailable(),
+  queryForm = njsAvailable(),
   extraConfig = '',
 }) {
   checkBasePath(basePath);
   const dist = path.resolve(distDir).replace(/\/$/, '');
-  if (/["\\$]/.test(dist) || /["\\$]/.test(includesDir)) {
+  if ([dist, includesDir, relaySocket].some((file) => /["\\$;\s]/.test(file))) {
     throw new Error(`Paths for nginx may not hold quotes, backslashes or "$": ${dist}`);
   }
   const appHeaders = headerLines(APP_HEADERS);
@@ -110,6 +135,15 @@ export function siteConfig({
     RESOLVER: resolver ? `resolver ${resolver};` : '# resolver: stations by IP address only',
     CONNECT_TIMEOUT: RELAY_TIMEOUTS.connect,
     IDLE_TIMEOUT: RELAY_TIMEOUTS.idle,
+    RELAY_SOCKET: relaySocket,
+    QUERY_FORM_HTTP: queryForm
+      ? [
+          `js_path "${NGINX_DIR}";`,
+          'js_import relay_query_form.js;',
+          'js_set $relay_path_form relay_query_form.pathForm;',
+        ].join('\n')
+      : '# The query form is off (no njs).',
+    QUERY_FORM_SERVER: queryForm ? queryFormLocation(basePath) : '',
     EXTRA_CONFIG: extraConfig,
   };
   return readFileSync(TEMPLATE, 'utf8').replace(/@([A-Z_]+)@/g, (whole, name) =>
@@ -118,8 +152,9 @@ export function siteConfig({
 }
 
 /** The load_module lines the site needs, for a main nginx.conf. */
-export function moduleLines({ brotli = brotliAvailable() } = {}) {
-  const lines = [`load_module ${path.join(modulesDir(), 'ngx_http_js_module.so')};`];
+export function moduleLines({ brotli = brotliAvailable(), queryForm = njsAvailable() } = {}) {
+  const lines = [];
+  if (queryForm) lines.push(`load_module ${path.join(modulesDir(), JS_MODULE)};`);
   if (brotli) lines.push(`load_module ${path.join(modulesDir(), BROTLI_MODULE)};`);
   return lines.join('\n');
 }
@@ -132,6 +167,8 @@ function parseArgs(argv) {
     '--server-name': 'serverName',
     '--resolver': 'resolver',
     '--includes': 'includesDir',
+    '--socket': 'relaySocket',
+    '--query-form': 'queryForm',
   };
   const options = {};
   for (let i = 0; i < argv.length; i += 2) {
@@ -140,6 +177,7 @@ function parseArgs(argv) {
       throw new Error(`Unknown option or no value: ${argv[i]}`);
     options[name] = argv[i + 1];
   }
+  if (options.queryForm !== undefined) options.queryForm = options.queryForm !== 'off';
   if (!options.distDir) throw new Error('--dist DIR is needed (the build, npm run build)');
   return options;
 }

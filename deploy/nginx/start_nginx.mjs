@@ -100,6 +100,7 @@ export async function startNginx({
     basePath,
     listen: `127.0.0.1:${listenPort}`,
     includesDir: dir,
+    relaySocket: path.join(dir, 'relay.sock'),
     extraConfig,
   });
   await writeFile(path.join(dir, 'site.conf'), site);
