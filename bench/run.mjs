@@ -24,6 +24,7 @@ import { radioAppPlayLatency } from './radio_app_play_latency.mjs';
 import { radioAppSwitchHeap } from './radio_app_switch_heap.mjs';
 import { radioDropRecovery } from './radio_drop_recovery.mjs';
 import { radioPlayLatency } from './radio_play_latency.mjs';
+import { relayCapacity } from './relay_capacity.mjs';
 import { stationSwitchConnections } from './station_switch_connections.mjs';
 import { streamTitlesEngines } from './stream_titles_engines.mjs';
 
@@ -60,6 +61,7 @@ export const measurements = [
   podcastFeedParse,
   podcastListScroll,
   streamTitlesEngines,
+  relayCapacity,
   qiblaDialReadings,
   pageLoadLighthouse,
 ];
