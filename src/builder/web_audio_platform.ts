@@ -1,9 +1,11 @@
 import type { AudioPlatform } from '../audio_utilities/handlers/audio_platform';
 import type { AppModel } from '../builder_base/models/app_model';
+import { deploymentSettings } from './config/deployment_settings';
 
 /**
  * The browser's audio: a media-element engine per handler and the Media Session API for
- * the system's controls. Their code loads with the first list, off the first screen.
+ * the system's controls. Their code loads with the first list, off the first screen. Streams
+ * on other hosts go through the deployment's relay.
  */
 export function webAudioPlatform(app: AppModel): AudioPlatform {
   return {
@@ -11,7 +13,7 @@ export function webAudioPlatform(app: AppModel): AudioPlatform {
       import('../platform/audio_engine/media_element_audio_engine').then(
         (engine) =>
           <T>() =>
-            engine.createAudioEngine<T>(),
+            engine.createAudioEngine<T>({ relayPath: deploymentSettings().relayUrl }),
       ),
     linkMediaSession: () =>
       Promise.all([

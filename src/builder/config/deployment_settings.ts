@@ -4,6 +4,7 @@
  * works with the embedded demo server. This is the only module that holds them.
  */
 
+import { DEFAULT_RELAY_PATH } from '../../platform/audio_engine/stream_address';
 import type { FirebaseSettings } from '../../platform/firebase_analytics/firebase_analytics';
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
@@ -57,6 +58,11 @@ export interface DeploymentSettings {
   readonly newsHourTrackAsset: string | undefined;
   readonly websiteUrl: string;
   readonly storeUrl: string;
+  /**
+   * The stream relay for stations on other hosts, resolved against the page: `…?url=` form,
+   * or the path form when it ends in "/" (the nginx relay, `…/relay/`).
+   */
+  readonly relayUrl: string;
 }
 
 function firebaseSettings(): FirebaseSettings | undefined {
@@ -118,6 +124,8 @@ function readSettings(): DeploymentSettings {
       'VITE_STORE_URL',
       `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`,
     ),
+    // Beside the page by default, so the demo server's relay is found under any base path.
+    relayUrl: setting('VITE_RELAY_URL', DEFAULT_RELAY_PATH),
   });
 }
 

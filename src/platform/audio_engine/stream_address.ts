@@ -1,5 +1,8 @@
-/** Where the relay listens on the page's own server, unless a deployment names another. */
-export const DEFAULT_RELAY_PATH = '/demo/relay';
+/**
+ * Where the relay listens on the page's own server, unless a deployment names another:
+ * beside the page, so a build served from a sub-path finds the relay there too.
+ */
+export const DEFAULT_RELAY_PATH = 'demo/relay';
 
 /**
  * How to read a live stream's metadata: `direct` and `relayed` fetch `readUrl` with the
@@ -11,6 +14,9 @@ export type StreamAddress =
 /**
  * Same-origin streams are read directly. Another origin would need a CORS preflight for the
  * Icy-MetaData header, which stream servers rarely answer, so those go through our relay.
+ * `relayPath` is resolved against the page. It takes the address as `?url=<address>`, or,
+ * when it ends in "/", as a path (`<relay>/<scheme>/<host[:port]><path><query>`), where the
+ * relative addresses in an HLS playlist resolve through the relay by themselves.
  */
 export function streamAddress(
   uri: string,
@@ -28,6 +34,11 @@ export function streamAddress(
   if (target.protocol !== 'http:' && target.protocol !== 'https:') return { kind: 'plain' };
   if (page.protocol !== 'http:' && page.protocol !== 'https:') return { kind: 'plain' };
   if (target.origin === page.origin) return { kind: 'direct', readUrl: target.href };
+  if (relayPath.endsWith('/')) {
+    const scheme = target.protocol.slice(0, -1);
+    const path = `${scheme}/${target.host}${target.pathname}${target.search}`;
+    return { kind: 'relayed', readUrl: new URL(path, new URL(relayPath, page)).href };
+  }
   const relay = new URL(relayPath, page);
   relay.searchParams.set('url', target.href);
   return { kind: 'relayed', readUrl: relay.href };
