@@ -86,6 +86,7 @@ const headerLines = (headers) =>
 // the same address in the path form.
 const queryFormLocation = (basePath) => `location = ${basePath}demo/relay {
         ${headerLines(RELAY_HEADERS)}
+        types {}
         default_type text/plain;
         set $relay_base ${basePath}relay/;
         if ($request_method !~ ^(?:GET|HEAD)$) {
