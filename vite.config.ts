@@ -52,6 +52,7 @@ export default defineConfig({
       'demo/**/*.test.{ts,mjs}',
       'build/**/*.test.mjs',
       'bench/**/*.test.mjs',
+      'deploy/**/*.test.mjs',
     ],
     environment: 'node',
     setupFiles: ['src/test_helpers/setup.ts'],

@@ -67,7 +67,7 @@ export function njsAvailable() {
 
 /** A base path: `/` or `/a/b/`, in plain path characters. */
 export function checkBasePath(basePath) {
-  if (!/^\/(?:[\w.~-]+\/)*$/.test(basePath)) {
+  if (!/^\/(?:[\w.~-]+\/)*$/.test(basePath) || /\/\.{1,2}\//.test(basePath)) {
     throw new Error(
       `The base path must start and end with "/", in plain characters: "${basePath}"`,
     );
