@@ -55,6 +55,23 @@ test.beforeAll(async () => {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Set-Cookie': 'a=b' });
       return void res.end('<!doctype html><script>window.relayedScriptRan = true</script>');
     }
+    if (req.url === '/absolute.m3u8') {
+      res.writeHead(200, { 'Content-Type': 'application/vnd.apple.mpegurl' });
+      return void res.end(
+        [
+          '#EXTM3U',
+          '#EXT-X-TARGETDURATION:2',
+          `#EXT-X-KEY:METHOD=AES-128,URI="${standInOrigin}/key"`,
+          '#EXTINF:2,',
+          `${demoOrigin}/demo/hls/korvane-wave/0.aac`,
+          '#EXTINF:2,',
+          'relative/1.aac',
+          '#EXTINF:2,',
+          'https://off-list.example/2.aac',
+          '',
+        ].join('\n'),
+      );
+    }
     if (req.url === '/moved') {
       return void res.writeHead(302, { Location: `${demoOrigin}/demo/streams/korvane-one` }).end();
     }
@@ -229,6 +246,19 @@ test('the relay refuses hosts off its list, other content, redirects and other m
     expect(headers['x-content-type-options'], name).toBe('nosniff');
     expect(headers['content-security-policy'], name).toBe("sandbox; default-src 'none'");
   }
+});
+
+test('a relayed HLS playlist names the relay for absolute addresses on allowed origins only', async ({
+  request,
+}) => {
+  const response = await request.get(relayedUrl(nginx.relayUrl, `${standInOrigin}/absolute.m3u8`));
+  expect(response.status()).toBe(200);
+  const lines = (await response.text()).split('\n');
+  const viaRelay = (address: string) => new URL(relayedUrl(nginx.relayUrl, address)).pathname;
+  expect(lines).toContain(`#EXT-X-KEY:METHOD=AES-128,URI="${viaRelay(`${standInOrigin}/key`)}"`);
+  expect(lines).toContain(viaRelay(`${demoOrigin}/demo/hls/korvane-wave/0.aac`));
+  expect(lines).toContain('relative/1.aac');
+  expect(lines).toContain('https://off-list.example/2.aac');
 });
 
 test("the build goes out with the demo server's security headers, cached and compressed as it should", async ({

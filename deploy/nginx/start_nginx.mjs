@@ -114,6 +114,10 @@ export async function startNginx({
   let stderr = '';
   child.stderr.on('data', (chunk) => (stderr += chunk));
   const exited = new Promise((resolve) => child.once('exit', resolve));
+  // An instance never outlives the process that started it.
+  const orphaned = () => child.kill('SIGTERM');
+  process.once('exit', orphaned);
+  exited.then(() => process.off('exit', orphaned));
   let exitCode;
   exited.then((code) => (exitCode = code ?? 'signal'));
 
