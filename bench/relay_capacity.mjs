@@ -45,7 +45,9 @@ function assertLoopback(url) {
   if (!LOOPBACK.has(hostname)) throw new Error(`Capacity runs stay on loopback, not ${url}`);
 }
 
-// Each relayed socket may need one descriptor towards the listener and one upstream.
+// Each relayed socket may need one descriptor towards the listener and one upstream. Node
+// raises its own soft limit to the hard one as it starts (nginx's configuration sets its
+// workers'), so only a low hard limit stops a run here.
 function checkOpenFiles(label, pid, needed) {
   const limit = openFilesLimit(pid);
   if (limit < needed) {
@@ -64,7 +66,7 @@ async function startDemoRelay({ distDir, upstreamOrigin }) {
   });
   return {
     pid: server.pid,
-    relayed: (station) => `${server.url}demo/relay?url=${encodeURIComponent(station)}`,
+    relayed: (station) => relayAddress(`${server.url}demo/relay?url=`, station),
     stop: server.stop,
   };
 }
@@ -217,7 +219,8 @@ function describeRun(r) {
     `${r.server.padEnd(5)} ${String(r.listeners).padStart(4)} listeners: ` +
     `held ${r.held}/${r.listeners} (${r.stalled} stalled, ${r.failed} failed${failures ? `: ${failures}` : ''}), ` +
     `first byte median ${r.ttfbMs.median} ms, p95 ${r.ttfbMs.p95} ms; ` +
-    `CPU ${r.cpu.steadyPercent}% of a core (${r.cpu.percentPer100}% per 100); ` +
+    `CPU ${r.cpu.steadyPercent}% of a core over ${r.relayProcesses} ` +
+    `${r.relayProcesses === 1 ? 'process' : 'processes'} (${r.cpu.percentPer100}% per 100); ` +
     `RSS ${r.memory.steadyMb} MB, idle ${r.memory.idleMb} MB (+${r.memory.mbPer100} MB per 100); ` +
     `${r.audioBytesPerListenerPerSecond} B/s each; station server CPU ${r.upstreamCpuPercent}%, ` +
     `listeners' CPU ${r.clientCpuPercent}%`
