@@ -1,5 +1,13 @@
 // A private nginx on loopback serving a build with the stream relay, for tests and benches:
-// its own prefix, config, temp folders and logs in a temp folder, in the foreground.
+// its own prefix, config, temp folders and logs in a temp folder, in the foreground. The
+// config is site_config.mjs's, with the allow-list written by generate_allow_list.mjs's code.
+//
+//   const nginx = await startNginx({ distDir: 'dist', basePath: '/korvane/', allowedOrigins });
+//   fetch(relayedUrl(nginx.relayUrl, 'http://127.0.0.1:8080/demo/streams/korvane-one'));
+//   await nginx.stop();
+//
+// NGINX_PATH names the binary, NGINX_MODULES_PATH its modules' folder (Debian's by default),
+// NGINX_WORKERS the worker count (auto).
 
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
