@@ -2,6 +2,7 @@
 //
 //   node deploy/nginx/site_config.mjs --dist /srv/korvane/dist --base /korvane/ \
 //     --listen 80 [--server-name radio.example] [--resolver 127.0.0.53] [--includes DIR] \
+//     [--ca-file /etc/ssl/certs/ca-certificates.crt] \
 //     [--socket /run/korvane_relay.sock] [--query-form off] > site.conf
 //
 // The includes (relay_allow_list.conf, relay_sub_filters.conf) are generate_allow_list.mjs's
@@ -105,6 +106,7 @@ export function siteConfig({
   listen = '80',
   serverName = '_',
   resolver = '',
+  caFile = '/etc/ssl/certs/ca-certificates.crt',
   includesDir = NGINX_DIR,
   relaySocket = '/run/korvane_relay.sock',
   brotli = brotliAvailable(),
@@ -113,7 +115,7 @@ export function siteConfig({
 }) {
   checkBasePath(basePath);
   const dist = path.resolve(distDir).replace(/\/$/, '');
-  if ([dist, includesDir, relaySocket].some((file) => /["\\$;\s]/.test(file))) {
+  if ([dist, includesDir, relaySocket, caFile].some((file) => /["\\$;\s]/.test(file))) {
     throw new Error(`Paths for nginx may not hold quotes, backslashes or "$": ${dist}`);
   }
   const appHeaders = headerLines(APP_HEADERS);
@@ -134,6 +136,7 @@ export function siteConfig({
     APP_HEADERS: appHeaders,
     RELAY_HEADERS: headerLines(RELAY_HEADERS),
     RESOLVER: resolver ? `resolver ${resolver};` : '# resolver: stations by IP address only',
+    CA_FILE: caFile,
     CONNECT_TIMEOUT: RELAY_TIMEOUTS.connect,
     IDLE_TIMEOUT: RELAY_TIMEOUTS.idle,
     RELAY_SOCKET: relaySocket,
@@ -167,6 +170,7 @@ function parseArgs(argv) {
     '--listen': 'listen',
     '--server-name': 'serverName',
     '--resolver': 'resolver',
+    '--ca-file': 'caFile',
     '--includes': 'includesDir',
     '--socket': 'relaySocket',
     '--query-form': 'queryForm',
