@@ -25,38 +25,16 @@ import { createAudioRoutes } from './audio.mjs';
 import { parsePublicOrigin, socketOrigin } from './own_origin.mjs';
 import { createPodcastRoutes } from './podcasts.mjs';
 import { createRadioRoutes } from './radio.mjs';
+import { SECURITY_HEADERS } from './security_headers.mjs';
 import { sendText } from './send_text.mjs';
 import { createSiteRoutes } from './site.mjs';
+
+export { CONTENT_SECURITY_POLICY } from './security_headers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST_DIR = path.resolve(HERE, '..', 'dist');
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
-
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self' blob:",
-  // MUI/emotion injects <style> elements at runtime.
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https: http:",
-  "media-src 'self' blob: https: http:",
-  "connect-src 'self' https: http:",
-  "frame-src 'self' https: http:",
-  "font-src 'self' data:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  // Only our own pages may frame the app (the web screens frame packaged archives).
-  "frame-ancestors 'self'",
-].join('; ');
-
-const SECURITY_HEADERS = {
-  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  // For browsers that predate frame-ancestors.
-  'X-Frame-Options': 'SAMEORIGIN',
-};
 
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -13,31 +13,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SECURITY_HEADERS } from '../../demo/security_headers.mjs';
 import { ALLOW_LIST_FILE, SUB_FILTER_FILE } from './generate_allow_list.mjs';
 
 export const NGINX_DIR = path.dirname(fileURLToPath(import.meta.url));
 const TEMPLATE = path.join(NGINX_DIR, 'site.conf.template');
 
-/** The demo server's security headers (demo/server.mjs), for the app's own files. */
-export const APP_HEADERS = Object.freeze({
-  'Content-Security-Policy': [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "worker-src 'self' blob:",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https: http:",
-    "media-src 'self' blob: https: http:",
-    "connect-src 'self' https: http:",
-    "frame-src 'self' https: http:",
-    "font-src 'self' data:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "frame-ancestors 'self'",
-  ].join('; '),
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  'X-Frame-Options': 'SAMEORIGIN',
-});
+/** The demo server's security headers, for the app's own files. */
+export const APP_HEADERS = SECURITY_HEADERS;
 
 /** On every relay answer instead of the app's CSP: a relayed body can never act. */
 export const RELAY_HEADERS = Object.freeze({
