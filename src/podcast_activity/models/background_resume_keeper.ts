@@ -6,6 +6,7 @@ import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugPrint } from '../../platform/debug_print';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { resumeKey } from './resume_key';
+import { movedOn, nearEnd, pastStart, wholeSeconds } from './resume_point_rule';
 
 export interface BackgroundResumeKeeperOptions {
   readonly route: string;
@@ -18,11 +19,6 @@ export interface BackgroundResumeKeeperOptions {
   readonly lastKey: string;
   readonly lastSavedMs: number;
 }
-
-const seconds = (ms: number) => Math.trunc(ms / 1000);
-const saveEverySeconds = 5;
-const nearEndSeconds = 10;
-const steadyFromSeconds = 6;
 
 interface Snapshot {
   readonly key: string | undefined;
@@ -142,11 +138,11 @@ export class BackgroundResumeKeeper {
       return;
     }
     if (!now.playing || !this.worthKeeping(now)) return;
-    if (this.nearEnd(now)) {
+    if (nearEnd(now.positionMs, now.durationMs)) {
       if (this._written !== 0) this.write(now, 0);
       return;
     }
-    if (Math.abs(seconds(now.positionMs) - seconds(this._lastSavedMs)) >= saveEverySeconds) {
+    if (movedOn(now.positionMs, this._lastSavedMs)) {
       this.write(now, now.positionMs);
     }
   }
@@ -155,23 +151,19 @@ export class BackgroundResumeKeeper {
   private keepNow(): void {
     const now = this._latest;
     if (now === undefined || now.key !== this._lastKey || !this.worthKeeping(now)) return;
-    this.write(now, this.nearEnd(now) ? 0 : now.positionMs);
+    this.write(now, nearEnd(now.positionMs, now.durationMs) ? 0 : now.positionMs);
   }
 
   private worthKeeping(now: Snapshot): boolean {
-    return now.ready && now.durationMs > 0 && seconds(now.positionMs) >= steadyFromSeconds;
-  }
-
-  private nearEnd(now: Snapshot): boolean {
-    return seconds(now.durationMs) - seconds(now.positionMs) <= nearEndSeconds;
+    return now.ready && now.durationMs > 0 && pastStart(now.positionMs);
   }
 
   private write(now: Snapshot, positionMs: number): void {
     if (now.title === undefined || now.index === undefined) return;
     this._lastSavedMs = positionMs;
-    this._written = seconds(positionMs);
+    this._written = wholeSeconds(positionMs);
     this._options.preferences
-      .setInt(resumeKey(this._options.route, now.title, now.index), seconds(positionMs))
+      .setInt(resumeKey(this._options.route, now.title, now.index), wholeSeconds(positionMs))
       .catch((error: unknown) => debugPrint(`Resume position not saved: ${String(error)}`));
   }
 }

@@ -25,6 +25,7 @@ import { chaptersOfEpisode } from './episode_chapters';
 import { isSocketLevel, isTimeout } from './podcast_errors';
 import { PodcastPlayerRepository, type EpisodeFiles } from './podcast_player_repository';
 import { resumeKey } from './resume_key';
+import { movedOn, nearEnd, pastStart, wholeSeconds } from './resume_point_rule';
 
 export interface PodcastPlayerCubitOptions extends Omit<ActivePlayerCubitOptions, 'type'> {
   /** Where resume positions are kept. */
@@ -34,14 +35,6 @@ export interface PodcastPlayerCubitOptions extends Omit<ActivePlayerCubitOptions
   /** Tells when the page goes to the background, so the resume point is written first. */
   readonly lifecycle?: AppLifecycle;
 }
-
-const seconds = (ms: number) => Math.trunc(ms / 1000);
-/** Positions are stored about this often while an episode plays. */
-const saveEverySeconds = 5;
-/** An episode heard this close to its end starts from the beginning next time. */
-const nearEndSeconds = 10;
-/** Before this point an episode is not worth resuming. */
-const steadyFromSeconds = 6;
 
 /**
  * The podcast's player state: the shared player, plus the episode list it plays and a resume
@@ -121,7 +114,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   /** Stores `position` (ms) for the episode, in whole seconds; a failed write is not reported. */
   savePosition(route: string, index: number, position: number, title: string): void {
     this.preferences
-      .setInt(resumeKey(route, title, index), seconds(position))
+      .setInt(resumeKey(route, title, index), wholeSeconds(position))
       .catch((error: unknown) => debugPrint(`Resume position not saved: ${String(error)}`));
   }
 
@@ -132,7 +125,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     if (title === undefined) return;
     const saved = this.savedPosition(this.route, state.currentIndex, title);
     const idle = state.processingState === 'buffering' || state.processingState === 'idle';
-    if (idle || Math.abs(seconds(state.position) - seconds(saved)) >= saveEverySeconds) {
+    if (idle || movedOn(state.position, saved)) {
       await this.seekTo(saved);
     }
   }
@@ -208,20 +201,19 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     const title = state.currentMediaItem?.title;
     if (this.ready && title !== undefined) {
       const key = `${this.route}${title}${state.currentIndex}`;
-      const moved =
-        Math.abs(seconds(position) - seconds(this.lastSavedPosition)) >= saveEverySeconds;
+      const moved = movedOn(position, this.lastSavedPosition);
       const steady =
         key === this.lastPositionKey &&
         state.playing &&
         state.processingState === 'ready' &&
-        seconds(position) >= steadyFromSeconds;
-      const nearEnd = seconds(state.duration) - seconds(position) <= nearEndSeconds;
+        pastStart(position);
+      const atEnd = nearEnd(position, state.duration);
       // Until the engine knows the duration (zero), every position would count as near the
       // end and wipe the stored one: nothing is written before then.
       const known = state.duration > 0;
       if (!known) {
         this.lastPositionKey = key;
-      } else if (state.isPlayerActive && steady && nearEnd) {
+      } else if (state.isPlayerActive && steady && atEnd) {
         this.lastSavedPosition = 0;
         this.savePosition(this.route, state.currentIndex, 0, title);
       } else {
@@ -255,9 +247,8 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     const key = `${this.route}${title}${state.currentIndex}`;
     if (key !== this.lastPositionKey || state.processingState !== 'ready') return;
     const position = state.position;
-    if (seconds(position) < steadyFromSeconds) return;
-    const nearEnd = seconds(state.duration) - seconds(position) <= nearEndSeconds;
-    this.lastSavedPosition = nearEnd ? 0 : position;
+    if (!pastStart(position)) return;
+    this.lastSavedPosition = nearEnd(position, state.duration) ? 0 : position;
     this.savePosition(this.route, state.currentIndex, this.lastSavedPosition, title);
   }
 
