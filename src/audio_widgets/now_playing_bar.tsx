@@ -9,7 +9,6 @@ import { useState } from 'react';
 import { useAppModel } from '../builder_base/activities/app_model_scope';
 import { readableColumn } from '../builder_base/helpers/readable_width';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { assetAddress } from '../audio_utilities/cover/asset_address';
 import { genericPictureAddress } from '../audio_utilities/cover/generic_picture';
 import type { NowPlayingCubit } from '../audio_utilities/player_state/now_playing_cubit';
 import type { NowPlayingState } from '../audio_utilities/player_state/now_playing_state';
@@ -18,15 +17,11 @@ import { useNavigator, type AppNavigator } from '../platform/navigator_view';
 import { nowPlayingBarHeight } from './now_playing_bar_height';
 
 const coverSize = 48;
-const assetScheme = 'asset:///';
 
 /** The pictures to try, best first: the station's logo, the item's picture, the generic one. */
 function coverAddresses(logoUri: string | undefined, artUri: string | undefined): string[] {
-  const own = [logoUri, artUri]
-    .filter((uri): uri is string => uri !== undefined && uri !== '')
-    .map((uri) =>
-      uri.startsWith(assetScheme) ? assetAddress(uri.slice(assetScheme.length)) : uri,
-    );
+  // Both are addresses the media notification shows as they are.
+  const own = [logoUri, artUri].filter((uri): uri is string => uri !== undefined && uri !== '');
   return [...new Set([...own, genericPictureAddress()])];
 }
 
