@@ -8,6 +8,7 @@ import { FakeFileCache } from '../../test_helpers/fake_file_cache';
 import { FakePreferences } from '../../test_helpers/fake_preferences';
 import { podcastOf } from '../../test_helpers/podcast_fixtures';
 import { PodcastPlayerCubit } from '../models/podcast_player_cubit';
+import { ResumePoints } from '../models/resume_points';
 import { openPodcastPlayer } from './open_podcast_player';
 
 const route = '/podcast_1730401000_aaaaaaaaaa';
@@ -24,7 +25,7 @@ function world() {
       handlers,
       engineFactory: fake.factory,
       sleepTimer: new SleepTimer(),
-      preferences: new FakePreferences(),
+      resumePoints: new ResumePoints(new FakePreferences()),
       episodeFiles: new FakeFileCache(),
     });
   const open = (cubit: PodcastPlayerCubit, index: number) =>
