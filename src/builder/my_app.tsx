@@ -28,6 +28,7 @@ import { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
 import { setInterstitialBack } from '../builder_base/services/ads/interstitial_back';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AppUpdateSnackBar } from '../builder_base/widgets/app_update/app_update_snack_bar';
+import { ResumePointsSnackBar } from '../podcast_activity/widgets/resume_points_snack_bar';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
@@ -160,6 +161,7 @@ export function MyApp(props: MyAppProps) {
         </div>
       </AgreementScope>
       <AppUpdateSnackBar />
+      <ResumePointsSnackBar />
       <AppReadyMark />
     </ThemeProvider>
   );

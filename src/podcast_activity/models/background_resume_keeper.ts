@@ -3,9 +3,8 @@ import type { AudioHandlerSingleton } from '../../audio_utilities/handlers/audio
 import type { AudioHandlerBackgroundTask } from '../../audio_utilities/handlers/audio_handler_background_task';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
-import { debugPrint } from '../../platform/debug_print';
-import type { Preferences } from '../../platform/preferences/preferences';
 import { resumeKey } from './resume_key';
+import type { ResumePoints } from './resume_points';
 import { movedOn, nearEnd, pastStart, wholeSeconds } from './resume_point_rule';
 
 export interface BackgroundResumeKeeperOptions {
@@ -13,7 +12,7 @@ export interface BackgroundResumeKeeperOptions {
   readonly handler: AudioHandlerBackgroundTask;
   readonly handlers: AudioHandlerSingleton;
   readonly owner: GlobalAudioPlayerCubit;
-  readonly preferences: Preferences;
+  readonly resumePoints: ResumePoints;
   readonly lifecycle?: AppLifecycle;
   /** Where the screen left off: the key text it last saw and the point it last wrote (ms). */
   readonly lastKey: string;
@@ -162,8 +161,9 @@ export class BackgroundResumeKeeper {
     if (now.title === undefined || now.index === undefined) return;
     this._lastSavedMs = positionMs;
     this._written = wholeSeconds(positionMs);
-    this._options.preferences
-      .setInt(resumeKey(this._options.route, now.title, now.index), wholeSeconds(positionMs))
-      .catch((error: unknown) => debugPrint(`Resume position not saved: ${String(error)}`));
+    this._options.resumePoints.write(
+      resumeKey(this._options.route, now.title, now.index),
+      wholeSeconds(positionMs),
+    );
   }
 }

@@ -2,6 +2,7 @@ import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { EpisodeFiles } from './podcast_player_repository';
 import type { FeedFiles, ParseFeed } from './podcast_repository';
+import { ResumePoints } from './resume_points';
 
 /** What a podcast activity needs of the platform; start-up chooses the implementations. */
 export interface PodcastPlatform {
@@ -12,13 +13,23 @@ export interface PodcastPlatform {
   readonly lifecycle: AppLifecycle;
 }
 
-let chosen: PodcastPlatform | undefined;
-
-export function setPodcastPlatform(platform: PodcastPlatform): void {
-  chosen = platform;
+/** The platform, with the one record of resume points that every podcast shares. */
+export interface PodcastServices extends PodcastPlatform {
+  readonly resumePoints: ResumePoints;
 }
 
-export function podcastPlatform(): PodcastPlatform {
+let chosen: PodcastServices | undefined;
+
+export function setPodcastPlatform(platform: PodcastPlatform): void {
+  chosen = { ...platform, resumePoints: new ResumePoints(platform.preferences) };
+}
+
+export function podcastPlatform(): PodcastServices {
   if (chosen === undefined) throw new Error('No podcast platform was set up');
   return chosen;
+}
+
+/** The app's resume points; undefined where start-up set no platform (component tests). */
+export function podcastResumePoints(): ResumePoints | undefined {
+  return chosen?.resumePoints;
 }

@@ -13,6 +13,7 @@ import { FakePreferences } from '../../test_helpers/fake_preferences';
 import { podcastOf } from '../../test_helpers/podcast_fixtures';
 import { PodcastPlayerCubit } from './podcast_player_cubit';
 import { resumeKey } from './resume_key';
+import { ResumePoints } from './resume_points';
 
 const route = '/podcast_1730401000_aaaaaaaaaa';
 const podcast = podcastOf(['Morning news', 'Weather', 'Sport']);
@@ -21,6 +22,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function world(stored: Record<string, number> = {}) {
   const fake = fakeEngineFactory();
   const preferences = new FakePreferences(stored);
+  const resumePoints = new ResumePoints(preferences);
   const files = new FakeFileCache();
   const page = new FakePage();
   const window = new CountingTarget();
@@ -31,12 +33,12 @@ async function world(stored: Record<string, number> = {}) {
     handlers,
     engineFactory: fake.factory,
     sleepTimer: new SleepTimer(),
-    preferences,
+    resumePoints,
     episodeFiles: files,
     lifecycle: new WebAppLifecycle({ page, window }),
   });
   const engine = () => fake.engines.at(-1) as FakeAudioEngine<QueueItem>;
-  return { cubit, preferences, files, engine, page, window, handlers };
+  return { cubit, preferences, resumePoints, files, engine, page, window, handlers };
 }
 
 /** Plays episode `index` with a known duration, the engine ready. */
@@ -197,6 +199,69 @@ describe('resume positions', () => {
   });
 });
 
+describe('resume positions the store refuses', () => {
+  const key = (index = 0) => resumeKey(route, podcast.episodes[index]!.title, index);
+
+  /** Episode 0 played to 12.5 s, paused there; every write after the one at 7 s refused. */
+  async function pausedWithFullStorage() {
+    const setup = await playing();
+    setup.engine().advance(7_000);
+    setup.preferences.failWrites = true;
+    for (const seconds of [8, 10, 12.5]) setup.engine().advance(seconds * 1000);
+    await setup.cubit.pausePlayer();
+    await settle();
+    setup.engine().calls.length = 0;
+    return setup;
+  }
+
+  it('play goes on from the pause, not from the older point the store kept', async () => {
+    const { cubit, engine, preferences } = await pausedWithFullStorage();
+    expect(preferences.values.get(key())).toBe(7);
+    expect(cubit.savedPosition(route, 0, podcast.episodes[0]!.title)).toBe(12_000);
+    await cubit.resumePlayback();
+    expect(engine().calls).toEqual(['play']);
+  });
+
+  it('the screen opened again still has the newer point', async () => {
+    const first = await pausedWithFullStorage();
+    await first.cubit.close();
+    const again = new PodcastPlayerCubit({
+      route,
+      owner: first.cubit.owner,
+      handlers: first.handlers,
+      sleepTimer: new SleepTimer(),
+      resumePoints: first.resumePoints,
+      episodeFiles: first.files,
+    });
+    expect(again.savedPosition(route, 0, podcast.episodes[0]!.title)).toBe(12_000);
+    await again.close();
+  });
+
+  it('so does a point written after the screen closed, while the podcast played on', async () => {
+    const setup = await playing();
+    for (const seconds of [6, 7, 9.5]) setup.engine().advance(seconds * 1000);
+    await settle();
+    await setup.cubit.close();
+    setup.preferences.failWrites = true;
+    for (const seconds of [10, 14.5]) setup.engine().advance(seconds * 1000);
+    await setup.handlers.handler!.pause();
+    await settle();
+    expect(setup.preferences.values.get(key())).toBe(9);
+    expect(setup.resumePoints.read(key())).toBe(14);
+  });
+
+  it('is told once', async () => {
+    const { cubit, engine, resumePoints } = await pausedWithFullStorage();
+    const told: boolean[] = [];
+    resumePoints.refused.subscribe((refused) => told.push(refused));
+    await cubit.resumePlayback();
+    for (const seconds of [13, 18, 23]) engine().advance(seconds * 1000);
+    await cubit.pausePlayer();
+    await settle();
+    expect(told).toEqual([true]);
+  });
+});
+
 describe('resume positions that cannot be lost', () => {
   const key = (index = 0) => resumeKey(route, podcast.episodes[index]!.title, index);
   type Setup = Awaited<ReturnType<typeof playing>>;
@@ -296,7 +361,7 @@ describe('chapters for the media controls', () => {
       owner: first.cubit.owner,
       handlers: first.handlers,
       sleepTimer: new SleepTimer(),
-      preferences: first.preferences,
+      resumePoints: first.resumePoints,
       episodeFiles: first.files,
     });
     await again.loadEpisodes(marked, 1);
@@ -368,13 +433,13 @@ describe('resume points while the podcast plays on without its screen', () => {
   it.each<[string, (setup: Awaited<ReturnType<typeof closedWhilePlaying>>) => unknown]>([
     [
       'the screen opens again (it keeps its points itself)',
-      ({ cubit, handlers, preferences, files }) =>
+      ({ cubit, handlers, resumePoints, files }) =>
         new PodcastPlayerCubit({
           route,
           owner: cubit.owner,
           handlers,
           sleepTimer: new SleepTimer(),
-          preferences,
+          resumePoints,
           episodeFiles: files,
         }),
     ],

@@ -17,7 +17,6 @@ import { ErrorState } from '../../audio_utilities/player_state/error_state';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugPrint } from '../../platform/debug_print';
-import type { Preferences } from '../../platform/preferences/preferences';
 import type { Podcast } from '../../podcast_feed/podcast';
 import { BackgroundResumeKeeper } from './background_resume_keeper';
 import { DownloadPodcastEpisodeRepository } from './download_podcast_episode_repository';
@@ -25,11 +24,12 @@ import { chaptersOfEpisode } from './episode_chapters';
 import { isSocketLevel, isTimeout } from './podcast_errors';
 import { PodcastPlayerRepository, type EpisodeFiles } from './podcast_player_repository';
 import { resumeKey } from './resume_key';
+import type { ResumePoints } from './resume_points';
 import { movedOn, nearEnd, pastStart, wholeSeconds } from './resume_point_rule';
 
 export interface PodcastPlayerCubitOptions extends Omit<ActivePlayerCubitOptions, 'type'> {
-  /** Where resume positions are kept. */
-  readonly preferences: Preferences;
+  /** Where resume positions are kept: one for the whole app. */
+  readonly resumePoints: ResumePoints;
   /** Where stored episode files are looked up. */
   readonly episodeFiles: EpisodeFiles;
   /** Tells when the page goes to the background, so the resume point is written first. */
@@ -43,7 +43,7 @@ export interface PodcastPlayerCubitOptions extends Omit<ActivePlayerCubitOptions
 export class PodcastPlayerCubit extends ActivePlayerCubit {
   lastSavedPosition = 0;
   lastPositionKey = '';
-  private readonly preferences: Preferences;
+  private readonly resumePoints: ResumePoints;
   private readonly episodeFiles: EpisodeFiles;
   // The base may hand over positions while it is still being built (it attaches at once when
   // this podcast owns the audio); until then they only reach the state.
@@ -54,7 +54,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 
   constructor(options: PodcastPlayerCubitOptions) {
     super({ ...options, type: AudioPlayerType.podcast });
-    this.preferences = options.preferences;
+    this.resumePoints = options.resumePoints;
     this.episodeFiles = options.episodeFiles;
     this.ready = true;
     this._lifecycle = options.lifecycle;
@@ -105,17 +105,15 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     }
   }
 
-  /** The stored resume position (ms) of the episode `title` at `index`; zero when none. */
+  /** The resume position (ms) of the episode `title` at `index`; zero when none. */
   savedPosition(route: string, index: number, title: string): number {
-    const stored = this.preferences.getInt(resumeKey(route, title, index));
-    return stored === undefined ? 0 : stored * 1000;
+    const seconds = this.resumePoints.read(resumeKey(route, title, index));
+    return seconds === undefined ? 0 : seconds * 1000;
   }
 
-  /** Stores `position` (ms) for the episode, in whole seconds; a failed write is not reported. */
+  /** Keeps `position` (ms) for the episode, in whole seconds, also where the store refuses it. */
   savePosition(route: string, index: number, position: number, title: string): void {
-    this.preferences
-      .setInt(resumeKey(route, title, index), wholeSeconds(position))
-      .catch((error: unknown) => debugPrint(`Resume position not saved: ${String(error)}`));
+    this.resumePoints.write(resumeKey(route, title, index), wholeSeconds(position));
   }
 
   /** Seeks to the stored position of the current episode unless playback is already there. */
@@ -263,7 +261,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       handler,
       handlers,
       owner: this.owner,
-      preferences: this.preferences,
+      resumePoints: this.resumePoints,
       lifecycle: this._lifecycle,
       lastKey: this.lastPositionKey,
       lastSavedMs: this.lastSavedPosition,

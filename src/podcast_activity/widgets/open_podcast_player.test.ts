@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioHandlerSingleton } from '../../audio_utilities/handlers/audio_handler_singleton';
+import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import { SleepTimer } from '../../audio_utilities/player_state/sleep_timer';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { fakeEngineFactory } from '../../test_helpers/fake_audio_engine';
@@ -7,6 +8,7 @@ import { FakeFileCache } from '../../test_helpers/fake_file_cache';
 import { FakePreferences } from '../../test_helpers/fake_preferences';
 import { podcastOf } from '../../test_helpers/podcast_fixtures';
 import { PodcastPlayerCubit } from '../models/podcast_player_cubit';
+import { ResumePoints } from '../models/resume_points';
 import { openPodcastPlayer } from './open_podcast_player';
 
 const route = '/podcast_1730401000_aaaaaaaaaa';
@@ -23,7 +25,7 @@ function world() {
       handlers,
       engineFactory: fake.factory,
       sleepTimer: new SleepTimer(),
-      preferences: new FakePreferences(),
+      resumePoints: new ResumePoints(new FakePreferences()),
       episodeFiles: new FakeFileCache(),
     });
   const open = (cubit: PodcastPlayerCubit, index: number) =>
@@ -48,17 +50,39 @@ describe('opening the player page', () => {
     expect(cubit.state.isPlayerActive).toBe(starts);
   });
 
-  it('while this podcast plays, another episode is skipped to and waits for play', async () => {
+  // The list page was left and opened again while its audio went on (or paused): its new
+  // player attaches, reads the episodes, and the page is ready as from any other start.
+  it.each<[string, boolean, number, { currentIndex: number; playing: boolean }, string[]]>([
+    ['the paused episode stays at its point', false, 1, { currentIndex: 1, playing: false }, []],
+    ['the playing episode plays on', true, 1, { currentIndex: 1, playing: true }, []],
+    [
+      'another episode is skipped to and waits for play',
+      false,
+      2,
+      { currentIndex: 2, playing: false },
+      ['seek(0,2)', 'pause'],
+    ],
+  ])('reopened: %s', async (_, keepPlaying, tapped, expected, engineCalls) => {
     const { player, open, engines } = world();
     const first = player();
-    await open(first, 0);
-    await first.playOrStart(route, first.state.inactiveQueue, 0);
+    await open(first, 1);
+    await first.playOrStart(route, first.state.inactiveQueue, 1);
+    engines[0]!.advance(12_000);
+    if (!keepPlaying) await first.pausePlayer();
     await first.close();
-    // The list page came back: a new player attaches to the audio that goes on.
+    engines[0]!.calls.length = 0;
+
     const cubit = player();
-    await open(cubit, 2);
+    await open(cubit, tapped);
     expect(engines).toHaveLength(1);
-    expect(cubit.state).toMatchObject({ isPlayerActive: true, currentIndex: 2, playing: false });
+    expect(engines[0]!.calls).toEqual(engineCalls);
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      tracksStatus: TracksStatus.tracksLoaded,
+      ...expected,
+    });
+    expect(cubit.state.inactiveQueue.map((item) => item.title)).toEqual(['One', 'Two', 'Three']);
+    if (tapped === 1) expect(cubit.state.position).toBe(12_000);
   });
 
   it('tapping the episode that plays leaves it playing', async () => {

@@ -94,7 +94,7 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
           new PodcastPlayerCubit({
             route: model.route,
             owner,
-            preferences: podcastPlatform().preferences,
+            resumePoints: podcastPlatform().resumePoints,
             episodeFiles: podcastPlatform().files,
             lifecycle: podcastPlatform().lifecycle,
           })

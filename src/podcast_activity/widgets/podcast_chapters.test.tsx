@@ -12,6 +12,7 @@ import { FakeFileCache } from '../../test_helpers/fake_file_cache';
 import { FakePreferences } from '../../test_helpers/fake_preferences';
 import { podcastOf } from '../../test_helpers/podcast_fixtures';
 import { PodcastPlayerCubit } from '../models/podcast_player_cubit';
+import { ResumePoints } from '../models/resume_points';
 import { PodcastChapters } from './podcast_chapters';
 
 const route = '/podcast_1730401000_aaaaaaaaaa';
@@ -28,7 +29,7 @@ async function shown(index = 0) {
     handlers: new AudioHandlerSingleton(),
     engineFactory: fake.factory,
     sleepTimer: new SleepTimer(),
-    preferences: new FakePreferences(),
+    resumePoints: new ResumePoints(new FakePreferences()),
     episodeFiles: new FakeFileCache(),
   });
   await cubit.loadEpisodes(podcast, index);
