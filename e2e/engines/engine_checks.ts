@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { type EngineBrowser, waitInPage } from './engine_browser.mjs';
 import { startDemoServer } from './engine_services.mjs';
+import { checkDrawerOpensOnNotes } from './podcast_drawer_check';
 
 // The screens a listener meets first, checked the same way in every browser engine.
 
@@ -231,6 +232,10 @@ export const ENGINE_CHECKS: readonly EngineCheck[] = [
         [],
       );
     },
+  },
+  {
+    name: "the podcast player's drawer opens on the episode notes",
+    run: (browser) => checkDrawerOpensOnNotes(browser, MORNING_PODCAST, clickOnTopPage),
   },
   {
     name: 'the packaged game plays inside the app, and its in-app link opens the radio',

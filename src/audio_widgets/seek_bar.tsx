@@ -2,20 +2,22 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { formatDuration } from './format_duration';
+import { formatDuration, formatTimeLeft } from './format_duration';
 
 export interface SeekBarProps {
   /** Milliseconds; zero when unknown (live streams). */
   readonly duration: number;
   readonly position: number;
   readonly onChangeEnd: (positionMs: number) => void;
+  /** False shows the times without letting the thumb be moved (nothing plays yet). */
+  readonly seekable?: boolean;
 }
 
 /**
  * A position slider with elapsed and remaining time. While the user drags,
  * the thumb follows the finger rather than playback.
  */
-export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
+export function SeekBar({ duration, position, onChangeEnd, seekable = true }: SeekBarProps) {
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
   const [dragging, setDragging] = useState(false);
   const max = Math.max(0, duration);
@@ -33,7 +35,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
         min={0}
         max={max}
         // An unknown duration leaves nothing to seek.
-        disabled={max === 0}
+        disabled={!seekable || max === 0}
         step={0.1}
         shiftStep={10_000}
         value={value}
@@ -60,7 +62,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
         variant="caption"
         sx={{ position: 'absolute', right: 16, bottom: 0, color: 'text.primary' }}
       >
-        {formatDuration(duration - position)}
+        {formatTimeLeft(duration, position)}
       </Typography>
     </Box>
   );

@@ -1,13 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeFileCache } from '../../test_helpers/fake_file_cache';
-import {
-  CacheStorageFileCache,
-  FILE_CACHE_NAME,
-  type CacheLike,
-  type CacheStorageLike,
-  type FetchLike,
-} from './cache_storage_file_cache';
+import { MemoryCache, MemoryCacheStorage } from '../../test_helpers/memory_cache_storage';
+import { CacheStorageFileCache, FILE_CACHE_NAME, type FetchLike } from './cache_storage_file_cache';
 import type { FileCache } from './file_cache';
+import { BodyTooLargeError } from '../read_bounded';
 import { HttpStatusError } from './http_status_error';
 import { SocketError } from './socket_error';
 import { TimeoutError } from './timeout_error';
@@ -15,37 +11,6 @@ import { TimeoutError } from './timeout_error';
 const FEED = 'http://127.0.0.1:8080/demo/podcasts/feed.xml?zone=morning&limit=20';
 const OTHER_FEED = 'http://127.0.0.1:8080/demo/podcasts/feed.xml?zone=evening&limit=20';
 const RSS = '<rss version="2.0"><channel><title>Morning ☕</title></channel></rss>';
-
-/** Cache Storage kept in memory, keyed by request URL as browsers key it. */
-class MemoryCacheStorage implements CacheStorageLike {
-  readonly caches = new Map<string, MemoryCache>();
-  refuseOpen: Error | undefined;
-
-  async open(name: string): Promise<MemoryCache> {
-    if (this.refuseOpen) throw this.refuseOpen;
-    let cache = this.caches.get(name);
-    if (!cache) this.caches.set(name, (cache = new MemoryCache()));
-    return cache;
-  }
-}
-
-class MemoryCache implements CacheLike {
-  readonly entries = new Map<string, { body: ArrayBuffer; type: string | null }>();
-  refusePut: Error | undefined;
-
-  async match(request: RequestInfo | URL): Promise<Response | undefined> {
-    const entry = this.entries.get(new Request(request).url);
-    if (!entry) return undefined;
-    const headers: Record<string, string> = entry.type ? { 'Content-Type': entry.type } : {};
-    return new Response(entry.body.slice(0), { headers });
-  }
-
-  async put(request: RequestInfo | URL, response: Response): Promise<void> {
-    if (this.refusePut) throw this.refusePut;
-    const type = response.headers.get('content-type');
-    this.entries.set(new Request(request).url, { body: await response.arrayBuffer(), type });
-  }
-}
 
 function answer(body: BodyInit | null, status = 200, type = 'application/rss+xml'): Response {
   return new Response(body, { status, headers: { 'Content-Type': type } });
@@ -60,17 +25,28 @@ function setUp(respond: FetchLike = async () => answer(RSS)) {
 
 const text = (file: Blob | undefined) => file?.text();
 
+const LIMIT = 1024;
+
+/** Downloads `url` and keeps it under `key`, as a caller does once it found the file good. */
+async function downloadAndKeep(files: FileCache, url: string, key = url): Promise<Blob> {
+  const file = await files.download(url, LIMIT);
+  await files.keep(key, file);
+  return file;
+}
+
 describe('CacheStorageFileCache', () => {
-  it('fetches the URL exactly as given, with no headers, and keeps the body under the key', async () => {
+  it('fetches the URL exactly as given, with no headers, and keeps the body only when asked', async () => {
     const { storage, fetch, files } = setUp();
 
-    const file = await files.download(FEED, FEED);
+    const file = await files.download(FEED, LIMIT);
 
     expect(await file.text()).toBe(RSS);
     expect(fetch).toHaveBeenCalledOnce();
     const [url, init] = fetch.mock.calls[0]!;
     expect(url).toBe(FEED);
     expect(Object.keys(init)).toEqual(['signal']);
+    expect(await files.get(FEED)).toBeUndefined();
+    await files.keep(FEED, file);
     expect([...storage.caches.keys()]).toEqual([FILE_CACHE_NAME]);
     const kept = await files.get(FEED);
     expect(await text(kept)).toBe(RSS);
@@ -79,8 +55,8 @@ describe('CacheStorageFileCache', () => {
 
   it('keeps each file under its own key, queries included', async () => {
     const { files } = setUp(async (url) => answer(`body of ${url}`));
-    await files.download(FEED, FEED);
-    await files.download(OTHER_FEED, 'http://127.0.0.1:8080/kept-elsewhere');
+    await downloadAndKeep(files, FEED);
+    await downloadAndKeep(files, OTHER_FEED, 'http://127.0.0.1:8080/kept-elsewhere');
 
     expect(await text(await files.get(FEED))).toBe(`body of ${FEED}`);
     expect(await text(await files.get('http://127.0.0.1:8080/kept-elsewhere'))).toBe(
@@ -92,7 +68,7 @@ describe('CacheStorageFileCache', () => {
   it('keeps bytes as received, whatever their encoding', async () => {
     const latin1 = new Uint8Array([0x3c, 0x61, 0x3e, 0xe9, 0x00, 0xff]);
     const { files } = setUp(async () => answer(latin1, 200, 'audio/mpeg'));
-    await files.download(FEED, FEED);
+    await downloadAndKeep(files, FEED);
     const kept = await files.get(FEED);
     expect(new Uint8Array(await kept!.arrayBuffer())).toEqual(latin1);
   });
@@ -101,13 +77,13 @@ describe('CacheStorageFileCache', () => {
     'rejects a %i answer with its status and keeps the earlier copy',
     async (status) => {
       const { files, fetch } = setUp();
-      await files.download(FEED, FEED);
+      await downloadAndKeep(files, FEED);
       const cancel = vi.fn();
       fetch.mockImplementationOnce(async () =>
         answer(new ReadableStream({ cancel }), status, 'text/html'),
       );
 
-      const error = await files.download(FEED, FEED).catch((e: unknown) => e);
+      const error = await files.download(FEED, LIMIT).catch((e: unknown) => e);
 
       expect(error).toBeInstanceOf(HttpStatusError);
       expect(error).toMatchObject({ status, url: FEED });
@@ -124,7 +100,7 @@ describe('CacheStorageFileCache', () => {
     const { files } = setUp(async () => {
       throw thrown;
     });
-    const error = await files.download(FEED, FEED).catch((e: unknown) => e);
+    const error = await files.download(FEED, LIMIT).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(kind);
     expect(error).toMatchObject({ url: FEED, cause: thrown });
     expect(await files.get(FEED)).toBeUndefined();
@@ -141,8 +117,34 @@ describe('CacheStorageFileCache', () => {
         }),
       ),
     );
-    await expect(files.download(FEED, FEED)).rejects.toBeInstanceOf(SocketError);
+    await expect(files.download(FEED, LIMIT)).rejects.toBeInstanceOf(SocketError);
     expect(await files.get(FEED)).toBeUndefined();
+  });
+
+  it.each([
+    // A stream pulls one chunk ahead of its reader, so "no further" allows one chunk.
+    ['says so in its Content-Length', { 'Content-Length': String(LIMIT + 1) }, 256],
+    ['says nothing of its length', {}, LIMIT + 2 * 256],
+  ])('refuses a body over the limit that %s, reading no further', async (_, headers, most) => {
+    let pulled = 0;
+    const cancel = vi.fn();
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 256;
+        controller.enqueue(new Uint8Array(256));
+      },
+      cancel,
+    });
+    const { files } = setUp(async () => new Response(endless, { headers }));
+    const error = await files.download(FEED, LIMIT).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BodyTooLargeError);
+    expect(cancel).toHaveBeenCalled();
+    expect(pulled).toBeLessThanOrEqual(most);
+  });
+
+  it('reads a body of exactly the limit', async () => {
+    const { files } = setUp(async () => answer(new Uint8Array(LIMIT)));
+    expect((await files.download(FEED, LIMIT)).size).toBe(LIMIT);
   });
 
   it('gives up on a server that does not answer within the time limit', async () => {
@@ -151,7 +153,7 @@ describe('CacheStorageFileCache', () => {
         init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
       });
     const files = new CacheStorageFileCache({ fetch: hang, caches: () => undefined, timeoutMs: 5 });
-    await expect(files.download(FEED, FEED)).rejects.toBeInstanceOf(TimeoutError);
+    await expect(files.download(FEED, LIMIT)).rejects.toBeInstanceOf(TimeoutError);
   });
 
   it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])('refuses a time limit of %s', (ms) => {
@@ -162,7 +164,7 @@ describe('CacheStorageFileCache', () => {
     it('still downloads without Cache Storage, and get answers undefined', async () => {
       const fetch = vi.fn(async () => answer(RSS));
       const files = new CacheStorageFileCache({ fetch, caches: () => undefined });
-      expect(await text(await files.download(FEED, FEED))).toBe(RSS);
+      expect(await text(await downloadAndKeep(files, FEED))).toBe(RSS);
       expect(fetch).toHaveBeenCalledOnce();
       expect(await files.get(FEED)).toBeUndefined();
     });
@@ -185,7 +187,7 @@ describe('CacheStorageFileCache', () => {
     ])('still downloads when %s', async (_, refuse) => {
       const { storage, files } = setUp();
       refuse(storage);
-      expect(await text(await files.download(FEED, FEED))).toBe(RSS);
+      expect(await text(await downloadAndKeep(files, FEED))).toBe(RSS);
       expect(await files.get(FEED)).toBeUndefined();
     });
   });
@@ -195,7 +197,7 @@ describe('CacheStorageFileCache', () => {
     const fetch = vi.fn(async () => answer(RSS));
     vi.stubGlobal('fetch', fetch);
     try {
-      expect(await text(await files.download(FEED, FEED))).toBe(RSS);
+      expect(await text(await files.download(FEED, LIMIT))).toBe(RSS);
       expect(fetch).toHaveBeenCalledWith(FEED, expect.anything());
       expect(await files.get(FEED)).toBeUndefined();
     } finally {
@@ -234,9 +236,9 @@ describe.each([
   it('finds a download under its key, and still after a failed one', async () => {
     const { files, goOffline } = create();
     expect(await files.get(FEED)).toBeUndefined();
-    await files.download(FEED, FEED);
+    await downloadAndKeep(files, FEED);
     goOffline();
-    await expect(files.download(FEED, FEED)).rejects.toBeInstanceOf(SocketError);
+    await expect(files.download(FEED, LIMIT)).rejects.toBeInstanceOf(SocketError);
     expect(await text(await files.get(FEED))).toBe(RSS);
   });
 });

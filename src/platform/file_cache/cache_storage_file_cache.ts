@@ -1,4 +1,5 @@
 import { debugPrint } from '../debug_print';
+import { BodyTooLargeError, readBounded } from '../read_bounded';
 import type { FileCache } from './file_cache';
 import { HttpStatusError } from './http_status_error';
 import { SocketError } from './socket_error';
@@ -68,7 +69,7 @@ export class CacheStorageFileCache implements FileCache {
     this._timeoutMs = timeoutMs;
   }
 
-  async download(url: string, key: string): Promise<Blob> {
+  async download(url: string, maxBytes: number): Promise<Blob> {
     const init: RequestInit =
       typeof AbortSignal.timeout === 'function'
         ? { signal: AbortSignal.timeout(this._timeoutMs) }
@@ -84,14 +85,28 @@ export class CacheStorageFileCache implements FileCache {
       response.body?.cancel().catch(() => {});
       throw new HttpStatusError(url, response.status);
     }
-    let file: Blob;
+    let bytes: Uint8Array;
     try {
-      file = await response.blob();
+      bytes = await readBounded(response, maxBytes);
     } catch (error) {
+      if (error instanceof BodyTooLargeError) throw error;
       throw fetchFailure(url, error);
     }
-    await this._keep(key, file);
-    return file;
+    // The type goes with the bytes, so that a kept copy answers with it too.
+    return new Blob([bytes as Uint8Array<ArrayBuffer>], {
+      type: response.headers.get('content-type') ?? '',
+    });
+  }
+
+  // Awaited by callers, so that a `get` afterwards finds the file; a failure is only logged.
+  async keep(key: string, file: Blob): Promise<void> {
+    try {
+      const cache = await this._open();
+      // A Blob body gives the response the file's Content-Type, and `get` the same type back.
+      await cache?.put(new Request(key), new Response(file));
+    } catch (error) {
+      debugPrint(`File cache could not keep ${key}: ${String(error)}`);
+    }
   }
 
   async get(key: string): Promise<Blob | undefined> {
@@ -102,18 +117,6 @@ export class CacheStorageFileCache implements FileCache {
     } catch (error) {
       debugPrint(`File cache could not read ${key}: ${String(error)}`);
       return undefined;
-    }
-  }
-
-  // Awaited, so that a `get` after the download finds the file; a failure is only logged,
-  // since the caller has the bytes it asked for.
-  private async _keep(key: string, file: Blob): Promise<void> {
-    try {
-      const cache = await this._open();
-      // A Blob body gives the response the file's Content-Type, and `get` the same type back.
-      await cache?.put(new Request(key), new Response(file));
-    } catch (error) {
-      debugPrint(`File cache could not keep ${key}: ${String(error)}`);
     }
   }
 

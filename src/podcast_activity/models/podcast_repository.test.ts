@@ -1,12 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ResponseTooLargeError } from '../../content_source/response_too_large_error';
 import { setDebugPrint, silenceDebugPrint } from '../../platform/debug_print';
+import { CacheStorageFileCache } from '../../platform/file_cache/cache_storage_file_cache';
 import { HttpStatusError } from '../../platform/file_cache/http_status_error';
 import { SocketError } from '../../platform/file_cache/socket_error';
 import { TimeoutError } from '../../platform/file_cache/timeout_error';
+import { XmlFormatError } from '../../platform/xml/xml_format_error';
+import { parsePodcast } from '../../podcast_feed/parse_podcast';
+import { PodcastFormatError } from '../../podcast_feed/podcast_format_error';
 import { FakeFileCache } from '../../test_helpers/fake_file_cache';
+import { MemoryCacheStorage } from '../../test_helpers/memory_cache_storage';
 import { podcastOf } from '../../test_helpers/podcast_fixtures';
 import { PodcastCubit } from './podcast_cubit';
-import { PodcastRepository } from './podcast_repository';
+import { MAX_FEED_BYTES, PodcastRepository } from './podcast_repository';
 import { PodcastFailure, PodcastLoaded, PodcastLoading, type PodcastState } from './podcast_state';
 
 const feed = 'https://feeds.test/morning.xml';
@@ -32,7 +38,8 @@ describe('PodcastRepository', () => {
     const { files, repository, get } = setUp('fresh', 'stored');
     const podcast = await repository.getPodcast(feed);
     expect(podcast.episodes.map((e) => e.title)).toEqual(['fresh']);
-    expect(files.downloads).toEqual([{ url: feed, key: feed }]);
+    expect(files.downloads).toEqual([{ url: feed, maxBytes: MAX_FEED_BYTES }]);
+    expect(await files.stored.get(feed)?.text()).toBe('fresh');
     expect(get).not.toHaveBeenCalled();
   });
 
@@ -64,10 +71,106 @@ describe('PodcastRepository', () => {
     expect(get).not.toHaveBeenCalled();
   });
 
-  it('does not fall back to the kept copy when a fresh download does not parse', async () => {
-    const { repository, get } = setUp('!', 'stored');
+  it('does not fall back to the kept copy when a fresh download does not parse, and keeps it', async () => {
+    const { files, repository, get } = setUp('!', 'stored');
     await expect(repository.getPodcast(feed)).rejects.toThrow('Not well-formed');
     expect(get).not.toHaveBeenCalled();
+    expect(await files.stored.get(feed)?.text()).toBe('stored');
+  });
+});
+
+const GOOD_FEED = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0"><channel><title>Mornings</title>
+<item><title>Monday briefing</title><enclosure url="https://cdn.test/1.mp3" type="audio/mpeg"/></item>
+<item><title>Sunday papers</title><enclosure url="https://cdn.test/2.mp3" type="audio/mpeg"/></item>
+</channel></rss>`;
+
+/** A body of `bytes` bytes, sent in 1 MiB chunks, that counts how much of it was read. */
+function hugeBody(bytes: number) {
+  const chunk = new Uint8Array(1024 * 1024).fill(0x20);
+  const sent = { bytes: 0 };
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (sent.bytes >= bytes) return controller.close();
+      sent.bytes += chunk.byteLength;
+      controller.enqueue(chunk);
+    },
+  });
+  return { body, sent };
+}
+
+const FIFTY_MB = 50 * 1000 * 1000;
+
+describe('PodcastRepository over Cache Storage, after a good load', () => {
+  /** A good feed loaded and kept, then the server answers `next` (null: the device is offline). */
+  function setUpServer() {
+    let next: (() => Response) | null = () => new Response(GOOD_FEED);
+    const storage = new MemoryCacheStorage();
+    const files = new CacheStorageFileCache({
+      fetch: async () => {
+        if (next === null) throw new TypeError('Failed to fetch');
+        return next();
+      },
+      caches: () => storage,
+    });
+    const repository = new PodcastRepository(files, async (bytes) =>
+      parsePodcast(new Uint8Array(bytes)),
+    );
+    return {
+      repository,
+      answer: (respond: (() => Response) | null) => (next = respond),
+    };
+  }
+
+  it.each<[string, () => Response, new (...args: never[]) => Error]>([
+    ['broken XML', () => new Response(GOOD_FEED.slice(0, 200)), XmlFormatError],
+    [
+      'an HTML page',
+      () =>
+        new Response('<!DOCTYPE html><html><body><p>Sign in to the Wi-Fi</p></body></html>', {
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      PodcastFormatError,
+    ],
+    ['an empty body', () => new Response(''), XmlFormatError],
+    [
+      'a 50 MB body that says its length',
+      () => new Response(hugeBody(FIFTY_MB).body, { headers: { 'Content-Length': `${FIFTY_MB}` } }),
+      ResponseTooLargeError,
+    ],
+    [
+      'a 50 MB body that does not',
+      () => new Response(hugeBody(FIFTY_MB).body),
+      ResponseTooLargeError,
+    ],
+  ])('a later answer of %s fails and leaves the good copy for offline', async (_, bad, kind) => {
+    const { repository, answer } = setUpServer();
+    await repository.getPodcast(feed);
+
+    answer(bad);
+    await expect(repository.getPodcast(feed)).rejects.toBeInstanceOf(kind);
+
+    answer(null);
+    const offline = await repository.getPodcast(feed);
+    expect(offline.episodes.map((e) => e.title)).toEqual(['Monday briefing', 'Sunday papers']);
+  });
+
+  it('stops reading a feed without a length once it passes 30 MiB', async () => {
+    const { repository, answer } = setUpServer();
+    const huge = hugeBody(FIFTY_MB);
+    answer(() => new Response(huge.body));
+    await expect(repository.getPodcast(feed)).rejects.toBeInstanceOf(ResponseTooLargeError);
+    // One chunk past the limit, and the one the stream pulled ahead.
+    expect(huge.sent.bytes).toBeLessThanOrEqual(MAX_FEED_BYTES + 2 * 1024 * 1024);
+  });
+
+  it('keeps a new good answer in place of the old one', async () => {
+    const { repository, answer } = setUpServer();
+    await repository.getPodcast(feed);
+    answer(() => new Response(GOOD_FEED.replace('Monday briefing', 'Tuesday briefing')));
+    await repository.getPodcast(feed);
+    answer(null);
+    expect((await repository.getPodcast(feed)).episodes[0]?.title).toBe('Tuesday briefing');
   });
 });
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cubit_provided';
-import { AudioTimeline } from '../../audio_widgets/audio_timeline';
+import { AudioTimeline, type KnownTimesOf } from '../../audio_widgets/audio_timeline';
 import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
 import { PlayerErrorSnackBar } from '../../audio_widgets/player_error_snack_bar';
 import { PlayerOptionsRow } from '../../audio_widgets/player_options_row';
@@ -21,6 +21,7 @@ import { debugPrint } from '../../platform/debug_print';
 import { useHolderState, ValueProvider } from '../../platform/holder_hooks';
 import { useAnimationController } from '../../platform/use_animation_controller';
 import type { Podcast } from '../../podcast_feed/podcast';
+import { itunesDurationMs } from '../models/itunes_duration_ms';
 import type { PodcastModel } from '../models/podcast_model';
 import type { PodcastPlayerCubit } from '../models/podcast_player_cubit';
 import { EpisodeCoverImage } from './episode_cover_image';
@@ -49,6 +50,15 @@ export interface PodcastPlayerProps {
 function PlayerColumn({ model, podcast, activePlayer }: PodcastPlayerProps) {
   const controller = useAnimationController(200);
   const state = useHolderState(activePlayer, pageFieldsChanged);
+  // The feed's length of the episode and its stored resume point (the list holds one item
+  // per episode, in feed order).
+  const knownTimes = useCallback<KnownTimesOf>(
+    (item, index) => ({
+      durationMs: itunesDurationMs(podcast.episodes[index]?.duration),
+      resumeMs: activePlayer.savedPosition(model.route, index, item.title),
+    }),
+    [podcast, activePlayer, model.route],
+  );
   if (state.tracksStatus === TracksStatus.tracksError) {
     return (
       <Box sx={centred}>
@@ -81,7 +91,7 @@ function PlayerColumn({ model, podcast, activePlayer }: PodcastPlayerProps) {
       {gap(16)}
       <TitleArtistWidget />
       {gap(24)}
-      <AudioTimeline />
+      <AudioTimeline knownTimes={knownTimes} />
       {gap(10)}
       <PodcastPlaybackControlButtons model={model} episodes={state.inactiveQueue} />
       {gap(40)}

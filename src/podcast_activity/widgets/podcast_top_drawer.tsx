@@ -54,7 +54,10 @@ export function PodcastTopDrawer({
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
+          // WebKit re-snaps a pager with no height to its last page when anything scrolls the
+          // document (a tap that scrolls the Playlist button into view does): it snaps only
+          // once the drawer is fully open, where the nearest page is the one on show.
+          scrollSnapType: open === 1 ? 'x mandatory' : 'none',
           scrollbarWidth: 'none',
         }}
       >
