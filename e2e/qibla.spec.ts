@@ -269,7 +269,7 @@ test.describe('Qibla with a compass', () => {
     const view = qibla(page);
     await expect(view.alert).toBeVisible();
     await expect(view.alert.getByRole('heading')).toHaveText('Location error');
-    await expect(view.alert).toContainText('Location permissions are denied');
+    await expect(view.alert).toContainText('Location permissions are denied.');
     await expect(view.picture).toHaveCount(0);
 
     await allowLocation(context);

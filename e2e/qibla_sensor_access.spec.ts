@@ -122,7 +122,7 @@ test('"TRY AGAIN" on the location error asks for the compass too, so one tap bri
   await context.clearPermissions();
   await openApp(page, QIBLA);
   const alert = topPage(page).getByRole('alertdialog');
-  await expect(alert).toContainText('Location permissions are denied');
+  await expect(alert).toContainText('Location permissions are denied.');
   await allowLocation(context);
   await alert.getByRole('button', { name: 'TRY AGAIN' }).click();
   await expect(alert).toHaveCount(0);

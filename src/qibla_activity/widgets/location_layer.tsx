@@ -55,11 +55,9 @@ export function QiblaLocationLayer({ turn }: { readonly turn: TurnAnimation }) {
     case GeolocationStatus.deniedForever:
       return (
         <LocationDeniedForeverDialog
+          appSettings={qiblaPlatform().appSettings}
           onClose={leave}
-          onOpenSettings={() => {
-            leave();
-            qiblaPlatform().openAppSettings();
-          }}
+          onTryAgain={locateAgain}
         />
       );
     case GeolocationStatus.initial:
