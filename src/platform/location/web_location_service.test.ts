@@ -136,6 +136,13 @@ describe('WebLocationService', () => {
     expect(asked).toHaveLength(1);
   });
 
+  it('takes a fresh fix after a refusal in the prompt, once the user allowed it after all', async () => {
+    const { service, asked } = browser('prompt', [{ code: 1 }, london]);
+    await expect(service.requestPermission()).resolves.toBe('denied');
+    await expect(service.getCurrentPosition()).resolves.toMatchObject({ latitude: 51.5 });
+    expect(asked).toHaveLength(2);
+  });
+
   it('counts a browser without geolocation as a service that is off', async () => {
     const { service } = browser('granted', [], { geolocation: false });
     await expect(service.isLocationServiceEnabled()).resolves.toBe(false);

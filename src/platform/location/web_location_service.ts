@@ -66,9 +66,11 @@ export class WebLocationService implements LocationService {
       await fix;
       return 'whileInUse';
     } catch (error) {
-      if (error instanceof LocationPermissionDeniedError) return 'denied';
       // Allowed, but no fix: the request for one will say so.
       if (error instanceof LocationServicesDisabledError) return 'whileInUse';
+      // A refusal says nothing of a later fix, which the user may allow in the meantime.
+      this._promptFix = undefined;
+      if (error instanceof LocationPermissionDeniedError) return 'denied';
       throw error;
     }
   }
