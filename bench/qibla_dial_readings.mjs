@@ -84,7 +84,8 @@ async function run({ browser, baseUrl, log }) {
     viewport: { width: 390, height: 844 },
   });
   try {
-    await context.grantPermissions(['geolocation', 'screen-wake-lock']);
+    // The sensor names are one setting in Chromium, which its orientation permission answers from.
+    await context.grantPermissions(['geolocation', 'screen-wake-lock', 'accelerometer']);
     await context.setGeolocation({ latitude: 51.5, longitude: 0 });
     const page = await context.newPage();
     await page.addInitScript(preparePage);

@@ -70,8 +70,15 @@ async function withCompass(context: BrowserContext): Promise<void> {
 }
 
 async function allowLocation(context: BrowserContext, position = LONDON): Promise<void> {
-  // Granting replaces every other grant, and Chromium allows the wake lock by default.
-  await context.grantPermissions(['geolocation', 'screen-wake-lock']);
+  // Granting replaces every other grant. The three sensor names are one setting in Chromium,
+  // which its orientation permission request answers from, as a phone's Chrome does.
+  await context.grantPermissions([
+    'geolocation',
+    'screen-wake-lock',
+    'accelerometer',
+    'gyroscope',
+    'magnetometer',
+  ]);
   await context.setGeolocation(position);
 }
 
@@ -262,7 +269,7 @@ test.describe('Qibla with a compass', () => {
     const view = qibla(page);
     await expect(view.alert).toBeVisible();
     await expect(view.alert.getByRole('heading')).toHaveText('Location error');
-    await expect(view.alert).toContainText('Location permissions are denied');
+    await expect(view.alert).toContainText('Location permissions are denied.');
     await expect(view.picture).toHaveCount(0);
 
     await allowLocation(context);

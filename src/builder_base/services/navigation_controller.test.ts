@@ -38,6 +38,22 @@ describe('NavigationController', () => {
     expect(events.events).toEqual([{ name: 'v3-navigation', params: { to: 'QiblaModel' } }]);
   });
 
+  it('runs its tap hooks before it returns, ahead of every listener, and past one that throws', () => {
+    recordAnalytics();
+    const log: string[] = [];
+    const gate = gateWith(listener(false, log, 'a'));
+    const before = recordedCrashReports().length;
+    gate.addTapHook(() => {
+      throw new Error('hook failed');
+    });
+    gate.addTapHook((target) => log.push(`hook ${target.modelName}`));
+    void gate.navigate(model, () => log.push('push'));
+    expect(log).toEqual(['hook QiblaModel', 'ask a']);
+    expect(recordedCrashReports().slice(before)).toEqual([
+      { error: 'Error: hook failed', extra: { exception: `Error when navigating to ${model}` } },
+    ]);
+  });
+
   it('asks every listener in order, then tells them all before the push', async () => {
     recordAnalytics();
     const log: string[] = [];

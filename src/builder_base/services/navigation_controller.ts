@@ -15,6 +15,12 @@ export interface NavigationListener {
   onNavigation(model: BaseActivityModel): void;
 }
 
+/**
+ * Run at the start of every move, still inside the tap that started it, before anything is
+ * awaited: for platform access a browser grants only from a tap (the compass, say).
+ */
+export type NavigationTapHook = (model: BaseActivityModel) => void;
+
 /** The gate that every move between activities passes. */
 export class NavigationController {
   private static _instance: NavigationController | undefined;
@@ -28,6 +34,7 @@ export class NavigationController {
   readonly listeners: NavigationListener[] = [];
   private _walking = 0;
   private readonly _waiting: NavigationListener[] = [];
+  private readonly _tapHooks: NavigationTapHook[] = [];
 
   addListener(listener: NavigationListener): void {
     if (this._walking > 0) {
@@ -46,8 +53,19 @@ export class NavigationController {
     else this._waiting.push(listener);
   }
 
+  addTapHook(hook: NavigationTapHook): void {
+    this._tapHooks.push(hook);
+  }
+
   /** Lets the listeners have their say, then runs `onProceed` through `proceed`. */
   async navigate(model: BaseActivityModel, onProceed: () => void): Promise<void> {
+    for (const hook of this._tapHooks) {
+      try {
+        hook(model);
+      } catch (error) {
+        reportError(error, { exception: `Error when navigating to ${model}` });
+      }
+    }
     let started = false;
     // Runs at most once: a second listener taking over, or a failure after
     // the push, must not move twice or log twice.

@@ -17,8 +17,9 @@ export interface CompassSensor {
   /** Readings from now on, until the returned function is called. May throw. */
   subscribe(listener: CompassListener): Unsubscribe;
   /**
-   * Asks for access to the motion sensors where the browser wants a tap first (iOS);
-   * call it from the tap's handler. True when readings may flow.
+   * Asks for access to the motion sensors where the browser has such a request (iOS Safari,
+   * Chrome); call it from a tap's handler, before anything is awaited, since a browser that
+   * would prompt does so only inside a tap. True when readings may flow.
    */
   requestPermission(): Promise<boolean>;
 }

@@ -6,7 +6,10 @@ export interface OrientationHost {
   readonly page: EventTarget & { readonly visibilityState: DocumentVisibilityState };
   readonly supportsAbsoluteEvents: boolean;
   readonly supportsOrientationEvents: boolean;
-  /** Present where the browser wants the user's leave before it sends readings (iOS). */
+  /**
+   * Present where the browser wants the user's leave before it sends readings: iOS Safari,
+   * and Chrome, whose answer follows its motion-sensor setting.
+   */
   readonly requestPermission?: () => Promise<string>;
 }
 

@@ -173,6 +173,40 @@ describe('WebCompassSensor', () => {
       expect(asked).toHaveLength(2);
     });
 
+    it('asks the browser before it returns, so a call from a tap is made inside the tap', () => {
+      const { sensor, asked } = asking(['granted']);
+      void sensor.requestPermission();
+      expect(asked).toHaveLength(1);
+    });
+
+    it('gives a subscriber the answer of a request still waiting, without asking again', async () => {
+      let answer: (state: string) => void = () => {};
+      let asks = 0;
+      const { target, sensor, readings, listen } = world({
+        supportsAbsoluteEvents: false,
+        requestPermission: () => {
+          asks++;
+          return new Promise((resolve) => (answer = resolve));
+        },
+      });
+      void sensor.requestPermission();
+      listen();
+      answer('granted');
+      await settle();
+      target.fire(relative, { webkitCompassHeading: 10 });
+      expect(readings).toEqual([{ heading: 10 }]);
+      expect(asks).toBe(1);
+    });
+
+    it('takes a request that throws at once as refused', async () => {
+      const { sensor } = world({
+        requestPermission: () => {
+          throw new TypeError('Illegal invocation');
+        },
+      });
+      await expect(sensor.requestPermission()).resolves.toBe(false);
+    });
+
     it.each([
       ['denied', false],
       ['granted', true],

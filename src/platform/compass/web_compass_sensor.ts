@@ -13,14 +13,17 @@ import { browserOrientationHost, type OrientationHost } from './orientation_host
  * readings would only pile up); they are listened to again when it is shown.
  *
  * Chromium without a sensor, or without leave to use one (its "accelerometer", "gyroscope"
- * and "magnetometer" permissions), sends one event with a null alpha at once: a device with
- * no compass. Headless Chromium is such a device; DevTools' virtual sensor
+ * and "magnetometer" permissions, one setting), sends one event with a null alpha at once: a
+ * device with no compass. Headless Chromium is such a device; DevTools' virtual sensor
  * ("absolute-orientation", set up in the document before anything listens) and those three
- * permissions give it real readings.
+ * permissions give it real readings. Its `DeviceOrientationEvent.requestPermission` answers
+ * from that setting, and would prompt only inside a tap, as Safari's does.
  */
 export class WebCompassSensor implements CompassSensor {
   private _host: OrientationHost | undefined;
   private _granted: boolean | undefined;
+  // A request still waiting for its answer (a prompt from the tap that opened the screen).
+  private _pending: Promise<boolean> | undefined;
 
   constructor(host?: OrientationHost) {
     this._host = host;
@@ -31,16 +34,33 @@ export class WebCompassSensor implements CompassSensor {
     return (this._host ??= browserOrientationHost());
   }
 
-  async requestPermission(): Promise<boolean> {
+  /**
+   * Asks the browser for the motion sensors. The browser's own request runs before this
+   * returns, so a call from a tap's handler is made inside the tap, as iOS Safari and Chrome
+   * want when they would prompt.
+   */
+  requestPermission(): Promise<boolean> {
     const ask = this.host.requestPermission;
-    if (ask === undefined) return true;
+    if (ask === undefined) return Promise.resolve(true);
+    let asked: Promise<string>;
     try {
-      this._granted = (await ask()) === 'granted';
-    } catch {
-      // Safari refuses to prompt outside a tap; a tap later may still succeed.
-      this._granted = false;
+      asked = ask();
+    } catch (error) {
+      asked = Promise.reject(error);
     }
-    return this._granted;
+    const answer = asked.then(
+      (state) => state === 'granted',
+      // Refused outside a tap (or no prompt allowed): a tap later may still succeed.
+      () => false,
+    );
+    this._pending = answer;
+    void answer.then((granted) => {
+      if (this._pending === answer) {
+        this._pending = undefined;
+        this._granted = granted;
+      }
+    });
+    return answer;
   }
 
   subscribe(listener: CompassListener): Unsubscribe {
@@ -74,9 +94,10 @@ export class WebCompassSensor implements CompassSensor {
     if (permitted) {
       update();
     } else {
-      // Safari answers at once, without a prompt, when the user allowed it before; otherwise
+      // The tap that opened the screen may have asked already: its answer serves. Else the
+      // browser answers at once, without a prompt, when the user allowed it before; otherwise
       // the screen learns there is no heading, and its retry asks from the user's tap.
-      void this.requestPermission().then((granted) => {
+      void (this._pending ?? this.requestPermission()).then((granted) => {
         if (!live) return;
         permitted = granted;
         if (granted) update();

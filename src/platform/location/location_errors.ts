@@ -8,7 +8,7 @@ export class LocationServicesDisabledError extends Error {
 
 /** Access to the position was refused while asking for a fix. */
 export class LocationPermissionDeniedError extends Error {
-  constructor(message = 'Location permissions are denied') {
+  constructor(message = 'Location permissions are denied.') {
     super(message);
     this.name = 'LocationPermissionDeniedError';
   }

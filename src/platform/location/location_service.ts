@@ -15,8 +15,8 @@ export interface LocationService {
   /** Shows the system prompt where the system still allows one. */
   requestPermission(): Promise<LocationPermission>;
   /**
-   * One fix at the best accuracy, however long it takes. Rejects with
-   * `LocationServicesDisabledError` when no fix can be had and with
+   * One fix at the best accuracy. Rejects with `LocationServicesDisabledError` when no fix
+   * can be had (none comes within a time limit, say) and with
    * `LocationPermissionDeniedError` when access is refused.
    */
   getCurrentPosition(): Promise<Position>;

@@ -1,3 +1,4 @@
+import { browserTimers, type FixTimers, fixWithinTimeLimit } from './fix_within_time_limit';
 import { LocationPermissionDeniedError, LocationServicesDisabledError } from './location_errors';
 import type { LocationPermission, LocationService, Position } from './location_service';
 
@@ -12,6 +13,12 @@ export interface GeolocationHost {
 // `GeolocationPositionError.PERMISSION_DENIED`; the class does not exist outside a browser.
 const permissionDenied = 1;
 
+/**
+ * How long a fix may take before the device counts as finding none. A phone's first fix
+ * (network-assisted) comes within a few seconds; meanwhile the screen has nothing to show.
+ */
+export const fixTimeLimitMs = 15_000;
+
 // A fix taken to make the browser prompt serves the request for a fix that follows it.
 const promptFixLifetimeMs = 10_000;
 
@@ -23,12 +30,16 @@ const promptFixLifetimeMs = 10_000;
  * settings can undo that), which is what "denied for ever" means here; "denied" is a
  * permission not asked for yet. A page cannot tell whether the device's location service
  * is on: the service counts as on wherever the API exists, and a device that finds no fix
- * fails the request with `LocationServicesDisabledError`.
+ * fails the request with `LocationServicesDisabledError`, as does one that finds none within
+ * `fixTimeLimitMs`.
  */
 export class WebLocationService implements LocationService {
-  private _promptFix: { readonly position: Position; readonly at: number } | undefined;
+  private _promptFix: { readonly fix: Promise<Position>; readonly at: number } | undefined;
 
-  constructor(private readonly _host: () => GeolocationHost = () => globalThis.navigator ?? {}) {}
+  constructor(
+    private readonly _host: () => GeolocationHost = () => globalThis.navigator ?? {},
+    private readonly _timers: FixTimers = browserTimers,
+  ) {}
 
   async isLocationServiceEnabled(): Promise<boolean> {
     return this._host().geolocation !== undefined;
@@ -47,13 +58,19 @@ export class WebLocationService implements LocationService {
   async requestPermission(): Promise<LocationPermission> {
     const checked = await this.checkPermission();
     if (checked !== 'denied') return checked;
+    // No time limit of our own here: the user may take a while to answer the prompt. The
+    // browser's time-out counts only once access is given.
+    const fix = this._fix();
+    this._promptFix = { fix, at: Date.now() };
     try {
-      this._promptFix = { position: await this._fix(), at: Date.now() };
+      await fix;
       return 'whileInUse';
     } catch (error) {
-      if (error instanceof LocationPermissionDeniedError) return 'denied';
       // Allowed, but no fix: the request for one will say so.
       if (error instanceof LocationServicesDisabledError) return 'whileInUse';
+      // A refusal says nothing of a later fix, which the user may allow in the meantime.
+      this._promptFix = undefined;
+      if (error instanceof LocationPermissionDeniedError) return 'denied';
       throw error;
     }
   }
@@ -61,8 +78,9 @@ export class WebLocationService implements LocationService {
   async getCurrentPosition(): Promise<Position> {
     const taken = this._promptFix;
     this._promptFix = undefined;
-    if (taken && Date.now() - taken.at < promptFixLifetimeMs) return taken.position;
-    return this._fix();
+    // The prompt's fix, or its failure to find one, serves: no second wait.
+    if (taken && Date.now() - taken.at < promptFixLifetimeMs) return taken.fix;
+    return fixWithinTimeLimit(this._fix(), fixTimeLimitMs, this._timers);
   }
 
   private _fix(): Promise<Position> {
@@ -75,10 +93,10 @@ export class WebLocationService implements LocationService {
           reject(
             error.code === permissionDenied
               ? new LocationPermissionDeniedError()
-              : // No timeout is set, so the other code is an unavailable position.
+              : // Unavailable, or timed out: either way no position is to be had.
                 new LocationServicesDisabledError(),
           ),
-        { enableHighAccuracy: true, maximumAge: 0 },
+        { enableHighAccuracy: true, maximumAge: 0, timeout: fixTimeLimitMs },
       );
     });
   }

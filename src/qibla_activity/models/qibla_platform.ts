@@ -3,14 +3,21 @@ import type { LocationService } from '../../platform/location/location_service';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { KeepScreenOn } from '../../platform/wake_lock/keep_screen_on';
 
+/**
+ * How the listener reaches the app's location setting: the platform opens it, or (a web
+ * page, which cannot open the browser's settings) `steps` says where it is.
+ */
+export type AppSettingsAccess =
+  | { readonly kind: 'open'; readonly open: () => void }
+  | { readonly kind: 'byHand'; readonly steps: () => string };
+
 /** What the Qibla screen needs of the platform; start-up chooses the implementations. */
 export interface QiblaPlatform {
   readonly location: LocationService;
   readonly compass: CompassSensor;
   readonly preferences: Preferences;
   readonly keepScreenOn: KeepScreenOn;
-  /** Opens the app's page in the system settings where the platform can; the web cannot. */
-  openAppSettings(): void;
+  readonly appSettings: AppSettingsAccess;
 }
 
 let chosen: QiblaPlatform | undefined;

@@ -3,7 +3,8 @@ import DialogContentText from '@mui/material/DialogContentText';
 import { InlineAlert } from './inline_alert';
 
 export const locationServicesDisabledMessage = 'Location services are disabled.';
-export const locationDeniedMessage = 'Location permissions are denied';
+// With its full stop, as the refused-for-good view says it.
+export const locationDeniedMessage = 'Location permissions are denied.';
 
 /** No position could be had; "TRY AGAIN" asks again. */
 export function LocationErrorDialog({

@@ -40,7 +40,11 @@ export function QiblaLocationLayer({ turn }: { readonly turn: TurnAnimation }) {
     if (status === GeolocationStatus.loaded) void qibla.start();
   }, [status, qibla]);
 
-  const locateAgain = () => void geolocation.locate();
+  const locateAgain = () => {
+    // The compass comes next: asked inside this tap, as a browser that would prompt wants.
+    void qiblaPlatform().compass.requestPermission();
+    void geolocation.locate();
+  };
   switch (status) {
     case GeolocationStatus.locationServicesDisabled:
       return (
@@ -51,11 +55,9 @@ export function QiblaLocationLayer({ turn }: { readonly turn: TurnAnimation }) {
     case GeolocationStatus.deniedForever:
       return (
         <LocationDeniedForeverDialog
+          appSettings={qiblaPlatform().appSettings}
           onClose={leave}
-          onOpenSettings={() => {
-            leave();
-            qiblaPlatform().openAppSettings();
-          }}
+          onTryAgain={locateAgain}
         />
       );
     case GeolocationStatus.initial:

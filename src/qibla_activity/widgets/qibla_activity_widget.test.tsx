@@ -12,7 +12,7 @@ import { RecordingKeepScreenOn } from '../../test_helpers/recording_keep_screen_
 import { renderScreen } from '../../test_helpers/render_screen';
 import { testModel } from '../../test_helpers/test_models';
 import { initialCalibrationCompletedKey, needleColorKnown } from '../models/qibla_cubit';
-import { setQiblaPlatform } from '../models/qibla_platform';
+import { type AppSettingsAccess, setQiblaPlatform } from '../models/qibla_platform';
 import { QiblaActivityWidget } from './qibla_activity_widget';
 
 const HOME = '/dashboard_1730402139_d6aa4f76df';
@@ -23,6 +23,11 @@ let compass: FakeCompass;
 let preferences: FakePreferences;
 let keepScreenOn: RecordingKeepScreenOn;
 let settingsOpened: number;
+let appSettings: AppSettingsAccess;
+
+function setPlatform() {
+  setQiblaPlatform({ location, compass, preferences, keepScreenOn, appSettings });
+}
 
 beforeEach(() => {
   location = new FakeLocation();
@@ -30,13 +35,8 @@ beforeEach(() => {
   preferences = new FakePreferences({ [initialCalibrationCompletedKey]: true });
   keepScreenOn = new RecordingKeepScreenOn();
   settingsOpened = 0;
-  setQiblaPlatform({
-    location,
-    compass,
-    preferences,
-    keepScreenOn,
-    openAppSettings: () => settingsOpened++,
-  });
+  appSettings = { kind: 'open', open: () => settingsOpened++ };
+  setPlatform();
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -89,7 +89,7 @@ describe('QiblaActivityWidget', () => {
         location.promptAnswer = 'denied';
       },
       title: 'Location error',
-      text: 'Location permissions are denied',
+      text: 'Location permissions are denied.',
     },
     {
       case: 'location refused for good',
@@ -171,7 +171,7 @@ describe('QiblaActivityWidget', () => {
 
   it('opens the initial calibration once; Finish stores it and the dial follows from then on', async () => {
     preferences = new FakePreferences();
-    setQiblaPlatform({ location, compass, preferences, keepScreenOn, openAppSettings: () => {} });
+    setPlatform();
     await openQibla();
     await read({ heading: 30 }, { heading: 40 }, { heading: 50 });
     const dialog = screen.getByRole('dialog', { name: 'Initial calibration' });
@@ -233,11 +233,34 @@ describe('QiblaActivityWidget', () => {
   ])('$button after a refusal for good leaves the screen', async ({ button, settings }) => {
     location.permission = 'deniedForever';
     const { navigator } = await openQibla();
-    expect(alertText()).toContain('site settings');
     fireEvent.click(screen.getByRole('button', { name: button }));
     await settle();
     expect(navigator.stack.map((route) => route.name)).toEqual([HOME]);
     expect(settingsOpened).toBe(settings);
+  });
+
+  it('where settings cannot be opened, says where they are and tries again once allowed', async () => {
+    appSettings = { kind: 'byHand', steps: () => 'Allow it over there, then tap TRY AGAIN.' };
+    setPlatform();
+    location.permission = 'deniedForever';
+    const { navigator } = await openQibla();
+    expect(screen.queryByRole('status')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'GO TO APP SETTINGS' }));
+    await settle();
+    expect(navigator.stack).toHaveLength(2);
+    expect(screen.getByRole('status').textContent).toBe('Allow it over there, then tap TRY AGAIN.');
+    expect(screen.queryByRole('button', { name: 'GO TO APP SETTINGS' })).toBeNull();
+
+    // Still refused: the steps stay up.
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await settle();
+    expect(screen.getByRole('status')).toBeTruthy();
+
+    location.permission = 'whileInUse';
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(compass.listening).toBe(1);
   });
 
   it.each<{ dark: boolean; image: string }>([
