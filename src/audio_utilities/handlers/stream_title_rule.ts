@@ -41,7 +41,8 @@ export function streamTitleStep(
   const interval = known.headers?.metadataInterval ?? 0;
   const title = event.title;
   if (!(interval > 0) || title === undefined) return { remembered: known, streamTitle: undefined };
+  const decoded = decodeHtmlEntities(title);
   // Servers pass titles of kilobytes; the cap comes after decoding, which only shortens.
-  const streamTitle = title.trim() === '' ? '' : capTitle(decodeHtmlEntities(title));
+  const streamTitle = decoded.trim() === '' ? '' : capTitle(decoded);
   return { remembered: known, streamTitle };
 }
