@@ -8,7 +8,8 @@ import { RADIO_MAIN, radioScreen } from './helpers/radio';
 // what is too big without freezing, load what is merely long, and cut what it shows.
 
 const MAIN_PLAYLIST = /\/demo\/radio\/korvane\.m3u(\?|$)/;
-const FAILURE_MESSAGE = 'Failed to get radio links. Is the device online?';
+const TOO_LARGE =
+  'The list of radio links is too large to be loaded. Please, contact the developer.';
 const MB = 1024 * 1024;
 
 // Playlist requests come from the page itself; with the service worker out of the way,
@@ -76,7 +77,7 @@ test('refuses a playlist with a 50 MB line at once and stays responsive', async 
   const opened = Date.now();
   await openApp(page, RADIO_MAIN);
   const dialog = topPage(page).getByRole('dialog', { name: 'Error' });
-  await expect(dialog).toContainText(FAILURE_MESSAGE, { timeout: 10_000 });
+  await expect(dialog).toContainText(TOO_LARGE, { timeout: 10_000 });
   const shownMs = Date.now() - opened;
 
   // Read, parsed and put on screen, a title of 50 MB holds the page's thread for tens of
@@ -92,7 +93,7 @@ test('refuses a playlist with a 50 MB line at once and stays responsive', async 
   expect(roundTrip).toBeLessThan(1_000);
   expect(longest).toBeLessThan(1_000);
   await dialog.getByRole('button', { name: 'Try again' }).click();
-  await expect(dialog).toContainText(FAILURE_MESSAGE);
+  await expect(dialog).toContainText(TOO_LARGE);
 });
 
 test('stops downloading a playlist of unknown length once it passes 20 MB', async ({ page }) => {
@@ -123,7 +124,7 @@ test('stops downloading a playlist of unknown length once it passes 20 MB', asyn
     );
     await openApp(page, RADIO_MAIN);
     const dialog = topPage(page).getByRole('dialog', { name: 'Error' });
-    await expect(dialog).toContainText(FAILURE_MESSAGE, { timeout: 10_000 });
+    await expect(dialog).toContainText(TOO_LARGE, { timeout: 10_000 });
     await closed;
     test.info().annotations.push({ type: 'sent', description: `${sentBytes / MB} MB` });
     expect(sentBytes).toBeLessThan(50 * MB);

@@ -1,6 +1,8 @@
 // Reads the fault fixtures a stream address may carry in its query (see streams.mjs for what
-// each one does). A value that is not a plain non-negative number is ignored, and every value is
+// each one does). A number that is not plain and non-negative is ignored, and every number is
 // capped, so no address can make the server hold a connection or a timer for long.
+
+import { isTitleFixture } from './fixture_titles.mjs';
 
 /** The longest a fixture may hold a connection: delay, stall, drop and truncate times. */
 export const MAX_FAULT_SECONDS = 120;
@@ -15,13 +17,15 @@ function number(params, name, max) {
 }
 
 /**
- * `{ delayMs, stallAfter, dropAfter, truncateAfter, titleSeconds, status }` from a stream
- * address's query; each undefined unless given and valid. Times after the start are in seconds.
+ * `{ delayMs, stallAfter, dropAfter, truncateAfter, titleSeconds, status, titles }` from a
+ * stream address's query; each undefined unless given and valid. Times after the start are in
+ * seconds; `titles` names a stand-in of ./fixture_titles.mjs.
  */
 export function parseStreamFaults(params) {
   const delay = number(params, 'delay', MAX_FAULT_SECONDS * 1000);
   const titleSeconds = number(params, 'titleSeconds', MAX_TITLE_SECONDS);
   const status = params.get('status');
+  const titles = params.get('titles');
   return {
     delayMs: delay,
     stallAfter: number(params, 'stallAfter', MAX_FAULT_SECONDS),
@@ -30,5 +34,6 @@ export function parseStreamFaults(params) {
     titleSeconds:
       titleSeconds === undefined ? undefined : Math.max(MIN_TITLE_SECONDS, titleSeconds),
     status: status !== null && /^[45]\d\d$/.test(status) ? Number(status) : undefined,
+    titles: isTitleFixture(titles) ? titles : undefined,
   };
 }

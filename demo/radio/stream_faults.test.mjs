@@ -22,6 +22,10 @@ describe('parseStreamFaults', () => {
     ['status=302', {}],
     ['status=4040', {}],
     ['status=40x', {}],
+    ['titles=long', { titles: 'long' }],
+    ['titles=adbreak&titleSeconds=2', { titles: 'adbreak', titleSeconds: 2 }],
+    ['titles=toString', {}],
+    ['titles=', {}],
   ])('?%s', (query, expected) => {
     const none = {
       delayMs: undefined,
@@ -30,6 +34,7 @@ describe('parseStreamFaults', () => {
       truncateAfter: undefined,
       titleSeconds: undefined,
       status: undefined,
+      titles: undefined,
     };
     expect(parse(query)).toEqual({ ...none, ...expected });
   });

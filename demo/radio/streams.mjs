@@ -20,6 +20,8 @@
 //   titleSeconds=<s>      how long each title lasts (capped at a day; the first title always goes
 //                         out in the first metadata block, so a long value keeps one title)
 //   status=<4xx|5xx>      answer that status with a short text and no stream
+//   titles=<kind>         announce stand-in titles instead of the station's own: long,
+//                         unbroken or adbreak (see fixture_titles.mjs)
 //
 // The s seconds count from the moment the stream's headers go out (after any delay).
 // `createStreams()` also returns `dropAll()`, which destroys every open stream connection.
@@ -27,6 +29,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { sendText } from '../send_text.mjs';
+import { fixtureTitles } from './fixture_titles.mjs';
 import { MAX_FAULT_SECONDS, parseStreamFaults } from './stream_faults.mjs';
 import { MEDIA_DIR, STREAM_DEFAULTS, stationNamed } from './stations.mjs';
 
@@ -107,6 +110,7 @@ export function createStreams({ mediaDir = MEDIA_DIR, ...overrides } = {}) {
     stats.opened++;
     open.add(res);
     const titleSeconds = faults.titleSeconds ?? options.titleSeconds;
+    const titles = fixtureTitles(faults.titles, station);
     const dropAfter = faults.dropAfter ?? (station.drop ? options.dropAfterSeconds : undefined);
     const startedAt = Date.now();
     let loopOffset = 0;
@@ -116,9 +120,7 @@ export function createStreams({ mediaDir = MEDIA_DIR, ...overrides } = {}) {
     let stalledAt;
 
     const titleNow = () =>
-      station.titles[
-        Math.floor((Date.now() - startedAt) / 1000 / titleSeconds) % station.titles.length
-      ];
+      titles[Math.floor((Date.now() - startedAt) / 1000 / titleSeconds) % titles.length];
 
     const loopBytes = (length) => {
       const parts = [];

@@ -11,6 +11,7 @@ import {
   until,
   watch,
 } from './radio_test_server.mjs';
+import { TITLE_FIXTURE_BYTES } from './fixture_titles.mjs';
 import { MEDIA_DIR, STATIONS } from './stations.mjs';
 import { TRUNCATED_METADATA } from './streams.mjs';
 
@@ -202,6 +203,29 @@ describe('demo streams', () => {
       expect(texts.length).toBeGreaterThan(10);
       expect(texts[0]).toBe(`StreamTitle='${STATIONS['korvane-one'].titles[0]}';`);
       expect(texts.slice(1).filter(Boolean)).toEqual([]);
+    });
+
+    it.each([
+      ['long', / /],
+      ['unbroken', /^\S+$/],
+    ])('?titles=%s sends one title of 3,900 bytes', async (kind, shape) => {
+      const res = await get(server.url, `/demo/streams/korvane-one?titles=${kind}`, {
+        headers: META,
+        limit: 20_000,
+      });
+      const title = /^StreamTitle='(.*)';$/s.exec(demux(res.body, 4000).texts[0])?.[1] ?? '';
+      expect(Buffer.byteLength(title)).toBe(TITLE_FIXTURE_BYTES);
+      expect(title).toMatch(shape);
+    });
+
+    it('?titles=adbreak empties the title between songs', async () => {
+      const res = await get(server.url, '/demo/streams/korvane-one?titles=adbreak', {
+        headers: META,
+        limit: 120_000,
+      });
+      const sent = demux(res.body, 4000).texts.filter(Boolean);
+      const song = `StreamTitle='${STATIONS['korvane-one'].titles[0]}';`;
+      expect(sent.slice(0, 3)).toEqual([song, "StreamTitle='';", song]);
     });
   });
 });

@@ -14,9 +14,11 @@ import type { NowPlayingCubit } from '../audio_utilities/player_state/now_playin
 import type { NowPlayingState } from '../audio_utilities/player_state/now_playing_state';
 import { reportError } from '../platform/crash_reporting/crash_reports';
 import { useNavigator, type AppNavigator } from '../platform/navigator_view';
+import { clampedLines } from './clamped_lines';
 import { nowPlayingBarHeight } from './now_playing_bar_height';
 
 const coverSize = 48;
+const subtitleLineHeight = 1.3;
 
 /** The pictures to try, best first: the station's logo, the item's picture, the generic one. */
 function coverAddresses(logoUri: string | undefined, artUri: string | undefined): string[] {
@@ -124,11 +126,21 @@ export function NowPlayingBar({ state, cubit, onOpenOwner }: NowPlayingBarViewPr
         >
           <Cover logoUri={state.logoUri} artUri={state.artUri} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography variant="body2" noWrap sx={{ fontWeight: 700 }}>
+            <Typography
+              data-testid="now-playing-bar-title"
+              variant="body2"
+              sx={{ ...clampedLines(1), fontWeight: 700 }}
+            >
               {state.title}
             </Typography>
             {state.subtitle !== '' && (
-              <Typography variant="body2" color="text.secondary" noWrap>
+              <Typography
+                data-testid="now-playing-bar-subtitle"
+                variant="body2"
+                color="text.secondary"
+                // Two lines of it and the title fit the bar's height.
+                sx={{ ...clampedLines(2), lineHeight: subtitleLineHeight }}
+              >
                 {state.subtitle}
               </Typography>
             )}

@@ -4,6 +4,7 @@ import type { ActivePlayerState } from '../audio_utilities/player_state/active_p
 import type { QueueItem } from '../content_source/queue_item';
 import { useHolderState } from '../platform/holder_hooks';
 import { useActivePlayerCubit } from './active_player_cubit_provided';
+import { clampedLines } from './clamped_lines';
 import { hasArtist } from './shown_queue';
 
 function shownItem(state: ActivePlayerState): QueueItem | undefined {
@@ -18,7 +19,8 @@ const shownFieldsChanged = (previous: ActivePlayerState, next: ActivePlayerState
 
 /**
  * The item's title and, under it, its artist, or for items without one
- * (stations) what the live stream says is playing.
+ * (stations) what the live stream says is playing. One line for the title and two under
+ * it, however long they are, so the controls below always keep their place.
  */
 export function TitleArtistWidget() {
   const cubit = useActivePlayerCubit();
@@ -26,11 +28,13 @@ export function TitleArtistWidget() {
   const item = shownItem(state);
   const withArtist = item !== undefined && hasArtist(item);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, px: 2 }}
+    >
       <Typography
         data-testid="now-playing-title"
         variant="h5"
-        sx={{ textAlign: 'center', color: 'text.primary', minHeight: '1.5em' }}
+        sx={{ ...clampedLines(1), textAlign: 'center', color: 'text.primary', minHeight: '1.5em' }}
       >
         {item?.title ?? ''}
       </Typography>
@@ -38,7 +42,7 @@ export function TitleArtistWidget() {
       <Typography
         data-testid="now-playing-subtitle"
         variant={withArtist ? 'subtitle1' : 'body1'}
-        sx={{ textAlign: 'center', color: 'text.primary', minHeight: '1.5em' }}
+        sx={{ ...clampedLines(2), textAlign: 'center', color: 'text.primary', minHeight: '1.5em' }}
       >
         {withArtist ? item.artist : (state.currentMediaItem?.displaySubtitle ?? '')}
       </Typography>

@@ -25,6 +25,8 @@ const event = (h: IcyHeaders | undefined, title: string | undefined): IcyMetadat
 });
 
 describe('RadioAudioHandler stream titles', () => {
+  const long = 'Artist - Song '.repeat(300);
+  const entities = 'Tom &amp; Jerry '.repeat(50);
   it.each<[string, IcyMetadata[], string | undefined]>([
     ['the first event applies', [event(one, 'Artist - Song')], 'Artist - Song'],
     ['new headers skip their first event', [event(one, 'Old'), event(two, 'New')], 'Old'],
@@ -33,8 +35,25 @@ describe('RadioAudioHandler stream titles', () => {
       [event(one, 'Old'), event(two, 'New'), event(two, 'Newer')],
       'Newer',
     ],
-    ['a blank title changes nothing', [event(one, 'Song'), event(one, '   ')], 'Song'],
+    ['an empty title clears the last one', [event(one, 'Song'), event(one, '')], undefined],
+    ['a title of spaces clears it too', [event(one, 'Song'), event(one, '   ')], undefined],
+    [
+      'a block without a title changes nothing',
+      [event(one, 'Song'), event(one, undefined)],
+      'Song',
+    ],
+    [
+      'the title after an empty one applies',
+      [event(one, 'A'), event(one, ''), event(one, 'B')],
+      'B',
+    ],
     ['references are decoded', [event(one, 'Tom &amp; Jerry &#8211; Live')], 'Tom & Jerry – Live'],
+    ['a long title is cut to 500 with "…"', [event(one, long)], `${long.slice(0, 499)}…`],
+    [
+      'the cut comes after decoding',
+      [event(one, entities)],
+      `${'Tom & Jerry '.repeat(50).slice(0, 499)}…`,
+    ],
     ['no metadata interval, no titles', [event(silent, 'Song')], undefined],
     ['no headers, no titles', [event(undefined, 'Song')], undefined],
   ])('%s', async (_, events, subtitle) => {
@@ -42,8 +61,19 @@ describe('RadioAudioHandler stream titles', () => {
     for (const metadata of events) engine.emitMetadata(metadata);
     const item = handler.mediaItem.value!;
     expect(item.displaySubtitle).toBe(subtitle);
-    expect(item.displayTitle).toBe(subtitle === undefined ? undefined : 'b');
+    // The station's name stays once a title was shown, also when the title went.
+    const titled = events.some((e) => e.headers?.metadataInterval && e.title?.trim());
+    expect(item.displayTitle).toBe(titled ? 'b' : undefined);
     expect(handler.queue.value[1]).toBe(item);
+  });
+
+  it('republishes nothing for an empty title while none is shown', async () => {
+    const { handler, engine } = await startHandler('radio');
+    const published: unknown[] = [];
+    handler.mediaItem.subscribe((item) => published.push(item));
+    engine.emitMetadata(event(one, ''));
+    engine.emitMetadata(event(one, ' '));
+    expect(published).toHaveLength(1);
   });
 
   it('takes no title before the engine has a current item', async () => {

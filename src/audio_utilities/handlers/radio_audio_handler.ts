@@ -48,8 +48,10 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
           this._remembered = step.remembered;
           const streamTitle = step.streamTitle;
           if (streamTitle === undefined) return;
+          const shown = streamTitle === '' ? undefined : streamTitle;
+          if (shown === undefined && this.mediaItem.value?.displaySubtitle === undefined) return;
           this.customActions.replaceCurrent((item) =>
-            item.copyWith({ displayTitle: item.title, displaySubtitle: streamTitle }),
+            item.copyWith({ displayTitle: item.title, displaySubtitle: shown }),
           );
         }),
     );

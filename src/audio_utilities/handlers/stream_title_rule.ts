@@ -1,4 +1,5 @@
 import type { IcyHeaders, IcyMetadata } from '../../platform/audio_engine/audio_engine';
+import { capTitle } from '../../content_source/cap_title';
 import { fieldsEqual } from '../../platform/value_equality';
 import { decodeHtmlEntities } from './decode_html_entities';
 
@@ -9,7 +10,11 @@ export interface RememberedHeaders {
 
 export interface StreamTitleStep {
   readonly remembered: RememberedHeaders;
-  /** The decoded title to show, when this event changes the titles. */
+  /**
+   * What the line under the station name says from now on: the decoded title, capped as
+   * station titles are; '' when the stream says nothing is named now; undefined when this
+   * event changes nothing.
+   */
   readonly streamTitle: string | undefined;
 }
 
@@ -21,7 +26,9 @@ function sameHeaders(a: IcyHeaders | undefined, b: IcyHeaders | undefined): bool
 /**
  * One metadata event against the headers seen before. A stream that switched to new
  * headers (another mount, another bitrate) may still send the old title once, so the
- * first event with new headers only updates what we remember.
+ * first event with new headers only updates what we remember. A blank title is the stream
+ * saying the song is over (ad breaks, jingles): the old one must not stay up. A block
+ * without a title says nothing and changes nothing.
  */
 export function streamTitleStep(
   remembered: RememberedHeaders | undefined,
@@ -33,6 +40,9 @@ export function streamTitleStep(
   }
   const interval = known.headers?.metadataInterval ?? 0;
   const title = event.title;
-  const shown = interval > 0 && title !== undefined && title.trim() !== '';
-  return { remembered: known, streamTitle: shown ? decodeHtmlEntities(title) : undefined };
+  if (!(interval > 0) || title === undefined) return { remembered: known, streamTitle: undefined };
+  const decoded = decodeHtmlEntities(title);
+  // Servers pass titles of kilobytes; the cap comes after decoding, which only shortens.
+  const streamTitle = decoded.trim() === '' ? '' : capTitle(decoded);
+  return { remembered: known, streamTitle };
 }

@@ -72,6 +72,20 @@ describe('RadioPlayerCubit.loadStations', () => {
       failureMessage,
     ],
     [
+      'a list larger than can be read',
+      () =>
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(
+            async () => new Response('#EXTM3U\n', { headers: { 'content-length': '52428800' } }),
+          ),
+        ),
+      0,
+      TracksStatus.tracksError,
+      'Error',
+      'The list of radio links is too large to be loaded. Please, contact the developer.',
+    ],
+    [
       'an index past the list',
       () => serve(threeStations),
       3,

@@ -8,10 +8,15 @@ import { CoverImageRepository } from '../../audio_utilities/cover/cover_image_re
 import { AudioPlayerType } from '../../audio_utilities/handlers/audio_player_type';
 import type { ContentSource } from '../../content_source/content_source';
 import { isNetworkError } from '../../content_source/network_error';
+import { ResponseTooLargeError } from '../../content_source/response_too_large_error';
 import { debugPrint } from '../../platform/debug_print';
 import { radioRepositoryFor } from './radio_repository_for';
 
 const loadFailedMessage = 'Failed to get radio links. Is the device online?';
+// The server answered, with more than a station list can be: the list's fault, not the
+// connection's, and nothing the listener can mend.
+const listTooLargeMessage =
+  'The list of radio links is too large to be loaded. Please, contact the developer.';
 
 /** The radio screen's player state: the shared player plus loading the station list. */
 export class RadioPlayerCubit extends ActivePlayerCubit {
@@ -48,9 +53,11 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
     } catch (error) {
       const network = isNetworkError(error);
       if (!network) debugPrint(String(error));
+      const message =
+        error instanceof ResponseTooLargeError ? listTooLargeMessage : loadFailedMessage;
       this.update({
         tracksStatus: TracksStatus.tracksError,
-        errorState: new ErrorState(network ? 'Network error' : 'Error', loadFailedMessage),
+        errorState: new ErrorState(network ? 'Network error' : 'Error', message),
       });
     }
   }
