@@ -52,3 +52,17 @@ test('the consent form has no text below AA contrast', async ({ page, context })
   await settled(page, false);
   expect(await contrastFailures(page)).toEqual([]);
 });
+
+test('an interstitial has no text below AA contrast', async ({ page, context }) => {
+  await tagBrowser(context, '/demo/ads/log', { 'demo-consent': 'not-required' });
+  const creative = page.waitForResponse((r) =>
+    /\/demo\/ads\/ad\?.*format=interstitial/.test(r.url()),
+  );
+  await openApp(page, HOME_ROUTE);
+  await creative;
+  await page.waitForLoadState('networkidle');
+  await topPage(page).getByTestId('dashboard-tile').filter({ hasText: 'Live TV' }).first().click();
+  await expect(page.getByRole('button', { name: 'Close ad' })).toBeVisible();
+  await settled(page, false);
+  expect(await contrastFailures(page)).toEqual([]);
+});

@@ -88,6 +88,8 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
     direction,
     palette: {
       mode: theme.brightness,
+      // Where MUI picks a text colour itself (success, warning, info), it picks one that reads.
+      contrastThreshold: 4.5,
       primary: {
         main: argbToCss(theme.primaryColor),
         contrastText: argbToCss(onPrimaryColorOf(scheme)),
