@@ -101,15 +101,21 @@ export function NativeAdLayout({
           py: 1,
         }}
       >
-        <Box
-          component="h3"
-          data-testid="native-ad-headline"
-          sx={styled(
-            { ...clamped(2), m: 0, fontSize: 16, fontWeight: 500, lineHeight: 1.3 },
-            styles.headline,
-          )}
-        >
-          <AdBadge /> {creative.headline}
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, maxWidth: 1 }}>
+          {/* Beside the headline, not in it: WebKit's line clamp adds its "…" after an inline box. */}
+          <Box component="span" sx={{ display: 'flex', pt: '3px' }}>
+            <AdBadge />
+          </Box>
+          <Box
+            component="h3"
+            data-testid="native-ad-headline"
+            sx={styled(
+              { ...clamped(2), m: 0, minWidth: 0, fontSize: 16, fontWeight: 500, lineHeight: 1.3 },
+              styles.headline,
+            )}
+          >
+            {creative.headline}
+          </Box>
         </Box>
         {creative.advertiser !== '' && (
           <Box
