@@ -212,6 +212,63 @@ test.describe('native ads', () => {
     expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
   });
 
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${viewport.width} × ${viewport.height} both cards show the whole picture, headline and call to action`, async ({
+      page,
+      context,
+    }) => {
+      await useAdServer(context, { 'demo-ad-fault': 'interstitial:nofill' });
+      await page.setViewportSize(viewport);
+      for (const route of [HOME_ROUTE, SECOND_DASHBOARD]) {
+        await openApp(page, route);
+        const card = topPage(page).getByTestId('native-ad-card');
+        const picture = card.getByTestId('native-ad-picture');
+        await expect(picture).toBeVisible();
+        await expect
+          .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+          .toBeGreaterThan(0);
+        const shown = await picture.evaluate((img: HTMLImageElement) => {
+          const box = img.getBoundingClientRect();
+          return {
+            drawn: box.width / box.height,
+            natural: img.naturalWidth / img.naturalHeight,
+            fit: getComputedStyle(img).objectFit,
+          };
+        });
+        // Drawn at its own shape: nothing of it is cut away.
+        expect(shown.drawn).toBeCloseTo(shown.natural, 1);
+        expect(['contain', 'fill']).toContain(shown.fit);
+
+        const cardBox = (await card.boundingBox())!;
+        const inside = async (part: typeof card) => {
+          const box = (await part.boundingBox())!;
+          expect(box.x).toBeGreaterThanOrEqual(cardBox.x);
+          expect(box.y).toBeGreaterThanOrEqual(cardBox.y);
+          expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5);
+          expect(box.y + box.height).toBeLessThanOrEqual(cardBox.y + cardBox.height + 0.5);
+        };
+        await inside(picture);
+        const headline = card.getByTestId('native-ad-headline');
+        // The whole headline, in two lines at most.
+        const lines = await headline.evaluate((h) => {
+          const style = getComputedStyle(h);
+          const cut = h.scrollHeight > h.clientHeight + 1 || h.scrollWidth > h.clientWidth + 1;
+          return { cut, lines: Math.round(h.clientHeight / parseFloat(style.lineHeight)) };
+        });
+        expect(lines.cut).toBe(false);
+        expect(lines.lines).toBeLessThanOrEqual(2);
+        await inside(headline);
+        const action = card.getByRole('button');
+        await expect(action).toBeVisible();
+        await inside(action);
+        await page.goto('about:blank');
+      }
+    });
+  }
+
   test('a failing native ad removes its card', async ({ page, context }) => {
     await useAdServer(context, {
       'demo-consent': 'not-required',

@@ -18,6 +18,7 @@ const KORVANE_ONE_TITLES = [
 const MORNING_SHOW = { title: 'Korvane Breakfast', artist: 'Korvane Morning Team' };
 const GAME = '/htmlarchive_1730714502_c10e368ec0';
 const QIBLA_TILE = 'Qibla';
+const QR_READER = '/qrcodereader_1730719027_818ae26791';
 const LONDON_BEARING = 119.122;
 
 /** Marks the element to click; the app keeps lower pages mounted, so only the top one counts. */
@@ -113,6 +114,20 @@ function qiblaShows(bearing: number, heading: number): boolean | string {
   const off = (a: number, b: number) => Math.abs(((((a - b) % 360) + 540) % 360) - 180);
   if (red && off(marker, bearing) < 0.05 && off(dial, -heading) < 0.05) return true;
   return `needle red: ${red}, marker ${marker}, dial ${dial}; ${top?.textContent?.slice(0, 120)}`;
+}
+
+/**
+ * The top page's snack message is `expected`, in the app's words, and the browser's own error
+ * went to crash reporting instead.
+ */
+function scanFailureShown(expected: string): boolean | string {
+  const pages = document.querySelectorAll('[data-route]');
+  const said = [...(pages[pages.length - 1]?.querySelectorAll('[role="alert"]') ?? [])]
+    .map((alert) => alert.textContent ?? '')
+    .join(' | ');
+  const reports = (window as Window & { __crashReports?: Array<{ error: string }> }).__crashReports;
+  const reported = (reports ?? []).some((report) => report.error.includes('NO_CAMERA'));
+  return (said === expected && reported) || `said "${said}", reported ${JSON.stringify(reports)}`;
 }
 
 /**
@@ -273,6 +288,15 @@ export const ENGINE_CHECKS: readonly EngineCheck[] = [
       await waitInPage(browser, 'the bearing', qiblaShows, [LONDON_BEARING, 0]);
       await browser.evaluate(dispatchHeading, 90);
       await waitInPage(browser, 'the dial at 90°', qiblaShows, [LONDON_BEARING, 90]);
+    },
+  },
+  {
+    name: 'the QR reader says in its own words that there is no camera',
+    run: async (browser) => {
+      // Headless Firefox and WebKitGTK have no camera.
+      await browser.open(QR_READER);
+      await clickOnTopPage(browser, 'button', 'SCAN');
+      await waitInPage(browser, 'the no-camera message', scanFailureShown, ['No camera found']);
     },
   },
 ];

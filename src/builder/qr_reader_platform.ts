@@ -1,5 +1,6 @@
 import { setQRCodeReaderPlatform } from '../qr_code_reader_activity/models/qr_code_reader_platform';
 import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
+import { reportError } from '../platform/crash_reporting/crash_reports';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 
 // The scanner's code (and the wasm reader where the browser has none) loads with the first scan.
@@ -15,5 +16,6 @@ export function installQrReaderPlatform(): void {
   setQRCodeReaderPlatform({
     scanner: cameraScanner,
     urlLauncher: { canLaunch: canLaunchUrl, launch: launchUrl },
+    reportError,
   });
 }

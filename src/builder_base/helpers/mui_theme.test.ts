@@ -45,7 +45,8 @@ function cardRoot(mui: ReturnType<typeof toMuiTheme>) {
 
 describe('toMuiTheme', () => {
   it.each([
-    ['light', 'rgba(253, 24, 5, 1)', 'rgba(255, 255, 255, 1)'],
+    // White reads at 3.96:1 on this red, black at 5.31:1.
+    ['light', 'rgba(253, 24, 5, 1)', 'rgba(0, 0, 0, 1)'],
     ['dark', 'rgba(32, 32, 32, 1)', 'rgba(238, 238, 238, 1)'],
   ] as const)('%s palette uses the theme primary colour', (brightness, main, contrastText) => {
     const mui = toMuiTheme(globalThemeFrom(scheme(brightness), table, card));

@@ -5,6 +5,7 @@ import {
   type TypographyStyle,
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
+import { readableAccentColor } from '../../platform/color_contrast';
 import { type AppTextStyle, type AppTheme, argbToCss, onPrimaryColorOf } from '../models/app_theme';
 
 declare module '@mui/material/styles' {
@@ -77,11 +78,18 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
   const scheme = theme.colorScheme;
   const iconSize = `${theme.iconTheme.size}px`;
   const appBar = appBarCss(theme);
+  // Text buttons (dialog actions) draw the brand colour as text on the page, where it must
+  // read as text does: a light brand colour is taken darker just far enough.
+  const primaryAsText = argbToCss(
+    readableAccentColor(theme.primaryColor, theme.dialogBackgroundColor),
+  );
   return createTheme({
     app: { theme },
     direction,
     palette: {
       mode: theme.brightness,
+      // Where MUI picks a text colour itself (success, warning, info), it picks one that reads.
+      contrastThreshold: 4.5,
       primary: {
         main: argbToCss(theme.primaryColor),
         contrastText: argbToCss(onPrimaryColorOf(scheme)),
@@ -105,6 +113,19 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
         },
       },
       MuiCard: { styleOverrides: { root: cardCss(theme) } },
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              { props: { variant: 'text', color: 'primary' }, style: { color: primaryAsText } },
+              {
+                props: { variant: 'outlined', color: 'primary' },
+                style: { color: primaryAsText },
+              },
+            ],
+          },
+        },
+      },
       ...(appBar && { MuiAppBar: { styleOverrides: { root: appBar } } }),
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor) } },

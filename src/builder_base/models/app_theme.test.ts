@@ -10,21 +10,23 @@ import {
   alphaOf,
   argbToCss,
   globalThemeFrom,
+  onPrimaryColorOf,
   textStyleNames,
 } from './app_theme';
 
-// Every role has its own colour so a swapped role shows up.
+// Every role has its own colour so a swapped role shows up; the colours drawn on the app bar
+// (on-primary, and on-surface in a dark theme) read on it, so they are kept as they are.
 function scheme(brightness: 'light' | 'dark'): AppColorScheme {
   return new AppColorScheme({
     brightness,
     primary: 0xff000001,
-    onPrimary: 0xff000002,
+    onPrimary: 0xfffffff2,
     secondary: 0xff000003,
     onSecondary: 0xff000004,
     error: 0xff000005,
     onError: 0xff000006,
     surface: 0xff000007,
-    onSurface: 0xff000008,
+    onSurface: 0xfffffff8,
     primaryContainer: 0xff000009,
     secondaryContainer: 0xff00000a,
     background: 0xff00000b,
@@ -58,8 +60,8 @@ const recolouredInGlobal = new Set([
 ]);
 
 describe.each([
-  { brightness: 'light', primary: 0xff000001, onPrimary: 0xff000002, overlay: false },
-  { brightness: 'dark', primary: 0xff000007, onPrimary: 0xff000008, overlay: true },
+  { brightness: 'light', primary: 0xff000001, onPrimary: 0xfffffff2, overlay: false },
+  { brightness: 'dark', primary: 0xff000007, onPrimary: 0xfffffff8, overlay: true },
 ] as const)('$brightness themes', ({ brightness, primary, onPrimary, overlay }) => {
   const global = globalThemeFrom(scheme(brightness), table(), card());
   const activity = activityThemeFrom(global);
@@ -71,7 +73,7 @@ describe.each([
     scaffoldBackgroundColor: 0xff00000b,
     dialogBackgroundColor: 0xff00000b,
     cardColor: 0xff000007,
-    dividerColor: 0x1f000008,
+    dividerColor: 0x1ffffff8,
     indicatorColor: onPrimary,
     applyElevationOverlayColor: overlay,
   };
@@ -156,5 +158,44 @@ describe('colours', () => {
   ])('%i is %s', (argb, css, alpha) => {
     expect(argbToCss(argb)).toBe(css);
     expect(alphaOf(argb)).toBe(alpha);
+  });
+});
+
+describe('the colour drawn on the app bar', () => {
+  const black = 0xff000000;
+  const white = 0xffffffff;
+  const pair = (brightness: 'light' | 'dark', bar: number, on: number) =>
+    new AppColorScheme({
+      ...scheme(brightness),
+      ...(brightness === 'light'
+        ? { primary: bar, onPrimary: on }
+        : { surface: bar, onSurface: on }),
+    });
+
+  it.each([
+    ['white on the shipped red becomes black', pair('light', 0xfffd1805, white), black],
+    ['white on a dark blue stays white', pair('light', 0xff1565c0, white), white],
+    ['black on a dark blue becomes white', pair('light', 0xff1565c0, black), white],
+    ['white on yellow becomes black', pair('light', 0xffffeb3b, white), black],
+    [
+      'a dark theme keeps its readable on-surface',
+      pair('dark', 0xff121212, 0xffe0e0e0),
+      0xffe0e0e0,
+    ],
+    [
+      'a dark theme with dark text on its surface gets white',
+      pair('dark', 0xff121212, 0xff303030),
+      white,
+    ],
+  ])('%s', (_case, colors, expected) => {
+    expect(onPrimaryColorOf(colors)).toBe(expected);
+    const global = globalThemeFrom(colors, table(), card());
+    for (const theme of [global, activityThemeFrom(global)]) {
+      expect([
+        theme.primaryTextTheme.titleLarge.color,
+        theme.primaryIconTheme.color,
+        theme.indicatorColor,
+      ]).toEqual([expected, expected, expected]);
+    }
   });
 });

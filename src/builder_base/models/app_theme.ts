@@ -1,3 +1,4 @@
+import { readableTextColor } from '../../platform/color_contrast';
 import { ValueRecord } from '../../platform/value_equality';
 
 export type Brightness = 'light' | 'dark';
@@ -252,9 +253,18 @@ export class AppTheme extends ValueRecord implements AppThemeFields {
 
 export const globalIconSize = 20;
 
-/** Colour drawn on `primaryColor`: a dark theme's primary colour is its surface. */
+/** The colour of app bars: the primary colour, or the surface in a dark theme. */
+export function primaryColorOf(scheme: AppColorScheme): number {
+  return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
+}
+
+/**
+ * Colour drawn on `primaryColor` (app bar titles, icons and tabs): the scheme's own "on"
+ * colour where it reads at AA contrast, else black or white, whichever reads better.
+ */
 export function onPrimaryColorOf(scheme: AppColorScheme): number {
-  return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+  const preferred = scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+  return readableTextColor(primaryColorOf(scheme), preferred);
 }
 
 function schemeColors(scheme: AppColorScheme) {
@@ -262,7 +272,7 @@ function schemeColors(scheme: AppColorScheme) {
   return {
     colorScheme: scheme,
     brightness: scheme.brightness,
-    primaryColor: dark ? scheme.surface : scheme.primary,
+    primaryColor: primaryColorOf(scheme),
     canvasColor: scheme.background,
     scaffoldBackgroundColor: scheme.background,
     dialogBackgroundColor: scheme.background,

@@ -20,10 +20,24 @@ function styled(own: Record<string, unknown>, style: AdTextStyle) {
   return { ...own, ...style };
 }
 
+/** Up to `lines` lines, the last one ending in "…" when the text goes on. */
+const clamped = (lines: number) =>
+  ({
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflowWrap: 'anywhere',
+  }) as const;
+
+/** Card heights below which the body, then the advertiser, give way to the headline and action. */
+const roomForBody = '@container native-ad (max-height: 150px)';
+const roomForAdvertiser = '@container native-ad (max-height: 110px)';
+
 /**
- * The native ad drawn into whatever box holds it (a dashboard card, wide and low): the
- * picture on the left, then headline, advertiser, body and the call to action, each in the
- * style the load asked for.
+ * The native ad drawn into whatever box holds it (a dashboard card, wide and low): the whole
+ * picture on the left at its own shape, then headline (two lines at most), advertiser, body and
+ * the call to action, each in the style the load asked for. A low card drops the body first.
  */
 export function NativeAdLayout({
   creative,
@@ -42,16 +56,37 @@ export function NativeAdLayout({
         display: 'flex',
         overflow: 'hidden',
         boxSizing: 'border-box',
+        containerType: 'size',
+        containerName: 'native-ad',
         font: '400 12px/1.3 Roboto, sans-serif',
       }}
     >
       {pictureSrc !== undefined && (
         <Box
-          component="img"
-          src={pictureSrc}
-          alt=""
-          sx={{ height: 1, aspectRatio: '1', maxWidth: '40%', flex: 'none', objectFit: 'cover' }}
-        />
+          sx={{
+            width: '45%',
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pl: 1,
+            boxSizing: 'border-box',
+          }}
+        >
+          <Box
+            component="img"
+            src={pictureSrc}
+            alt=""
+            data-testid="native-ad-picture"
+            sx={{
+              display: 'block',
+              maxWidth: 1,
+              maxHeight: 1,
+              objectFit: 'contain',
+              borderRadius: '4px',
+            }}
+          />
+        </Box>
       )}
       <Box
         sx={{
@@ -60,58 +95,70 @@ export function NativeAdLayout({
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
-          gap: '2px',
+          alignItems: 'flex-start',
+          gap: '4px',
           px: 1.5,
           py: 1,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-          <AdBadge />
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, maxWidth: 1 }}>
+          {/* Beside the headline, not in it: WebKit's line clamp adds its "…" after an inline box. */}
+          <Box component="span" sx={{ display: 'flex', pt: '3px' }}>
+            <AdBadge />
+          </Box>
           <Box
             component="h3"
-            sx={styled({ ...oneLine, m: 0, fontSize: 16, fontWeight: 500 }, styles.headline)}
+            data-testid="native-ad-headline"
+            sx={styled(
+              { ...clamped(2), m: 0, minWidth: 0, fontSize: 16, fontWeight: 500, lineHeight: 1.3 },
+              styles.headline,
+            )}
           >
             {creative.headline}
           </Box>
         </Box>
         {creative.advertiser !== '' && (
-          <Box sx={styled({ ...oneLine, fontSize: 14 }, styles.advertiser)}>
+          <Box
+            sx={styled(
+              { ...oneLine, maxWidth: 1, fontSize: 14, [roomForAdvertiser]: { display: 'none' } },
+              styles.advertiser,
+            )}
+          >
             {creative.advertiser}
           </Box>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Box
+        <Box
+          sx={styled(
+            { ...clamped(2), fontSize: 12, [roomForBody]: { display: 'none' } },
+            styles.body,
+          )}
+        >
+          {creative.body}
+        </Box>
+        {creative.callToAction !== '' && (
+          <Button
+            variant="contained"
+            size="small"
+            disableElevation
+            disabled={creative.clickUrl === undefined}
+            onClick={onClick}
             sx={styled(
               {
-                flex: 1,
-                minWidth: 0,
-                overflow: 'hidden',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                fontSize: 12,
+                flex: 'none',
+                maxWidth: 1,
+                ...oneLine,
+                mt: '2px',
+                textTransform: 'none',
+                fontSize: 13,
+                // Drawn round in its own text colour, the button stands out on any card colour.
+                border: '1px solid currentColor',
               },
-              styles.body,
+              styles.callToAction,
             )}
           >
-            {creative.body}
-          </Box>
-          {creative.callToAction !== '' && (
-            <Button
-              variant="contained"
-              size="small"
-              disableElevation
-              disabled={creative.clickUrl === undefined}
-              onClick={onClick}
-              sx={styled(
-                { flex: 'none', maxWidth: '45%', ...oneLine, textTransform: 'none', fontSize: 13 },
-                styles.callToAction,
-              )}
-            >
-              {creative.callToAction}
-            </Button>
-          )}
-        </Box>
+            {creative.callToAction}
+          </Button>
+        )}
       </Box>
     </Box>
   );

@@ -31,7 +31,7 @@ export async function openCamera(devices: CameraDevices | undefined): Promise<Me
   // mediaDevices is missing outside secure contexts (a plain http address other than localhost).
   if (typeof devices?.getUserMedia !== 'function') {
     throw new ScannerPlatformError(
-      ScannerErrorCode.noCamera,
+      ScannerErrorCode.cameraUnreachable,
       'This page cannot reach a camera',
       'mediaDevices unavailable',
     );

@@ -2,8 +2,13 @@
 export const ScannerErrorCode = Object.freeze({
   /** The user (or the browser's settings) refused the camera. */
   permissionNotGranted: 'PERMISSION_NOT_GRANTED',
-  /** There is no camera, or this page may not reach one (an insecure address). */
+  /** The device has no camera (or none that fits). */
   noCamera: 'NO_CAMERA',
+  /**
+   * The browser keeps cameras from this page: it was served over plain http from an address
+   * other than localhost, or the browser has no camera access at all.
+   */
+  cameraUnreachable: 'CAMERA_UNREACHABLE',
   /** A camera exists but would not start (another app holds it, say). */
   cameraError: 'CAMERA_ERROR',
   /** The code reader itself failed to load or to read. */

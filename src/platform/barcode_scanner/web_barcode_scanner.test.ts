@@ -70,7 +70,7 @@ describe('WebBarcodeScanner camera failures', () => {
       fakeCameraDevices([], new DOMException('Requested device not found', 'NotFoundError')),
       ScannerErrorCode.noCamera,
     ],
-    ['an insecure page without mediaDevices', undefined, ScannerErrorCode.noCamera],
+    ['an insecure page without mediaDevices', undefined, ScannerErrorCode.cameraUnreachable],
     [
       'a camera another app holds',
       fakeCameraDevices([], new DOMException('Could not start video source', 'NotReadableError')),

@@ -11,6 +11,8 @@ export interface UrlLauncher {
 export interface QRCodeReaderPlatform {
   readonly scanner: BarcodeScanner;
   readonly urlLauncher: UrlLauncher;
+  /** Crash reporting, which keeps what the browser said about a failed scan. */
+  readonly reportError: (error: unknown, extra: Readonly<Record<string, string>>) => void;
 }
 
 let chosen: QRCodeReaderPlatform | undefined;

@@ -19,11 +19,17 @@ const CANNOT_OPEN = 'Could not open scanned data in browser';
 
 let scanner: FakeBarcodeScanner;
 let launcher: RecordingUrlLauncher;
+let crashReports: Array<readonly [string, Readonly<Record<string, string>>]>;
 
 beforeEach(() => {
   scanner = new FakeBarcodeScanner();
   launcher = new RecordingUrlLauncher();
-  setQRCodeReaderPlatform({ scanner, urlLauncher: launcher });
+  crashReports = [];
+  setQRCodeReaderPlatform({
+    scanner,
+    urlLauncher: launcher,
+    reportError: (error, extra) => crashReports.push([String(error), extra]),
+  });
 });
 
 function openReader() {
@@ -74,6 +80,7 @@ describe('QRCodeReaderActivityWidget', () => {
     readonly shown: string | undefined;
     readonly opened: readonly string[];
     readonly says: readonly string[];
+    readonly reported?: readonly string[];
   }>([
     {
       case: 'a web address is shown and opened',
@@ -148,7 +155,24 @@ describe('QRCodeReaderActivityWidget', () => {
       says: ['No camera permission'],
     },
     {
-      case: 'another camera error tells its code, message and details',
+      case: 'a device without a camera says so and reports what the browser said',
+      before: EARLIER,
+      outcome: {
+        fail: new ScannerPlatformError(
+          ScannerErrorCode.noCamera,
+          'The object can not be found here.',
+          'NotFoundError',
+        ),
+      },
+      shown: EARLIER,
+      opened: [],
+      says: ['No camera found'],
+      reported: [
+        'ScannerPlatformError(NO_CAMERA, The object can not be found here., NotFoundError)',
+      ],
+    },
+    {
+      case: 'a camera in use says so and reports what the browser said',
       outcome: {
         fail: new ScannerPlatformError(
           ScannerErrorCode.cameraError,
@@ -158,16 +182,20 @@ describe('QRCodeReaderActivityWidget', () => {
       },
       shown: undefined,
       opened: [],
-      says: ['ScannerPlatformError(CAMERA_ERROR, Could not start video source, NotReadableError)'],
+      says: ['The camera is in use or could not start'],
+      reported: [
+        'ScannerPlatformError(CAMERA_ERROR, Could not start video source, NotReadableError)',
+      ],
     },
     {
-      case: 'any other error tells its text',
+      case: 'any other error says the scan failed and reports the error',
       outcome: { fail: new TypeError('Failed to fetch dynamically imported module') },
       shown: undefined,
       opened: [],
-      says: ['TypeError: Failed to fetch dynamically imported module'],
+      says: ['Scan failed'],
+      reported: ['TypeError: Failed to fetch dynamically imported module'],
     },
-  ])('$case', async ({ before, outcome, shown, opened, says }) => {
+  ])('$case', async ({ before, outcome, shown, opened, says, reported = [] }) => {
     openReader();
     if (before !== undefined) await scan({ read: before });
     const openedBefore = launcher.launched.length;
@@ -177,6 +205,7 @@ describe('QRCodeReaderActivityWidget', () => {
     expect(shownText()).toBe(shown);
     expect(launcher.launched.slice(openedBefore)).toEqual(opened);
     expect(messages()).toEqual(says);
+    expect(crashReports).toEqual(reported.map((text) => [text, { qrScanFailure: text }]));
   });
 
   it('says so when an address it may open did not open', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { defaultScanOptions } from '../../platform/barcode_scanner/barcode_scanner';
 import type { QRCodeReaderPlatform } from '../models/qr_code_reader_platform';
-import { scanFailureMessage } from '../models/scan_failure_message';
+import { isScanFault, scanFailureMessage } from '../models/scan_failure_message';
 
 /** A snack message; a new key shows it afresh even when the text repeats. */
 export interface ScanMessage {
@@ -20,7 +20,7 @@ export interface ScanScreen {
 }
 
 /** The reader screen's state: what was scanned, what to tell, and the scan itself. */
-export function useScan({ scanner, urlLauncher }: QRCodeReaderPlatform): ScanScreen {
+export function useScan({ scanner, urlLauncher, reportError }: QRCodeReaderPlatform): ScanScreen {
   const [scannedData, setScannedData] = useState('');
   const [message, setMessage] = useState<ScanMessage | undefined>(undefined);
   const running = useRef<AbortController | undefined>(undefined);
@@ -56,13 +56,14 @@ export function useScan({ scanner, urlLauncher }: QRCodeReaderPlatform): ScanScr
           if (!opened) say('Could not open scanned data in browser');
         },
         (error: unknown) => {
+          if (isScanFault(error)) reportError(error, { qrScanFailure: String(error) });
           if (present.current) say(scanFailureMessage(error));
         },
       )
       .finally(() => {
         if (running.current === scanning) running.current = undefined;
       });
-  }, [scanner, urlLauncher, say]);
+  }, [scanner, urlLauncher, reportError, say]);
 
   const cancelScan = useCallback(() => {
     if (running.current === undefined) return false;

@@ -31,6 +31,7 @@ interface Options {
   key?: string;
   answer?: ServiceAnswer;
   random?: number;
+  sign?: (appKey: string, t: string, reporterId: string) => Promise<string>;
 }
 
 /** A reporter whose start-up ping has gone out (and been answered, unless held). */
@@ -40,7 +41,9 @@ function start({
   key = appKey,
   answer,
   random = 0.5,
+  sign,
 }: Options = {}) {
+  const crashReports: Array<[string, Readonly<Record<string, string>>]> = [];
   const service = new FakeAdService();
   if (answer) service.answer = answer;
   const timers = new FakeReporterTimers();
@@ -55,6 +58,8 @@ function start({
       timers,
       lifecycle,
       random: () => random,
+      sign,
+      reportError: (error, extra) => crashReports.push([String(error), extra]),
     },
   );
   const splash: number[] = [];
@@ -63,7 +68,16 @@ function start({
     for (const state of states) lifecycle.emit(state);
     await settle();
   };
-  return { reporter, service, timers, lifecycle, interstitials, splash, lifecycleTo };
+  return {
+    reporter,
+    service,
+    timers,
+    lifecycle,
+    interstitials,
+    splash,
+    lifecycleTo,
+    crashReports,
+  };
 }
 
 function latin1(text: string): Uint8Array<ArrayBuffer> {
@@ -426,6 +440,18 @@ describe('AdReporter impressions', () => {
     service.answer = () => Promise.reject(new TypeError('Failed to fetch'));
     await expect(reporter.reportInterstitialImpression()).resolves.toBeUndefined();
     expect(log.at(-1)).toBe('Report failed: TypeError: Failed to fetch');
+  });
+
+  it('tells crash reporting when the event cannot be signed, and sends no unsigned event', async () => {
+    const failure = new DOMException('Algorithm: Unrecognized name', 'NotSupportedError');
+    const { reporter, service, crashReports } = start({ sign: () => Promise.reject(failure) });
+    await settle();
+    await expect(reporter.reportInterstitialImpression()).resolves.toBeUndefined();
+    expect(service.requests).toHaveLength(1); // the start-up ping only
+    expect(crashReports).toEqual([
+      [String(failure), { adReporter: 'The interstitial impression could not be signed' }],
+    ]);
+    expect(log.at(-1)).toBe('Report failed: NotSupportedError: Algorithm: Unrecognized name');
   });
 });
 

@@ -4,6 +4,7 @@ import {
   type AppLifecycle,
   type AppLifecycleState,
 } from '../../../platform/app_lifecycle';
+import { reportError } from '../../../platform/crash_reporting/crash_reports';
 import { debugPrint } from '../../../platform/debug_print';
 import type { Unsubscribe } from '../../../platform/state_holder';
 import type { AdReporterModel } from '../../models/ad_reporter_model';
@@ -31,6 +32,10 @@ export interface AdReporterSeams {
   readonly lifecycle?: AppLifecycle;
   /** Uniform in [0, 1). */
   readonly random?: () => number;
+  /** The "_s" value of an impression at time `t`. */
+  readonly sign?: (appKey: string, t: string, reporterId: string) => Promise<string>;
+  /** Crash reporting, for the failures no one would otherwise hear of. */
+  readonly reportError?: (error: unknown, extra: Readonly<Record<string, string>>) => void;
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -77,6 +82,8 @@ export class AdReporter {
   private readonly _now: () => number;
   private readonly _timers: ReporterTimers;
   private readonly _random: () => number;
+  private readonly _sign: NonNullable<AdReporterSeams['sign']>;
+  private readonly _reportError: NonNullable<AdReporterSeams['reportError']>;
   private readonly _stopListening: Unsubscribe;
   // Bumped by every pause: a ping that started before it must not schedule the next one, or
   // a ping still in flight when the app went away would keep pinging from the background.
@@ -92,6 +99,8 @@ export class AdReporter {
     this._now = seams.now ?? Date.now;
     this._timers = seams.timers ?? browserTimers;
     this._random = seams.random ?? Math.random;
+    this._sign = seams.sign ?? adReporterSignature;
+    this._reportError = seams.reportError ?? reportError;
     AdReporter._instance = this;
     this._stopListening = (seams.lifecycle ?? new WebAppLifecycle()).subscribe((state) =>
       this.onLifecycleChanged(state),
@@ -126,9 +135,17 @@ export class AdReporter {
 
   async reportInterstitialImpression(): Promise<void> {
     if (!this.model.enabled) return;
+    const t = String(this._now());
+    let signature: string;
     try {
-      const t = String(this._now());
-      const signature = await adReporterSignature(this.model.appKey, t, this.model.reporterId);
+      signature = await this._sign(this.model.appKey, t, this.model.reporterId);
+    } catch (error) {
+      // Unsigned, the service would throw the report away: say so where someone will see it.
+      debugPrint(`Report failed: ${errorText(error)}`);
+      this._reportError(error, { adReporter: 'The interstitial impression could not be signed' });
+      return;
+    }
+    try {
       const address = this._address(this.eventPath, [
         ['_v', '3'],
         ['a', this.model.appKey],

@@ -1,20 +1,35 @@
 // @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { routes } from '../../../builder/config/routes';
+import { activityTheme } from '../../../builder/config/theme_config';
 import { recordedCrashReports } from '../../../platform/crash_reporting/crash_reports';
 import { recordAnalytics } from '../../../test_helpers/recording_analytics';
 import { renderScreen } from '../../../test_helpers/render_screen';
+import { toMuiTheme } from '../../helpers/mui_theme';
+import { AppAppBarTheme, type AppTheme } from '../../models/app_theme';
 import { NavigationTabBarModel, TabBarButtonModel } from '../../models/navigation_tab_bar_model';
 import { TabBarNavigationWidget } from './tab_bar_navigation_widget';
 
 const tab = (title: string, path: string) => new TabBarButtonModel(title, path);
 
-function renderTabBar(buttons: TabBarButtonModel[], currentRoute: string = routes.home) {
-  const tabBar = new NavigationTabBarModel(0xff0576378d, 0xfffaf5f5, buttons);
-  return renderScreen(<TabBarNavigationWidget tabBar={tabBar} currentRoute={currentRoute} />, {
-    below: [routes.home],
-  });
+function renderTabBar(
+  buttons: TabBarButtonModel[],
+  currentRoute: string = routes.home,
+  {
+    textColor = 0xfffaf5f5,
+    theme = activityTheme(),
+  }: { textColor?: number; theme?: AppTheme } = {},
+) {
+  // The shipped bar: a nearly transparent purple over the app bar.
+  const tabBar = new NavigationTabBarModel(0x0576378d, textColor, buttons);
+  return renderScreen(
+    <ThemeProvider theme={toMuiTheme(theme)}>
+      <TabBarNavigationWidget tabBar={tabBar} currentRoute={currentRoute} />
+    </ThemeProvider>,
+    { below: [routes.home] },
+  );
 }
 
 // The home dashboard below has a tab bar of its own.
@@ -48,10 +63,28 @@ describe('TabBarNavigationWidget', () => {
     expect(marked).toEqual(underlined);
   });
 
-  it('draws the titles in the tab bar text colour', () => {
-    renderTabBar([tab('Play', routes.gameArchive)]);
-    expect(getComputedStyle(screen().getByText('Play')).color).toBe('rgb(250, 245, 245)');
-  });
+  it.each([
+    // 3.73:1 on the shipped red: too faint.
+    ['the near-white on the shipped red gives way to black', 0xfffaf5f5, undefined, 'rgb(0, 0, 0)'],
+    ['a dark red on the shipped red gives way to black', 0xff8b0000, undefined, 'rgb(0, 0, 0)'],
+    ['the near-white on a dark blue app bar stays', 0xfffaf5f5, 0xff0d47a1, 'rgb(250, 245, 245)'],
+    [
+      'black on a dark blue app bar gives way to white',
+      0xff000000,
+      0xff0d47a1,
+      'rgb(255, 255, 255)',
+    ],
+  ])(
+    'draws the titles in the configured colour where it reads: %s',
+    (_case, textColor, bar, css) => {
+      const theme =
+        bar === undefined
+          ? activityTheme()
+          : activityTheme().copyWith({ appBarTheme: new AppAppBarTheme(bar) });
+      renderTabBar([tab('Play', routes.gameArchive)], routes.home, { textColor, theme });
+      expect(getComputedStyle(screen().getByText('Play')).color).toBe(css);
+    },
+  );
 
   it.each([
     ['another screen', routes.gameArchive],
