@@ -65,16 +65,6 @@ describe('NavigationController', () => {
     expect(events.events).toHaveLength(1);
   });
 
-  it('after a screen is left asks every listener but logs and tells no move', async () => {
-    const events = recordAnalytics();
-    const log: string[] = [];
-    const taker = listener(true, log, 'interstitials');
-    await gateWith(taker, listener(false, log, 'banners')).left(model);
-    taker.proceed!();
-    expect(log).toEqual(['ask interstitials', 'ask banners']);
-    expect(events.events).toEqual([]);
-  });
-
   it('reports a failing listener and moves on', async () => {
     recordAnalytics();
     const log: string[] = [];

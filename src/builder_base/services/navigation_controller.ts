@@ -62,15 +62,6 @@ export class NavigationController {
     await this._ask(model, proceed);
   }
 
-  /**
-   * Gives the listeners their say when `model`'s screen has been left (the
-   * navigator has already moved back). An interstitial may show, but no move
-   * to `model` happens, so none is logged and no listener is told of one.
-   */
-  left(model: BaseActivityModel): Promise<void> {
-    return this._ask(model, () => {});
-  }
-
   private async _ask(model: BaseActivityModel, proceed: () => void): Promise<void> {
     try {
       let takenOver = false;
