@@ -165,6 +165,24 @@ describe('NavigationController', () => {
       expect(recordedCrashReports().slice(before)).toHaveLength(1);
     });
 
+    const home = testModel({ route: '/home', title: 'Home' });
+    it.each([
+      ['its activity', model.route, model.route],
+      ['the first screen for a route no activity has', '/nowhere', '/home'],
+      ['the first screen for an address that names no route', undefined, '/home'],
+    ])('opens an entered address through the gate: %s', async (_, route, pushed) => {
+      const events = recordAnalytics();
+      const log: string[] = [];
+      const navigator = { ...fakeNavigator(log), initialRoute: '/home' };
+      await gateWith().navigateToAddress(
+        navigator as never,
+        [{ model: home }, ...activities],
+        route,
+      );
+      expect(log).toEqual([`push ${pushed}`]);
+      expect(events.events).toEqual([{ name: 'v3-navigation', params: { to: 'QiblaModel' } }]);
+    });
+
     it('closes the drawer before the gate moves', async () => {
       recordAnalytics();
       const log: string[] = [];

@@ -111,6 +111,22 @@ export class NavigationController {
     return true;
   }
 
+  /**
+   * The form of an address the listener entered into the open app (typed, pasted, a link):
+   * its activity opens as a tile naming it would; an address that names no activity opens
+   * the first screen.
+   */
+  navigateToAddress(
+    navigator: AppNavigator,
+    activities: readonly BaseActivity[],
+    route: string | undefined,
+  ): Promise<void> {
+    const activity =
+      activities.find((a) => a.model.route === route) ??
+      activities.find((a) => a.model.route === navigator.initialRoute);
+    return activity === undefined ? Promise.resolve() : this.navigateTo(navigator, activity.model);
+  }
+
   /** The drawer's form: close the drawer first, then move. */
   navigateFromDrawer(
     navigator: AppNavigator,
