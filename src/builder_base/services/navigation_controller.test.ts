@@ -176,7 +176,7 @@ describe('NavigationController', () => {
       const navigator = { ...fakeNavigator(log), initialRoute: '/home' };
       await gateWith().navigateToAddress(
         navigator as never,
-        [{ model: home }, ...activities],
+        [{ model: home }, ...activities] as never[],
         route,
       );
       expect(log).toEqual([`push ${pushed}`]);
