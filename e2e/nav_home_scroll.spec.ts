@@ -36,6 +36,20 @@ async function switchOffBrowserAnchoring(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Holds the home's native ad until the answer returned is called, then answers no fill, so the
+ * card goes.
+ */
+async function holdNativeAd(page: Page): Promise<() => void> {
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/\/demo\/ads\/ad\?.*format=native/, async (route) => {
+    await answered;
+    await route.fulfill({ status: 204 });
+  });
+  return answer;
+}
+
 /** Opens home, scrolls it, and leaves it for the main radio; answers where the tile was. */
 async function scrollAndOpenRadio(page: Page): Promise<number> {
   await openApp(page);
@@ -61,13 +75,7 @@ for (const anchoring of ['with', 'without'] as const) {
     });
 
     test('an ad card dropped after the return moves no tile on screen', async ({ page }) => {
-      let answerAd!: () => void;
-      const adAsked = new Promise<void>((resolve) => (answerAd = resolve));
-      // The native ad is answered only once the listener is back: no fill, so the card goes.
-      await page.route(/\/demo\/ads\/ad\?.*format=native/, async (route) => {
-        await adAsked;
-        await route.fulfill({ status: 204 });
-      });
+      const answerAd = await holdNativeAd(page);
       const before = await scrollAndOpenRadio(page);
 
       await page.goBack();
@@ -89,6 +97,23 @@ for (const anchoring of ['with', 'without'] as const) {
       await expectHome(page);
       await expect(topPage(page).getByTestId('now-playing-bar')).toBeVisible({ timeout: 20_000 });
       expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+      expect(await screenTop(page)).toBe(before);
+    });
+
+    // The page gets shorter from both ends at once, so far that it cannot stay scrolled by 300.
+    test('the bar coming up, then the ad card dropped, move no tile on screen', async ({
+      page,
+    }) => {
+      await watchMediaElements(page);
+      const answerAd = await holdNativeAd(page);
+      const before = await scrollAndOpenRadio(page);
+      await radioScreen(page).play.click();
+      await page.goBack();
+      await expectHome(page);
+      await expect(topPage(page).getByTestId('now-playing-bar')).toBeVisible({ timeout: 20_000 });
+
+      answerAd();
+      await expect(topPage(page).getByTestId('dashboard-tile')).toHaveCount(11);
       expect(await screenTop(page)).toBe(before);
     });
   });

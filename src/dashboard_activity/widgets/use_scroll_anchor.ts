@@ -36,9 +36,12 @@ export function useScrollAnchor(
     const content = contentRef.current;
     if (scroller === null || content === null) return;
     let anchors: Anchor[] = [];
+    let sizes = '';
+    const sizesNow = () => `${content.offsetHeight} ${scroller.clientHeight}`;
     // At the very top the page stays at the top, whatever grows below the app bar.
     const remember = () => {
       anchors = scroller.scrollTop > 0 ? anchorsIn(scroller, selector) : [];
+      sizes = sizesNow();
     };
     const hold = () => {
       const anchor = anchors.find((a) => a.element.isConnected);
@@ -46,16 +49,21 @@ export function useScrollAnchor(
       const viewTop = scroller.getBoundingClientRect().top;
       const moved = anchor.element.getBoundingClientRect().top - viewTop - anchor.offset;
       if (Math.abs(moved) >= 0.5) scroller.scrollTop += moved;
+    };
+    // A scroll is the listener's own unless sizes changed since: a page that got shorter
+    // scrolls by itself too, and that must not count as where the listener put it.
+    const update = () => {
+      if (sizesNow() !== sizes) hold();
       remember();
     };
     remember();
-    scroller.addEventListener('scroll', remember, { passive: true });
+    scroller.addEventListener('scroll', update, { passive: true });
     // Told after layout and before paint, so the listener never sees the view jump.
-    const observer = new ResizeObserver(hold);
+    const observer = new ResizeObserver(update);
     observer.observe(content);
     observer.observe(scroller);
     return () => {
-      scroller.removeEventListener('scroll', remember);
+      scroller.removeEventListener('scroll', update);
       observer.disconnect();
     };
   }, [scrollerRef, contentRef, selector]);
