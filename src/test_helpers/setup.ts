@@ -12,7 +12,7 @@ if (typeof document !== 'undefined') {
 
 // The DOM environment lays nothing out, so nothing ever changes size: an observer of sizes
 // that is never told anything is what a page there would get.
-if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
+if (typeof window !== 'undefined' && typeof window.ResizeObserver === 'undefined') {
   window.ResizeObserver = class {
     observe(): void {}
     unobserve(): void {}
