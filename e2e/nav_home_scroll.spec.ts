@@ -20,7 +20,14 @@ function radioTile(page: Page) {
   return homeTile(page, 'Korvane', 'Live');
 }
 
+/**
+ * Where the tile is on screen as the next frame paints it: a test that reads the page right
+ * after a change would see the layout in between, which is never painted.
+ */
 async function screenTop(page: Page): Promise<number> {
+  await page.evaluate(
+    () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+  );
   const box = await radioTile(page).boundingBox();
   if (!box) throw new Error('the tile is not laid out');
   return box.y;
