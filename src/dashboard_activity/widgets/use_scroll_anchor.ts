@@ -20,11 +20,11 @@ function anchorsIn(scroller: HTMLElement, selector: string): Anchor[] {
 }
 
 /**
- * Holds what the listener sees in place while content changes size: an ad card that fails
- * and is dropped, pictures that load, the now-playing bar that takes its height, whether the
- * page is on display or lies under another. Browsers that anchor scrolling themselves do
- * it only for some changes and WebKit not at all, so the scroller does it itself, the same way
- * everywhere: the first tile at the top of the view keeps its distance from the top.
+ * Holds what the listener sees in place while content changes size (an ad card that fails and
+ * is dropped, the now-playing bar that takes its height), whether the page is on display or
+ * lies under another. WebKit does not anchor scrolling at all, so the scroller does it itself,
+ * the same way in every engine: the first tile at the top of the view keeps its distance from
+ * the top.
  */
 export function useScrollAnchor(
   scrollerRef: RefObject<HTMLElement | null>,
