@@ -169,7 +169,12 @@ test('the second dashboard shows its three slots with only About and back', asyn
 
   await bar.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', HOME_ROUTE);
-  expect((await readEvents(page)).map((e) => e.name)).not.toContain('v3-navigation');
+  // Back is a move through the gate, named by the dashboard left.
+  await expect
+    .poll(async () =>
+      (await readEvents(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.params),
+    )
+    .toEqual([{ to: 'DashboardModel' }]);
 });
 
 test.describe('on a tall screen', () => {

@@ -145,16 +145,54 @@ test.describe('analytics', () => {
     expect(afterReload).toEqual([{ name: 'v3-app-launch', params: launchParams }]);
   });
 
-  test('About, back and addresses log no navigation', async ({ page }) => {
+  test('an address and About log no navigation; back from About logs the move', async ({
+    page,
+  }) => {
     await openApp(page, QIBLA.route);
     await waitForEvent(page, 'v3-app-launch');
     await aboutButton(page).click();
     await expectOnScreen(page, ABOUT.route);
+    expect((await readEvents(page)).map((e) => e.name)).not.toContain('v3-navigation');
+
     await backButton(page).click();
     await expectOnScreen(page, QIBLA.route);
+    await expect.poll(() => navigations(page)).toEqual([{ to: 'AboutModel' }]);
+  });
 
-    const names = (await readEvents(page)).map((e) => e.name);
-    expect(names).toContain('v3-app-launch');
-    expect(names).not.toContain('v3-navigation');
+  test('going back from an activity logs the move, named by the activity left', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await waitForEvent(page, 'v3-app-launch');
+    const tiles = topPage(page).getByTestId('dashboard-tile');
+    await tiles.filter({ hasText: 'Qibla' }).first().click();
+    await expectOnScreen(page, QIBLA.route);
+    await expect.poll(() => navigations(page)).toEqual([{ to: 'QiblaModel' }]);
+
+    // The browser's back.
+    await page.goBack();
+    await expectOnScreen(page, HOME.route);
+    await expect
+      .poll(() => navigations(page))
+      .toEqual([{ to: 'QiblaModel' }, { to: 'QiblaModel' }]);
+
+    // The app bar's back, out of a screen opened from the app bar's tabs.
+    await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', /^\/htmlarchive_/);
+    await backButton(page).click();
+    await expectOnScreen(page, HOME.route);
+    await expect
+      .poll(() => navigations(page))
+      .toEqual([
+        { to: 'QiblaModel' },
+        { to: 'QiblaModel' },
+        { to: 'WebViewModel' },
+        { to: 'WebViewModel' },
+      ]);
   });
 });
+
+/** The parameters of every "v3-navigation" logged so far, oldest first. */
+async function navigations(page: Page): Promise<Record<string, string>[]> {
+  return (await readEvents(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.params);
+}

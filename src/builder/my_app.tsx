@@ -120,7 +120,12 @@ function createRootState(props: MyAppProps): RootState {
     };
     return navigator.top?.addBackHandler(handled) ?? (() => {});
   });
-  const binding = new BrowserHistoryBinding(navigator, props.history ?? browserHistoryPort());
+  const binding = new BrowserHistoryBinding(
+    navigator,
+    props.history ?? browserHistoryPort(),
+    (route) =>
+      void NavigationController.instance.navigateToAddress(navigator, appModel.activities, route),
+  );
   binding.start();
   const nowPlaying = new NowPlayingCubit(AudioHandlerSingleton.instance, globalAudioPlayer.get());
   return { navigatorKey, html5GameObserver, globalAudioPlayer, nowPlaying, navigator, binding };

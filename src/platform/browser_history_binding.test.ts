@@ -9,10 +9,10 @@ const routes = new Map([
   ['/radio', 'radio'],
 ]);
 
-async function started(hash = '') {
+async function started(hash = '', onAddressEntered?: (route: string | undefined) => void) {
   const history = new FakeHistory(hash);
   const navigator = new Navigator({ routes, initialRoute: '/home' });
-  const binding = new BrowserHistoryBinding(navigator, history);
+  const binding = new BrowserHistoryBinding(navigator, history, onAddressEntered);
   binding.start();
   await binding.settled();
   return { history, navigator, binding };
@@ -91,6 +91,51 @@ describe('BrowserHistoryBinding', () => {
     await binding.settled();
     expect(names(navigator)).toEqual(['/home']);
     expect(history.url).toBe('#/home');
+  });
+
+  describe('an address entered while the app runs', () => {
+    it.each([
+      ['#/about', '/about'],
+      ['#/nowhere', '/nowhere'],
+      ['#about', undefined],
+    ])(
+      '"%s" is handed on as %j once the history is back on the app\'s entry',
+      async (url, route) => {
+        const entered: Array<[string | undefined, string]> = [];
+        const { history, binding } = await started('', (r) => entered.push([r, history.url]));
+        await history.enter(url);
+        await binding.settled();
+        expect(entered).toEqual([[route, '#/home']]);
+      },
+    );
+
+    it('opens in place of the foreign entry, and back returns to where the listener was', async () => {
+      const { history, binding, navigator } = await started('#/radio', () => {});
+      await history.enter('#/about');
+      await binding.settled();
+      // The gate lets the move go on in its own time.
+      void navigator.pushNamed('/about');
+      await binding.settled();
+      expect(names(navigator)).toEqual(['/home', '/radio', '/about']);
+      expect(history.urls).toEqual(['#/home', '#/radio', '#/about']);
+      expect(history.entries).toHaveLength(3);
+
+      await history.back();
+      expect(names(navigator)).toEqual(['/home', '/radio']);
+      expect(history.url).toBe('#/radio');
+      await history.back();
+      expect(names(navigator)).toEqual(['/home']);
+    });
+
+    it('leaves the app where it was while the move waits', async () => {
+      const { history, navigator, binding } = await started('#/radio', () => {});
+      await history.enter('#/about');
+      await binding.settled();
+      expect(names(navigator)).toEqual(['/home', '/radio']);
+      expect(history.url).toBe('#/radio');
+      await history.back();
+      expect(names(navigator)).toEqual(['/home']);
+    });
   });
 
   it.each([

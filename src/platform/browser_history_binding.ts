@@ -72,9 +72,14 @@ export class BrowserHistoryBinding<B = unknown> {
   private _queue: Promise<void> = Promise.resolve();
   private _unsubscribe: Array<() => void> = [];
 
+  /**
+   * `onAddressEntered` opens the route of an address the app did not make (typed, pasted,
+   * a link) while the app is open; undefined when the address names no route.
+   */
   constructor(
     private readonly _navigator: Navigator<B>,
     private readonly _history: HistoryPort,
+    private readonly _onAddressEntered: (route: string | undefined) => void = () => {},
   ) {}
 
   /** Starts the navigator at the address's route and follows it from then on. */
@@ -94,9 +99,13 @@ export class BrowserHistoryBinding<B = unknown> {
     this._unsubscribe = [];
   }
 
-  /** Resolves once the history matches the stack. */
-  settled(): Promise<void> {
-    return this._queue;
+  /** Resolves once the history matches the stack, after whatever the waiting steps start. */
+  async settled(): Promise<void> {
+    let queue: Promise<void>;
+    do {
+      queue = this._queue;
+      await queue;
+    } while (queue !== this._queue);
   }
 
   private _schedule(): void {
@@ -162,17 +171,25 @@ export class BrowserHistoryBinding<B = unknown> {
     });
   }
 
+  /**
+   * A new entry that the app did not make sits above ours (the address was typed or a link
+   * followed). Step back onto ours, so that the move the route opens pushes its entry in place
+   * of the foreign one and back from there returns to where the listener was.
+   */
+  private _enterAddress(route: string | undefined): void {
+    this._queue = this._queue.then(async () => {
+      await this._traverse(-1);
+      this._onAddressEntered(route);
+    });
+  }
+
   private _onPopState(state: unknown): void {
     if (this._pendingTraversal) {
       this._pendingTraversal();
       return;
     }
     if (!isEntryState(state)) {
-      // The address was edited by hand: put our entry back.
-      this._history.replaceState(
-        this._stateAt(this._position, this._entries[this._position]!),
-        this._urlFor(this._position),
-      );
+      this._enterAddress(routeFromHash(this._history.hash));
       return;
     }
     if (state.navSession !== this._session) {

@@ -63,6 +63,18 @@ export class FakeHistory implements HistoryPort {
     return new Promise((resolve) => setTimeout(resolve, 1));
   }
 
+  /**
+   * The user types an address into the open tab (or follows a link to it): a new entry
+   * without state, as a fragment navigation makes.
+   */
+  enter(url: string): Promise<void> {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ state: null, url });
+    this.index++;
+    for (const listener of this._listeners) listener(null);
+    return new Promise((resolve) => setTimeout(resolve, 1));
+  }
+
   onPopState(listener: (state: unknown) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

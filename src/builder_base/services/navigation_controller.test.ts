@@ -81,16 +81,6 @@ describe('NavigationController', () => {
     expect(events.events).toHaveLength(1);
   });
 
-  it('after a screen is left asks every listener but logs and tells no move', async () => {
-    const events = recordAnalytics();
-    const log: string[] = [];
-    const taker = listener(true, log, 'interstitials');
-    await gateWith(taker, listener(false, log, 'banners')).left(model);
-    taker.proceed!();
-    expect(log).toEqual(['ask interstitials', 'ask banners']);
-    expect(events.events).toEqual([]);
-  });
-
   it('reports a failing listener and moves on', async () => {
     recordAnalytics();
     const log: string[] = [];
@@ -189,6 +179,24 @@ describe('NavigationController', () => {
       expect(log).toEqual([`push ${model.route}`]);
       expect(events.events).toHaveLength(1);
       expect(recordedCrashReports().slice(before)).toHaveLength(1);
+    });
+
+    const home = testModel({ route: '/home', title: 'Home' });
+    it.each([
+      ['its activity', model.route, model.route],
+      ['the first screen for a route no activity has', '/nowhere', '/home'],
+      ['the first screen for an address that names no route', undefined, '/home'],
+    ])('opens an entered address through the gate: %s', async (_, route, pushed) => {
+      const events = recordAnalytics();
+      const log: string[] = [];
+      const navigator = { ...fakeNavigator(log), initialRoute: '/home' };
+      await gateWith().navigateToAddress(
+        navigator as never,
+        [{ model: home }, ...activities] as never[],
+        route,
+      );
+      expect(log).toEqual([`push ${pushed}`]);
+      expect(events.events).toEqual([{ name: 'v3-navigation', params: { to: 'QiblaModel' } }]);
     });
 
     it('closes the drawer before the gate moves', async () => {

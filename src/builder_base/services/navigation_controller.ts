@@ -80,15 +80,6 @@ export class NavigationController {
     await this._ask(model, proceed);
   }
 
-  /**
-   * Gives the listeners their say when `model`'s screen has been left (the
-   * navigator has already moved back). An interstitial may show, but no move
-   * to `model` happens, so none is logged and no listener is told of one.
-   */
-  left(model: BaseActivityModel): Promise<void> {
-    return this._ask(model, () => {});
-  }
-
   private async _ask(model: BaseActivityModel, proceed: () => void): Promise<void> {
     try {
       let takenOver = false;
@@ -136,6 +127,22 @@ export class NavigationController {
     }
     await this.navigateTo(navigator, activity.model);
     return true;
+  }
+
+  /**
+   * The form of an address the listener entered into the open app (typed, pasted, a link):
+   * its activity opens as a tile naming it would; an address that names no activity opens
+   * the first screen.
+   */
+  navigateToAddress(
+    navigator: AppNavigator,
+    activities: readonly BaseActivity[],
+    route: string | undefined,
+  ): Promise<void> {
+    const activity =
+      activities.find((a) => a.model.route === route) ??
+      activities.find((a) => a.model.route === navigator.initialRoute);
+    return activity === undefined ? Promise.resolve() : this.navigateTo(navigator, activity.model);
   }
 
   /** The drawer's form: close the drawer first, then move. */

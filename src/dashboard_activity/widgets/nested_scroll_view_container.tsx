@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AboutButton } from '../../builder_base/activities/about_button';
 import { appBarElevation } from '../../builder_base/activities/app_bar_helpers';
 import { useAppModel } from '../../builder_base/activities/app_model_scope';
@@ -22,7 +22,8 @@ import { dashboardWidgetsOf } from '../models/dashboard_widgets_of';
 import type { DashboardModel } from '../models/dashboard_model';
 import { DashboardErrorView } from './dashboard_error_view';
 import { DashboardSearchCrossFade } from './dashboard_search_cross_fade';
-import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
+import { SliverDashboardStaggeredGrid, tileSelector } from './sliver_dashboard_staggered_grid';
+import { useScrollAnchor } from './use_scroll_anchor';
 import { useAnimationController, useAnimationValue } from '../../platform/use_animation_controller';
 
 const animationMs = 400;
@@ -88,6 +89,9 @@ export function NestedScrollViewContainer({
     else animationController.reverse();
   });
   const [scrollTop, setScrollTop] = useState(0);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  useScrollAnchor(scrollerRef, contentRef, tileSelector);
 
   const resolved = useMemo(() => resolveTiles(model, appModel), [model, appModel]);
   const failure = 'error' in resolved ? resolved.error : undefined;
@@ -108,6 +112,7 @@ export function NestedScrollViewContainer({
 
   return (
     <div
+      ref={scrollerRef}
       data-testid="dashboard-scroll"
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
       style={{
@@ -116,11 +121,16 @@ export function NestedScrollViewContainer({
         overflowX: 'hidden',
         // Bounces at the ends without handing the scroll to the page behind.
         overscrollBehavior: 'contain',
+        // The scroller holds the view in place itself (useScrollAnchor), in every engine alike.
+        overflowAnchor: 'none',
         WebkitOverflowScrolling: 'touch',
       }}
     >
       {/* One pixel taller than the view, so the grid scrolls even when its tiles fit. */}
-      <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
+      <div
+        ref={contentRef}
+        style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}
+      >
         <SliverAppBarWithSearchBar
           leadingShown={model.navigationType !== 'none'}
           onOpenDrawer={onOpenDrawer}

@@ -21,6 +21,9 @@ function TileView({ tile, timingId }: { tile: DashboardWidget; timingId: string 
   return null;
 }
 
+/** Finds the grid's cells, which the page holds in place while content changes size. */
+export const tileSelector = '[data-dashboard-tile]';
+
 /** React keys from tile identities; a tile shown twice gets a second key. */
 function tileKeys(tiles: readonly DashboardWidget[]): string[] {
   const seen = new Map<number, number>();
@@ -100,7 +103,7 @@ export const SliverDashboardStaggeredGrid = memo(function SliverDashboardStagger
             }),
           };
           return (
-            <div key={keys[index]} data-testid="dashboard-tile" style={style}>
+            <div key={keys[index]} data-testid="dashboard-tile" data-dashboard-tile style={style}>
               <TileView tile={widget} timingId={index === 0 ? firstTileTimingId : undefined} />
             </div>
           );

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../platform/navigator';
+import { recordAnalytics } from '../../../test_helpers/recording_analytics';
 import { testModel } from '../../../test_helpers/test_models';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import { NavigationController, type NavigationListener } from '../navigation_controller';
@@ -11,13 +12,15 @@ const radio = testModel({ route: '/radio' });
 /** A navigator whose pops reach the gate through the observer; records what the gate was asked. */
 function setUp() {
   const asked: string[] = [];
+  const told: string[] = [];
+  const events = recordAnalytics();
   const gate = new NavigationController();
   const listener: NavigationListener = {
     interceptNavigation: async (model: BaseActivityModel) => {
       asked.push(model.route);
       return false;
     },
-    onNavigation: () => {},
+    onNavigation: (model: BaseActivityModel) => told.push(model.route),
   };
   gate.addListener(listener);
   const observer = new InterstitialPopNavigatorObserver(
@@ -34,15 +37,20 @@ function setUp() {
     observers: [observer],
   });
   navigator.start();
-  return { asked, navigator };
+  return { asked, told, events, navigator };
 }
 
 describe('InterstitialPopNavigatorObserver', () => {
-  it('asks the gate about the activity being left', () => {
-    const { asked, navigator } = setUp();
+  it('takes the move back out of an activity through the gate, which logs it', async () => {
+    const { asked, told, events, navigator } = setUp();
     void navigator.pushNamed('/radio');
     navigator.pop();
     expect(asked).toEqual(['/radio']);
+    await vi.waitFor(() => expect(told).toEqual(['/radio']));
+    // The move is named after the activity left, as the gate names every move by its model.
+    expect(events.events).toEqual([{ name: 'v3-navigation', params: { to: 'QiblaModel' } }]);
+    // The navigator has already moved back; the gate moves nothing more.
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/home']);
   });
 
   it('counts an unnamed page as the activity that opened it, and never a dialog', () => {
@@ -56,10 +64,12 @@ describe('InterstitialPopNavigatorObserver', () => {
     expect(asked).toEqual(['/radio']);
   });
 
-  it('ignores routes that are no activity', () => {
-    const { asked, navigator } = setUp();
+  it('ignores routes that are no activity', async () => {
+    const { asked, events, navigator } = setUp();
     void navigator.pushNamed('/unlisted');
     navigator.pop();
+    await Promise.resolve();
     expect(asked).toEqual([]);
+    expect(events.events).toEqual([]);
   });
 });

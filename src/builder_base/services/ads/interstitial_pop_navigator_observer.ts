@@ -3,8 +3,9 @@ import type { BaseActivityModel } from '../../models/base_activity_model';
 import type { NavigationController } from '../navigation_controller';
 
 /**
- * Gives the navigation gate its say when an activity is left, so leaving can
- * show an interstitial too. The back move itself is never held up.
+ * Sends every back move out of an activity through the navigation gate, so leaving can show an
+ * interstitial too and is logged as a move. The navigator has already moved back, so the gate's
+ * continuation has nothing left to do, and the move itself is never held up.
  */
 export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   lastRouteName: string | undefined;
@@ -25,6 +26,6 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
     const model =
       this.lastRouteName === undefined ? undefined : this.activitiesByRoute.get(this.lastRouteName);
     if (model === undefined || !route.isPage || previousRoute === undefined) return;
-    void this.navigationController.left(model);
+    void this.navigationController.navigate(model, () => {});
   }
 }
