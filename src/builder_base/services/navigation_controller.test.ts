@@ -47,11 +47,21 @@ describe('NavigationController', () => {
       throw new Error('hook failed');
     });
     gate.addTapHook((target) => log.push(`hook ${target.modelName}`));
-    void gate.navigate(model, () => log.push('push'));
+    const navigator = { pushNamed: vi.fn(async () => void log.push('push')) };
+    void gate.navigateTo(navigator as never, model);
     expect(log).toEqual(['hook QiblaModel', 'ask a']);
     expect(recordedCrashReports().slice(before)).toEqual([
       { error: 'Error: hook failed', extra: { exception: `Error when navigating to ${model}` } },
     ]);
+  });
+
+  it('runs no tap hook for a back move, which comes with nothing left to push', async () => {
+    recordAnalytics();
+    const log: string[] = [];
+    const gate = gateWith();
+    gate.addTapHook((target) => log.push(`hook ${target.modelName}`));
+    await gate.navigate(model, () => {});
+    expect(log).toEqual([]);
   });
 
   it('asks every listener in order, then tells them all before the push', async () => {

@@ -16,7 +16,7 @@ export interface NavigationListener {
 }
 
 /**
- * Run at the start of every move, still inside the tap that started it, before anything is
+ * Run at the start of every move toward a screen, still inside the tap that started it, before anything is
  * awaited: for platform access a browser grants only from a tap (the compass, say).
  */
 export type NavigationTapHook = (model: BaseActivityModel) => void;
@@ -59,13 +59,6 @@ export class NavigationController {
 
   /** Lets the listeners have their say, then runs `onProceed` through `proceed`. */
   async navigate(model: BaseActivityModel, onProceed: () => void): Promise<void> {
-    for (const hook of this._tapHooks) {
-      try {
-        hook(model);
-      } catch (error) {
-        reportError(error, { exception: `Error when navigating to ${model}` });
-      }
-    }
     let started = false;
     // Runs at most once: a second listener taking over, or a failure after
     // the push, must not move twice or log twice.
@@ -100,11 +93,23 @@ export class NavigationController {
     }
   }
 
+  // Only moves toward a screen run them: a back move out of one must not prompt for it again.
+  private _runTapHooks(model: BaseActivityModel): void {
+    for (const hook of this._tapHooks) {
+      try {
+        hook(model);
+      } catch (error) {
+        reportError(error, { exception: `Error when navigating to ${model}` });
+      }
+    }
+  }
+
   /**
    * The screens' form (tiles, search results): push the model's route on
    * `navigator` once the gate lets it.
    */
   navigateTo(navigator: AppNavigator, model: BaseActivityModel): Promise<void> {
+    this._runTapHooks(model);
     return this.navigate(model, () => void navigator.pushNamed(model.route));
   }
 
