@@ -96,7 +96,8 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private _stopSeekCheck: (() => void) | undefined;
   private _loopMode: LoopMode = 'off';
   private _speed = 1;
-  private _volumeAdjustable: boolean | undefined;
+  /** Found out before anything plays, as finding out moves the volume for a moment. */
+  private readonly _volumeAdjustable: boolean;
 
   private readonly _state = new EngineState<T>({
     positionMs: () => this._positionMs(),
@@ -121,6 +122,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._positionTickMs = options.positionTickMs ?? 200;
     this._pageHref = options.pageHref ?? (() => globalThis.location?.href);
     this._element = (options.createElement ?? createMediaElement)();
+    this._volumeAdjustable = volumeAdjustable(this._element);
     this._stall = new StallDetector({
       stallMs: options.stallMs ?? 6000,
       onStall: () => this._onStreamLost(this._generation),
@@ -158,7 +160,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   }
 
   get volumeAdjustable(): boolean {
-    return (this._volumeAdjustable ??= volumeAdjustable(this._element));
+    return this._volumeAdjustable;
   }
 
   async setAudioSources(
