@@ -72,14 +72,14 @@ test.describe('the first stream title', () => {
       await expect
         .poll(() => sessionMetadata(page))
         .toEqual({ title: 'Korvane One', artist: KORVANE_ONE_FIRST });
-      // The title may show before the element's clock moves: wait for both marks.
-      const marks = () =>
+      // The title may show a moment before the first audio is heard: wait for both.
+      const times = () =>
         page.evaluate(() => {
           const w = window as unknown as { __audioAt?: number; __titleAt?: number };
           return { audioAt: w.__audioAt ?? Number.NaN, titleAt: w.__titleAt ?? Number.NaN };
         });
-      await expect.poll(async () => Object.values(await marks()).every(Number.isFinite)).toBe(true);
-      const { audioAt, titleAt } = await marks();
+      await expect.poll(async () => Object.values(await times()).every(Number.isFinite)).toBe(true);
+      const { audioAt, titleAt } = await times();
       expect(titleAt - audioAt).toBeLessThan(1000);
     });
   }

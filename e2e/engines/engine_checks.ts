@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, it } from 'vitest';
+import { allowMediaOnlyFromTaps, refusedPlays } from '../fixtures/media_only_from_taps';
 import { type EngineBrowser, waitInPage } from './engine_browser.mjs';
 import { startDemoServer } from './engine_services.mjs';
 import { checkDrawerOpensOnNotes } from './podcast_drawer_check';
@@ -301,6 +302,74 @@ export const ENGINE_CHECKS: readonly EngineCheck[] = [
   },
 ];
 
+const RADIO_SOUNDBOARD = '/radioplayer_1730712761_99e5e5cb1b';
+const HLS_STATION = 'Korvane Wave';
+
+/** Leaves the page only ManagedMediaSource, as on an iPhone. */
+function onlyManagedMediaSource(): void {
+  const scope = window as Window & { ManagedMediaSource?: unknown };
+  if (scope.ManagedMediaSource) Object.defineProperty(window, 'MediaSource', { value: undefined });
+}
+
+function playsFromMediaSource(): boolean | string {
+  const seen = (window as Window & { __engineMedia?: HTMLMediaElement[] }).__engineMedia ?? [];
+  const source = seen.find((element) => !element.paused)?.currentSrc ?? 'none';
+  return source.startsWith('blob:') || `playing ${source}`;
+}
+
+/** Plays from a tap and checks that the audio runs and no play() was refused. */
+async function expectPlaysFromTap(browser: EngineBrowser, tap: () => Promise<void>) {
+  await browser.evaluate(watchMediaElements);
+  await browser.evaluate(allowMediaOnlyFromTaps);
+  await browser.evaluate(onlyManagedMediaSource);
+  await tap();
+  await expectAudioAdvancing(browser);
+  const refused = await browser.evaluate(refusedPlays);
+  if (refused) throw new Error(`${refused} play() calls were refused`);
+}
+
+/**
+ * As on an iPhone (media only from inside a tap, ManagedMediaSource alone), every kind of
+ * list still plays from its Play button or its row.
+ */
+export const TAP_TO_PLAY_CHECKS: readonly EngineCheck[] = [
+  {
+    name: 'the main radio plays from its Play button',
+    run: async (browser) => {
+      await browser.open(RADIO_MAIN);
+      await expectPlaysFromTap(browser, () => clickOnTopPage(browser, 'button[aria-label="Play"]'));
+      await waitInPage(browser, 'a stream title', subtitleInSession, [KORVANE_ONE_TITLES], 20_000);
+      // With no other MediaSource, the stream is fed through the managed one.
+      await waitInPage(browser, 'the stream in a managed source', playsFromMediaSource, []);
+    },
+  },
+  {
+    name: 'an HLS station plays from its soundboard row',
+    run: async (browser) => {
+      await browser.open(RADIO_SOUNDBOARD);
+      await expectPlaysFromTap(browser, () =>
+        clickOnTopPage(browser, '[data-testid="soundboard-row"]', HLS_STATION),
+      );
+    },
+  },
+  {
+    name: 'a podcast episode plays from its Play button',
+    run: async (browser) => {
+      await browser.open(MORNING_PODCAST);
+      await clickOnTopPage(browser, '[data-testid="podcast-episode"]');
+      await expectPlaysFromTap(browser, () => clickOnTopPage(browser, 'button[aria-label="Play"]'));
+    },
+  },
+  {
+    name: 'the audio player plays its track from its Play button',
+    run: async (browser) => {
+      await browser.open(SECOND_DASHBOARD);
+      await clickOnTopPage(browser, '[data-testid="dashboard-tile"]', MORNING_SHOW.title);
+      await expectPlaysFromTap(browser, () => clickOnTopPage(browser, 'button[aria-label="Play"]'));
+    },
+  },
+];
+
 /** What the screen showed when a check failed, under test-results/engines/. */
 async function keepScreenshot(browser: EngineBrowser, what: string): Promise<void> {
   try {
@@ -322,6 +391,7 @@ export function describeEngine(
   name: string,
   available: boolean,
   launch: (baseUrl: string) => Promise<EngineBrowser>,
+  checks: readonly EngineCheck[] = ENGINE_CHECKS,
 ): void {
   describe.skipIf(!available)(name, () => {
     let server: Awaited<ReturnType<typeof startDemoServer>> | undefined;
@@ -335,7 +405,7 @@ export function describeEngine(
       await browser?.close();
       await server?.stop();
     });
-    for (const check of ENGINE_CHECKS) {
+    for (const check of checks) {
       it(check.name, async () => {
         if (!browser) throw new Error(`${name} did not start`);
         try {

@@ -7,4 +7,8 @@ export const WEBKIT_DRIVER: { readonly names: readonly string[]; readonly settin
 
 /** A browser on the app at `baseUrl`, at phone size, playing into a private audio sink. */
 export function launchFirefox(baseUrl: string): Promise<EngineBrowser>;
-export function launchWebKit(baseUrl: string): Promise<EngineBrowser>;
+/** `mediaNeedsTap`: media may start only from inside a tap, as Safari on an iPhone allows. */
+export function launchWebKit(
+  baseUrl: string,
+  options?: { readonly mediaNeedsTap?: boolean },
+): Promise<EngineBrowser>;

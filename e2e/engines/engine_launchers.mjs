@@ -85,7 +85,11 @@ async function waitForDriver(url, output) {
   }
 }
 
-export async function launchWebKit(baseUrl) {
+/**
+ * `mediaNeedsTap`: media may start only after a tap, as on an iPhone (autoplay denied, user
+ * gesture required). WebKitGTK still lets a play() through once the page has had any tap.
+ */
+export async function launchWebKit(baseUrl, { mediaNeedsTap = false } = {}) {
   const driverPath = requireProgram(
     WEBKIT_DRIVER.names,
     WEBKIT_DRIVER.setting,
@@ -112,7 +116,12 @@ export async function launchWebKit(baseUrl) {
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': {
           binary: process.env.MINIBROWSER_PATH || MINIBROWSER,
-          args: ['--automation'],
+          args: [
+            '--automation',
+            ...(mediaNeedsTap
+              ? ['--autoplay-policy=deny', '--features=+RequiresUserGestureForMediaPlayback']
+              : []),
+          ],
         },
       })
       .build();

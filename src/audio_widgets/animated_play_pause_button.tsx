@@ -10,10 +10,14 @@ const ringSize = 50;
 // The ring's stroke is given in units of its 44-unit view box.
 const ringThickness = (2 * 44) / ringSize;
 
-/** The ring spins while the live session is still getting its audio. */
+/**
+ * The ring spins while the live session is still getting the audio the listener asked for.
+ * A list that was paused, or that failed and so stopped playing, waits for nothing.
+ */
 export function isWaitingForAudio(state: ActivePlayerState): boolean {
   return (
     state.isPlayerActive &&
+    state.playing &&
     (state.processingState === 'idle' ||
       state.processingState === 'loading' ||
       state.processingState === 'buffering')

@@ -69,6 +69,18 @@ describe('player controls', () => {
     expect(onPlay).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['another screen owns the audio', false, { inactiveQueue: stations }],
+    ['opening after Play', true, { ...liveAt(stations, 0), processingState: 'loading' }],
+    ['reconnecting', true, { ...liveAt(stations, 0), processingState: 'buffering' }],
+    ['playing', false, liveAt(stations, 0)],
+    ['paused while opening', false, { ...liveAt(stations, 0, false), processingState: 'loading' }],
+    ['given up on', false, { ...liveAt(stations, 0, false), processingState: 'idle' }],
+  ] as const)('%s: the ring spins = %s', (_case, spins, state) => {
+    renderControls(state);
+    expect(screen.getByTestId('play-pause-ring').getAttribute('data-waiting')).toBe(String(spins));
+  });
+
   it('runs the track actions the state holder gives for the state on screen', () => {
     const cubit = renderControls(liveAt(stations, 1));
     const next = vi.fn(async () => {});

@@ -44,6 +44,7 @@ function services(log: string[], overrides: Partial<StartUpServices> = {}) {
     audioPlatform: () => ({
       loadEngineFactory: () => Promise.reject(new Error('no audio in these tests')),
       linkMediaSession: async () => log.push('media session'),
+      primeForPlayback: () => {},
     }),
     attachRoot: (root) => {
       log.push('root');

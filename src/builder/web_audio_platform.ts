@@ -1,19 +1,30 @@
 import type { AudioPlatform } from '../audio_utilities/handlers/audio_platform';
 import type { AppModel } from '../builder_base/models/app_model';
+import { createMediaElement } from '../platform/audio_engine/create_media_element';
+import { primeMediaElement } from '../platform/audio_engine/prime_media_element';
 import { deploymentSettings } from './config/deployment_settings';
 
 /**
  * The browser's audio: a media-element engine per handler and the Media Session API for
  * the system's controls. Their code loads with the first list, off the first screen. Streams
  * on other hosts go through the deployment's relay.
+ *
+ * Every engine plays on the same element. Safari on an iPhone lets an element play only once
+ * a play() of it came from inside a tap; the tap that starts a list starts this element
+ * before the list's engine exists, and from then on it may play whatever list comes next.
  */
 export function webAudioPlatform(app: AppModel): AudioPlatform {
+  let element: HTMLMediaElement | undefined;
+  const sharedElement = () => (element ??= createMediaElement());
   return {
     loadEngineFactory: () =>
       import('../platform/audio_engine/media_element_audio_engine').then(
         (engine) =>
           <T>() =>
-            engine.createAudioEngine<T>({ relayPath: deploymentSettings().relayUrl }),
+            engine.createAudioEngine<T>({
+              relayPath: deploymentSettings().relayUrl,
+              createElement: sharedElement,
+            }),
       ),
     linkMediaSession: () =>
       Promise.all([
@@ -22,5 +33,6 @@ export function webAudioPlatform(app: AppModel): AudioPlatform {
       ]).then(([link, session]) =>
         link.linkMediaSession(app.packageName, session.BrowserMediaSession.fromNavigator()),
       ),
+    primeForPlayback: () => primeMediaElement(sharedElement()),
   };
 }

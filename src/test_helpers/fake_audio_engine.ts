@@ -47,6 +47,8 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   private _loopMode: LoopMode = 'off';
   private _speed = 1;
   private _volume = 1;
+  /** Whether a volume set is heard; false plays an iPhone, whose volume is the system's. */
+  volumeAdjustable = true;
   private readonly _itemEnded = new Subject<number>();
 
   get playing(): boolean {

@@ -5,7 +5,7 @@ import { audioEngineFactory, ensureMediaSessionLinked, setAudioPlatform } from '
 describe('audio platform', () => {
   it('links the media session once, on the first request, and survives a failing link', async () => {
     const linkMediaSession = vi.fn(() => Promise.reject(new Error('no media session')));
-    setAudioPlatform({ linkMediaSession, loadEngineFactory: vi.fn() });
+    setAudioPlatform({ linkMediaSession, loadEngineFactory: vi.fn(), primeForPlayback: vi.fn() });
     expect(linkMediaSession).not.toHaveBeenCalled();
     await expect(ensureMediaSessionLinked()).resolves.toBeUndefined();
     await ensureMediaSessionLinked();
@@ -18,7 +18,7 @@ describe('audio platform', () => {
       .fn()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(factory);
-    setAudioPlatform({ linkMediaSession: vi.fn(), loadEngineFactory });
+    setAudioPlatform({ linkMediaSession: vi.fn(), loadEngineFactory, primeForPlayback: vi.fn() });
     await expect(audioEngineFactory()).rejects.toThrow('offline');
     await expect(audioEngineFactory()).resolves.toBe(factory);
     await audioEngineFactory();

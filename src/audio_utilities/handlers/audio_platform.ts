@@ -9,6 +9,11 @@ export interface AudioPlatform {
   loadEngineFactory(): Promise<AudioEngineFactory>;
   /** Connects the system's media controls to the live audio. */
   linkMediaSession(): Promise<unknown>;
+  /**
+   * Starts the media element every engine plays on, from inside the listener's tap and
+   * before anything is awaited, so the play of the list opened after the tap is allowed.
+   */
+  primeForPlayback(): void;
 }
 
 let platform: AudioPlatform | undefined;
@@ -29,6 +34,11 @@ export function ensureMediaSessionLinked(): Promise<void> {
     () => undefined,
   );
   return linked;
+}
+
+/** Call synchronously in the tap that starts a list (see `AudioPlatform.primeForPlayback`). */
+export function primeForPlayback(): void {
+  platform?.primeForPlayback();
 }
 
 /** The engine factory start-up chose; rejects when it chose none or its code fails to load. */

@@ -237,6 +237,24 @@ describe('the sleep timer', () => {
     }
   });
 
+  it("where the volume is the system's (iPhone), pauses on time and never sets it", async () => {
+    const { open, engine } = world();
+    const cubit = open('/a', AudioPlayerType.radio, { sleepTimer: new SleepTimer() });
+    await cubit.startPlaylist('/a', 0, tracks);
+    engine().volumeAdjustable = false;
+    vi.useFakeTimers();
+    try {
+      cubit.sleepTimer.setRemaining(20);
+      cubit.startSleepTimer();
+      engine().calls.length = 0;
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(engine().calls).toEqual(['pause']);
+      expect(engine().playing).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('set for the end of the item, pauses as it ends, before the next one plays', async () => {
     const { open, engine } = world();
     const cubit = open('/a', AudioPlayerType.podcast, { sleepTimer: new SleepTimer() });

@@ -14,7 +14,7 @@ import { Cubit } from '../../platform/state_holder';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
 import { AudioHandlerSingleton, type HandlerStart } from '../handlers/audio_handler_singleton';
-import { audioEngineFactory } from '../handlers/audio_platform';
+import { audioEngineFactory, primeForPlayback } from '../handlers/audio_platform';
 import { AudioPlayerType } from '../handlers/audio_player_type';
 import { HandlerCustomAction } from '../handlers/handler_custom_action';
 import { initAudioHandler } from '../handlers/init_audio_handler';
@@ -106,6 +106,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * handler this one would have made is disposed.
    */
   async startPlaylist(route: string, index: number, queue: readonly QueueItem[]): Promise<void> {
+    // Still inside the tap: the list opens only after awaits the tap does not reach across.
+    primeForPlayback();
     const start = this._handlers.beginStart();
     const opening: Opening = { start, playWhenReady: true };
     this._opening = opening;
@@ -374,6 +376,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     return {
       pause: () => this.pausePlayer(),
       volume: () => this.liveHandler?.player.volume ?? 1,
+      volumeAdjustable: () => this.liveHandler?.player.volumeAdjustable ?? false,
       setVolume: (volume) => this.setVolume(volume),
       itemEnds,
     };

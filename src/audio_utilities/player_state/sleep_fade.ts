@@ -3,6 +3,8 @@ import { debugPrint } from '../../platform/debug_print';
 /** The volume of the audio the sleep timer fades. */
 export interface SleepVolume {
   volume(): number;
+  /** Whether a change of the volume is heard (on an iPhone it is not). */
+  volumeAdjustable(): boolean;
   setVolume(volume: number): Promise<void>;
 }
 

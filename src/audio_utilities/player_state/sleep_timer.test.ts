@@ -12,12 +12,18 @@ class RecordingTarget implements SleepTarget {
   readonly itemEnds = new Subject<void>();
   private _volume: number;
 
-  constructor(volume = 1) {
+  constructor(
+    volume = 1,
+    private readonly _adjustable = true,
+  ) {
     this._volume = volume;
   }
 
   volume(): number {
     return this._volume;
+  }
+  volumeAdjustable(): boolean {
+    return this._adjustable;
   }
   async setVolume(volume: number): Promise<void> {
     this._volume = volume;
@@ -31,12 +37,12 @@ class RecordingTarget implements SleepTarget {
   }
 }
 
-function setUp(volume = 1) {
+function setUp(volume = 1, adjustable = true) {
   let slept = 0;
   const owner = new GlobalAudioPlayerCubit();
   owner.setOwner('/a');
   const timer = new SleepTimer({ now: () => Date.now() + slept });
-  const target = new RecordingTarget(volume);
+  const target = new RecordingTarget(volume, adjustable);
   return {
     owner,
     timer,
@@ -68,6 +74,17 @@ describe('SleepTimer', () => {
     expect(timer.runningFor('/a')).toBe(false);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(target.paused).toBe(1);
+  });
+
+  it('where the volume cannot be changed (iPhone), pauses on time without touching it', async () => {
+    const { owner, timer, target } = setUp(1, false);
+    timer.setRemaining(12);
+    timer.start('/a', owner, target);
+    await vi.advanceTimersByTimeAsync(11_750);
+    expect(target.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(target.calls).toEqual(['pause']);
+    expect(timer.runningFor('/a')).toBe(false);
   });
 
   it('puts the volume back at once when cancelled during the fade, and never pauses', async () => {

@@ -76,10 +76,13 @@ export class SleepTimer {
     this._countdown.setRemaining(seconds);
   }
 
-  /** Counts the time set down for the audio `route` owns, fading it out before the pause. */
+  /**
+   * Counts the time set down for the audio `route` owns, fading it out before the pause
+   * where its volume can be changed; elsewhere it just pauses.
+   */
   start(route: string, owner: GlobalAudioPlayerCubit, target: SleepTarget): void {
     if (!this._follow(route, owner, target, 'countdown')) return;
-    this._fade = new SleepFade(target);
+    this._fade = target.volumeAdjustable() ? new SleepFade(target) : undefined;
     this._countdown.start();
   }
 

@@ -93,6 +93,8 @@ export interface AudioEngine<T> {
   readonly loopMode: LoopMode;
   readonly speed: number;
   readonly volume: number;
+  /** Whether `setVolume` is heard; on an iPhone the volume is the system's alone. */
+  readonly volumeAdjustable: boolean;
 
   readonly playingStream: Observable<boolean>;
   readonly playbackEventStream: Observable<PlaybackEvent>;

@@ -58,6 +58,9 @@ class FakeElement extends EventTarget {
   canPlayType(type: string) {
     return this.nativeHls && type === 'application/vnd.apple.mpegurl' ? 'maybe' : '';
   }
+  getAttribute(name: string) {
+    return name === 'src' && this.src ? this.src : null;
+  }
   removeAttribute(name: string) {
     if (name === 'src') this.src = '';
   }

@@ -5,6 +5,7 @@ import { parseIcyHeaders } from './icy_headers';
 import { type IcyBlock, IcyParser } from './icy_parser';
 import { type LiveMp3Route, liveMp3Route } from './live_mp3_route';
 import { openAudioFeed } from './open_audio_feed';
+import { whenStreamingWanted } from './when_streaming_wanted';
 
 /** What a reader tells its engine. Nothing is told once the reader is closed. */
 export interface IcyStreamListener {
@@ -215,6 +216,8 @@ export class IcyStreamReader {
       if (ready.length) await this._appendBytes(ready);
       for (;;) {
         await this._waitWhileFarAhead();
+        // Safari's managed source asks for data, and tells when it has enough.
+        if (this._mediaSource) await whenStreamingWanted(this._mediaSource, this._abort.signal);
         if (this._closed) return;
         const { done, value } = await this._read(body);
         if (this._closed) return;

@@ -6,6 +6,7 @@ import {
   type LoopMode,
   type ProcessingState,
 } from './audio_engine';
+import { createMediaElement } from './create_media_element';
 import {
   MediaElementAudioEngine,
   type MediaElementAudioEngineOptions,
@@ -129,9 +130,13 @@ async function openNext(element: FakeMediaElement): Promise<void> {
 
 describe('MediaElementAudioEngine', () => {
   it('creates its element without fetching anything', () => {
-    const { element } = setUp();
-    expect(element.preload).toBe('none');
-    expect(element.loads).toEqual([]);
+    vi.stubGlobal('Audio', FakeMediaElement);
+    try {
+      expect(createMediaElement().preload).toBe('none');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(setUp().element.loads).toEqual([]);
   });
 
   it('opens the initial item and publishes the playlist', async () => {
@@ -493,5 +498,35 @@ describe("MediaElementAudioEngine, the sleep timer's needs", () => {
     expect(engine.volume).toBe(1);
     await engine.setVolume(Number.NaN);
     expect(engine.volume).toBe(1);
+  });
+});
+
+describe('MediaElementAudioEngine on an element a tap has started', () => {
+  it('keeps it paused while the list opens, until it is asked to play', async () => {
+    const setup = setUp();
+    const { element, engine } = setup;
+    // The tap that chose the list started the empty element before the engine was made.
+    void element.play();
+    const done = engine.setAudioSources(sources(), 0, 0);
+    expect(element.paused).toBe(true);
+    element.open();
+    await done;
+    expect([engine.playing, element.paused]).toEqual([false, true]);
+    await engine.play();
+    expect([engine.playing, element.paused]).toEqual([true, false]);
+  });
+
+  it('starts it before the next item is there when that item is wanted now', async () => {
+    const setup = setUp();
+    const { element, engine } = setup;
+    await opened(setup);
+    await engine.play();
+    const plays = vi.spyOn(element, 'play');
+    const next = engine.seekToNext();
+    // Asked within the same tap as the Next press, before anything is awaited.
+    expect(plays).toHaveBeenCalled();
+    element.open();
+    await next;
+    expect(engine.currentIndex).toBe(1);
   });
 });

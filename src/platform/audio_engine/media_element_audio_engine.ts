@@ -12,10 +12,13 @@ import { HlsPlaylistFound, isHlsAddress } from './hls_detection';
 import type { HlsStreamListener } from './hls_reader';
 import { hlsReaderFor } from './hls_reader_for';
 import { IcyStreamReader } from './icy_stream_reader';
+import { createMediaElement } from './create_media_element';
 import { LiveReconnect } from './live_reconnect';
+import { startMediaElement } from './prime_media_element';
 import { seekUntilLanded } from './seek_until_landed';
 import { StallDetector } from './stall_detector';
 import { DEFAULT_RELAY_PATH, streamAddress } from './stream_address';
+import { volumeAdjustable } from './volume_adjustable';
 
 export interface MediaElementAudioEngineOptions {
   /** The stream relay on the page's server (a deployment may serve it elsewhere). */
@@ -28,6 +31,10 @@ export interface MediaElementAudioEngineOptions {
   /** How long reconnecting a dropped live stream may go on without success. */
   readonly giveUpAfterMs?: number;
   readonly reconnectDelayMs?: (attempt: number) => number;
+  /**
+   * The element to play on. The app hands every engine the same one: the element a tap has
+   * started is the one a later play() is allowed on.
+   */
   readonly createElement?: () => HTMLMediaElement;
   readonly pageHref?: () => string | undefined;
   /** Where `online` is announced; the page's window unless told otherwise. */
@@ -54,9 +61,9 @@ interface PendingOpen {
 }
 
 /**
- * The audio engine over one HTMLAudioElement: a playlist with a current item, live ICY
- * streams read through a MediaSource (so their titles are known) and everything else played
- * by the element itself. At most one connection is open at a time.
+ * The audio engine over one HTMLAudioElement, for its whole life: a playlist with a current
+ * item, live ICY streams read through a MediaSource (so their titles are known) and
+ * everything else played by the element itself. At most one connection is open at a time.
  */
 export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private readonly _element: HTMLMediaElement;
@@ -89,6 +96,8 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private _stopSeekCheck: (() => void) | undefined;
   private _loopMode: LoopMode = 'off';
   private _speed = 1;
+  /** Found out before anything plays, as finding out moves the volume for a moment. */
+  private readonly _volumeAdjustable: boolean;
 
   private readonly _state = new EngineState<T>({
     positionMs: () => this._positionMs(),
@@ -112,9 +121,8 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._openTimeoutMs = options.openTimeoutMs ?? 10_000;
     this._positionTickMs = options.positionTickMs ?? 200;
     this._pageHref = options.pageHref ?? (() => globalThis.location?.href);
-    this._element = (options.createElement ?? (() => new Audio()))();
-    // Nothing is fetched before an item is opened.
-    this._element.preload = 'none';
+    this._element = (options.createElement ?? createMediaElement)();
+    this._volumeAdjustable = volumeAdjustable(this._element);
     this._stall = new StallDetector({
       stallMs: options.stallMs ?? 6000,
       onStall: () => this._onStreamLost(this._generation),
@@ -149,6 +157,10 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
 
   get volume(): number {
     return this._element.volume;
+  }
+
+  get volumeAdjustable(): boolean {
+    return this._volumeAdjustable;
   }
 
   async setAudioSources(
@@ -309,6 +321,11 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._state.position.next(0);
     this._state.setProcessing('loading');
     const element = this._element;
+    // Wanted now: the element starts as soon as the item is there (and where this runs
+    // inside a tap, the tap is what allows it). Not wanted: an element still started by
+    // an earlier tap must not play the item.
+    if (this.playing) startMediaElement(element);
+    else element.pause();
     element.preload = 'auto';
     element.defaultPlaybackRate = this._speed;
     const opened = this._whenOpened(generation);
