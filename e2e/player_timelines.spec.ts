@@ -1,12 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, topPage } from './helpers/app';
 import { openMorningShow } from './helpers/audio_player';
+import { FIRST_EPISODE, MORNING } from './helpers/podcast';
 import { watchMediaElements } from './helpers/radio';
 
 // The morning show's feed gives every episode's length (each runs 30 s): "0:00:30" for the
 // first, "30" for the second.
-const MORNING = '/podcast_1730713268_b6108d1548';
-const FIRST_EPISODE = 'Monday briefing';
 
 test.setTimeout(60_000);
 test.beforeEach(async ({ page }) => watchMediaElements(page));

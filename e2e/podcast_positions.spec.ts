@@ -1,15 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, topPage } from './helpers/app';
+import {
+  elementClock as clock,
+  elementPlaying as playing,
+  MORNING,
+  storedFirstEpisodePoint as storedPoint,
+} from './helpers/podcast';
 import { homeTile, watchMediaElements } from './helpers/radio';
 
-// The morning show: every demo episode runs 30 s.
-const MORNING = '/podcast_1730713268_b6108d1548';
-const FIRST_EPISODE = 'Monday briefing';
 const REFUSED = 'Listening positions cannot be saved on this device.';
 
 test.setTimeout(60_000);
 
-type AudioWindow = Window & { __mediaElements?: HTMLMediaElement[]; __refusedWrites?: number };
+type AudioWindow = Window & { __refusedWrites?: number };
 
 /** Storage is full from the second resume point on: setItem throws, the old value stays. */
 async function fillStorageAfterFirstPoint(page: Page): Promise<void> {
@@ -34,24 +37,6 @@ async function fillStorageAfterFirstPoint(page: Page): Promise<void> {
       return setItem.call(this, key, value);
     };
   });
-}
-
-function element(page: Page): Promise<{ time: number; playing: boolean } | undefined> {
-  return page.evaluate(() => {
-    const last = (window as AudioWindow).__mediaElements?.at(-1);
-    return last && { time: last.currentTime, playing: !last.paused };
-  });
-}
-const clock = async (page: Page) => (await element(page))?.time ?? -1;
-const playing = async (page: Page) => (await element(page))?.playing ?? false;
-
-/** The first episode's point as the store holds it, in seconds. */
-function storedPoint(page: Page): Promise<number | undefined> {
-  const key = `korvane.${Buffer.from(`${MORNING}${FIRST_EPISODE}0`).toString('base64')}`;
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : (JSON.parse(text) as number);
-  }, key);
 }
 
 function screen(page: Page) {

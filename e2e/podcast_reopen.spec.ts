@@ -1,27 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, topPage } from './helpers/app';
+import {
+  elementClock as clock,
+  elementPlaying as playing,
+  FIRST_EPISODE,
+  MORNING,
+  SECOND_EPISODE,
+} from './helpers/podcast';
 import { homeTile, sessionMetadata, watchMediaElements } from './helpers/radio';
-
-// The morning show's episodes run 30 s each, newest first.
-const MORNING = '/podcast_1730713268_b6108d1548';
-const FIRST_EPISODE = 'Monday briefing';
-const SECOND_EPISODE = 'Sunday papers';
 
 test.setTimeout(60_000);
 test.beforeEach(async ({ page }) => watchMediaElements(page));
-
-type AudioWindow = Window & { __mediaElements?: HTMLMediaElement[] };
-
-/** The element the app plays through (the one started last): its clock and whether it plays. */
-function element(page: Page): Promise<{ time: number; playing: boolean } | undefined> {
-  return page.evaluate(() => {
-    const last = (window as AudioWindow).__mediaElements?.at(-1);
-    return last && { time: last.currentTime, playing: !last.paused };
-  });
-}
-
-const clock = async (page: Page) => (await element(page))?.time ?? -1;
-const playing = async (page: Page) => (await element(page))?.playing ?? false;
 
 function screen(page: Page) {
   const top = topPage(page);

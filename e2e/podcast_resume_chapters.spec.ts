@@ -1,41 +1,23 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { openApp, topPage } from './helpers/app';
 import { pressSessionAction, watchSessionActions } from './helpers/audio_player';
+import {
+  elementClock as clock,
+  elementPlaying as playing,
+  FIRST_EPISODE,
+  MORNING,
+  storedFirstEpisodePoint as storedPoint,
+} from './helpers/podcast';
 import { sessionMetadata, watchMediaElements } from './helpers/radio';
 
-// The morning show: every demo episode runs 30 s, and its notes mark chapters at 0:00
-// "Headlines", 0:10 "The guest of the day" and 0:20 "Your messages".
-const MORNING = '/podcast_1730713268_b6108d1548';
-const FIRST_EPISODE = 'Monday briefing';
+// The morning show's notes mark chapters at 0:00 "Headlines", 0:10 "The guest of the day" and
+// 0:20 "Your messages".
 
 test.setTimeout(60_000);
 test.beforeEach(async ({ page }) => {
   await watchMediaElements(page);
   await watchSessionActions(page);
 });
-
-type AudioWindow = Window & { __mediaElements?: HTMLMediaElement[] };
-
-/** The clock of the element started last (the app plays through one), or -1 before any. */
-function clock(page: Page): Promise<number> {
-  return page.evaluate(() => (window as AudioWindow).__mediaElements?.at(-1)?.currentTime ?? -1);
-}
-
-function playing(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const element = (window as AudioWindow).__mediaElements?.at(-1);
-    return element !== undefined && !element.paused;
-  });
-}
-
-/** The resume point the app keeps for the first episode, in seconds (preference store). */
-function storedPoint(page: Page): Promise<number | undefined> {
-  const key = `korvane.${Buffer.from(`${MORNING}${FIRST_EPISODE}0`).toString('base64')}`;
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : (JSON.parse(text) as number);
-  }, key);
-}
 
 function podcastScreen(page: Page) {
   const top = topPage(page);
@@ -96,7 +78,8 @@ test.describe('podcast resume points', () => {
     // Past the steady write at 6 s and before the next at 11 s: only the hide writes 8–10.
     await expect.poll(() => clock(page), { timeout: 15_000 }).toBeGreaterThan(8);
     const hiddenAt = await page.evaluate(() => {
-      const time = (window as AudioWindow).__mediaElements!.at(-1)!.currentTime;
+      const w = window as Window & { __mediaElements?: HTMLMediaElement[] };
+      const time = w.__mediaElements!.at(-1)!.currentTime;
       window.dispatchEvent(new Event('pagehide'));
       return time;
     });

@@ -14,7 +14,7 @@ import type { NowPlayingCubit } from '../audio_utilities/player_state/now_playin
 import type { NowPlayingState } from '../audio_utilities/player_state/now_playing_state';
 import { reportError } from '../platform/crash_reporting/crash_reports';
 import { useNavigator, type AppNavigator } from '../platform/navigator_view';
-import { clampedLines } from './clamped_lines';
+import { clampedLines } from '../platform/clamped_lines';
 import { nowPlayingBarHeight } from './now_playing_bar_height';
 
 const coverSize = 48;

@@ -4,7 +4,7 @@ import type { ActivePlayerState } from '../audio_utilities/player_state/active_p
 import type { QueueItem } from '../content_source/queue_item';
 import { useHolderState } from '../platform/holder_hooks';
 import { useActivePlayerCubit } from './active_player_cubit_provided';
-import { clampedLines } from './clamped_lines';
+import { clampedLines } from '../platform/clamped_lines';
 import { hasArtist } from './shown_queue';
 
 function shownItem(state: ActivePlayerState): QueueItem | undefined {

@@ -4,6 +4,7 @@ import type { Ref } from 'react';
 import { AdBadge } from './ad_badge';
 import type { AdCreative } from './ad_creative';
 import type { AdTextStyle, NativeAdStyles } from './native_ad_styles';
+import { clampedLines } from '../clamped_lines';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -19,16 +20,6 @@ export interface NativeAdLayoutProps {
 function styled(own: Record<string, unknown>, style: AdTextStyle) {
   return { ...own, ...style };
 }
-
-/** Up to `lines` lines, the last one ending in "…" when the text goes on. */
-const clamped = (lines: number) =>
-  ({
-    overflow: 'hidden',
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflowWrap: 'anywhere',
-  }) as const;
 
 /** Card heights below which the body, then the advertiser, give way to the headline and action. */
 const roomForBody = '@container native-ad (max-height: 150px)';
@@ -110,7 +101,14 @@ export function NativeAdLayout({
             component="h3"
             data-testid="native-ad-headline"
             sx={styled(
-              { ...clamped(2), m: 0, minWidth: 0, fontSize: 16, fontWeight: 500, lineHeight: 1.3 },
+              {
+                ...clampedLines(2),
+                m: 0,
+                minWidth: 0,
+                fontSize: 16,
+                fontWeight: 500,
+                lineHeight: 1.3,
+              },
               styles.headline,
             )}
           >
@@ -129,7 +127,7 @@ export function NativeAdLayout({
         )}
         <Box
           sx={styled(
-            { ...clamped(2), fontSize: 12, [roomForBody]: { display: 'none' } },
+            { ...clampedLines(2), fontSize: 12, [roomForBody]: { display: 'none' } },
             styles.body,
           )}
         >

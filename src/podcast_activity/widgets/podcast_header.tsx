@@ -2,14 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { Podcast } from '../../podcast_feed/podcast';
-
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  }) as const;
+import { clampedLines } from '../../platform/clamped_lines';
 
 /** The podcast's cover, title and description above its episodes. */
 export function PodcastHeader({ podcast }: { podcast: Podcast }) {
@@ -41,10 +34,10 @@ export function PodcastHeader({ podcast }: { podcast: Podcast }) {
         )}
       </Card>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography variant="h6" component="h2" sx={clamp(2)}>
+        <Typography variant="h6" component="h2" sx={clampedLines(2)}>
           {podcast.title ?? ''}
         </Typography>
-        <Typography variant="body2" sx={clamp(5)}>
+        <Typography variant="body2" sx={clampedLines(5)}>
           {podcast.description ?? ''}
         </Typography>
       </Box>

@@ -6,6 +6,7 @@ import { argbToCss } from '../../builder_base/models/app_theme';
 import { CardListTile } from '../../builder_base/widgets/dashboard/card_list_tile';
 import { htmlText } from '../../platform/html/html_text';
 import { formatPubDate } from './format_pub_date';
+import { clampedLines } from '../../platform/clamped_lines';
 
 /** What a card shows of an episode; a feed's episode record has these and more. */
 export interface PodcastListItemEpisode {
@@ -20,16 +21,6 @@ export interface PodcastListItemProps {
   readonly episode: PodcastListItemEpisode;
   readonly onTap: () => void;
 }
-
-const clamped = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    overflowWrap: 'anywhere',
-  }) as const;
 
 /**
  * The summary's lines. The card is 100 high: a two-line title and the date leave room for two
@@ -61,7 +52,7 @@ export function PodcastListItem({ episode, onTap }: PodcastListItemProps) {
         id={`${id}-title`}
         component="span"
         variant="subtitle2"
-        sx={{ ...clamped(2), flex: '0 0 auto', lineHeight: 1.2 }}
+        sx={{ ...clampedLines(2), flex: '0 0 auto', lineHeight: 1.2 }}
       >
         {episode.title}
       </Typography>
@@ -73,7 +64,7 @@ export function PodcastListItem({ episode, onTap }: PodcastListItemProps) {
           id={`${id}-summary`}
           component="span"
           variant="caption"
-          sx={{ ...clamped(summaryLines), lineHeight: 1.25 }}
+          sx={{ ...clampedLines(summaryLines), lineHeight: 1.25 }}
         >
           {summary}
         </Typography>
