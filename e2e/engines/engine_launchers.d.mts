@@ -6,5 +6,7 @@ export const FIREFOX: { readonly names: readonly string[]; readonly setting: str
 export const WEBKIT_DRIVER: { readonly names: readonly string[]; readonly setting: string };
 
 /** A browser on the app at `baseUrl`, at phone size, playing into a private audio sink. */
-export function launchFirefox(baseUrl: string): Promise<EngineBrowser>;
+export function launchFirefox(
+  baseUrl: string,
+): Promise<EngineBrowser & { readonly pid: number | undefined }>;
 export function launchWebKit(baseUrl: string): Promise<EngineBrowser>;
