@@ -8,6 +8,7 @@
 //
 //   LISTEN_MEMORY_MINUTES=3 node bench/run.mjs listening-memory     # a short run
 //   LISTEN_MEMORY_ENGINES=firefox                                  # only one engine
+//   LISTEN_MEMORY_TRACE=1                                          # each sample as it comes
 
 /* global window, document, HTMLMediaElement, Audio */
 import puppeteer from 'puppeteer-core';
@@ -35,7 +36,7 @@ export function listeningSettings(env = process.env) {
   const engines = (env.LISTEN_MEMORY_ENGINES || 'firefox,chromium').split(',').filter(Boolean);
   // The first minutes fill caches and the buffer ahead; a short run keeps a quarter of itself.
   const warmUpMinutes = Math.min(2, minutes / 4);
-  return { minutes, sampleS, engines, warmUpMinutes };
+  return { minutes, sampleS, engines, warmUpMinutes, trace: Boolean(env.LISTEN_MEMORY_TRACE) };
 }
 
 /** Least-squares slope of `bytes` over `minutes`, in MB per minute. */
@@ -172,9 +173,20 @@ async function startListening(kind, launch, baseUrl) {
   }
 }
 
-function sample(browser, startedAt) {
+// Memory rises and falls with each collection: every point is the median of a few readings.
+const READINGS_PER_SAMPLE = 6;
+
+function reading(browser, startedAt) {
   const { bytes, processes } = processTreeMemory(browser.pid);
   return { minutes: (Date.now() - startedAt) / 60_000, bytes, processes };
+}
+
+/** The middle reading of a window, by bytes, at the window's middle time. */
+function middleOf(readings) {
+  const sorted = [...readings].sort((a, b) => a.bytes - b.bytes);
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  const minutes = readings.reduce((sum, r) => sum + r.minutes, 0) / readings.length;
+  return { ...middle, minutes };
 }
 
 /** Both listeners of one engine, side by side, sampled until the run is over. */
@@ -184,20 +196,35 @@ async function measureEngine(engine, baseUrl, settings, log) {
   let plain;
   try {
     plain = await startListening('plain', launch, baseUrl);
+    const listeners = { app, plain };
     const startedAt = Date.now();
     const series = { app: [], plain: [] };
     const clocks = { app: [], plain: [] };
-    for (;;) {
-      for (const [kind, browser] of [
-        ['app', app],
-        ['plain', plain],
-      ]) {
-        series[kind].push(sample(browser, startedAt));
-        clocks[kind].push(await browser.evaluate(playingClock));
-      }
-      if (Date.now() - startedAt >= settings.minutes * 60_000) break;
-      await new Promise((resolve) => setTimeout(resolve, settings.sampleS * 1000));
+    const readMs = (settings.sampleS * 1000) / READINGS_PER_SAMPLE;
+    const samples = Math.max(2, Math.round((settings.minutes * 60) / settings.sampleS));
+    for (const kind of ['app', 'plain']) {
+      clocks[kind].push(await listeners[kind].evaluate(playingClock));
     }
+    for (let i = 0; i < samples; i++) {
+      const readings = { app: [], plain: [] };
+      for (let r = 0; r < READINGS_PER_SAMPLE; r++) {
+        await new Promise((resolve) => setTimeout(resolve, readMs));
+        for (const kind of ['app', 'plain']) {
+          readings[kind].push(reading(listeners[kind], startedAt));
+        }
+      }
+      for (const kind of ['app', 'plain']) {
+        series[kind].push(middleOf(readings[kind]));
+        clocks[kind].push(await listeners[kind].evaluate(playingClock));
+      }
+      if (settings.trace) {
+        const mb = (kind) => (series[kind].at(-1).bytes / MB).toFixed(1);
+        log(
+          `    ${engine} ${series.app.at(-1).minutes.toFixed(1)} min: app ${mb('app')} MB, plain ${mb('plain')} MB`,
+        );
+      }
+    }
+    const wallS = Math.round((Date.now() - startedAt) / 1000);
     const figures = {};
     for (const kind of ['app', 'plain']) {
       const all = series[kind];
@@ -216,9 +243,9 @@ async function measureEngine(engine, baseUrl, settings, log) {
         })),
       };
     }
-    if (app.jsHeapBytes) figures.app.jsHeapMB = Math.round(((await app.jsHeapBytes()) / MB) * 10) / 10;
-    const wallS = (series.app.at(-1).minutes * 60).toFixed(0);
-    const played = (f) => f.playedS >= 0.9 * Number(wallS);
+    if (app.jsHeapBytes)
+      figures.app.jsHeapMB = Math.round(((await app.jsHeapBytes()) / MB) * 10) / 10;
+    const played = (f) => f.playedS >= 0.9 * wallS;
     const result = {
       version: app.version,
       minutes: settings.minutes,

@@ -1,56 +1,35 @@
 // The memory a browser really holds: every process of its tree (the parent and the content,
-// GPU and utility processes it started), summed as proportional set size, so pages shared
-// between processes count once.
+// GPU and utility processes it started), summed as unique set size: the pages only that
+// process maps. Shared pages are left out, so other browsers on the machine (whose coming
+// and going would shift a proportional share) cannot move the figure.
 
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { parseVmRssKb, processTree } from './relay_capacity_proc_usage.mjs';
 
-/** The process and all its descendants, from /proc. */
-export function processTree(rootPid, procDir = '/proc') {
-  const children = new Map();
-  for (const name of readdirSync(procDir)) {
-    if (!/^\d+$/.test(name)) continue;
-    let stat;
-    try {
-      stat = readFileSync(`${procDir}/${name}/stat`, 'utf8');
-    } catch {
-      continue; // Gone meanwhile.
-    }
-    // The command name may hold spaces and parentheses: the fields follow its last ")".
-    const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-    if (!children.has(parent)) children.set(parent, []);
-    children.get(parent).push(Number(name));
-  }
-  const tree = [];
-  const queue = [rootPid];
-  while (queue.length) {
-    const pid = queue.shift();
-    tree.push(pid);
-    queue.push(...(children.get(pid) ?? []));
-  }
-  return tree;
+/**
+ * Private_Clean + Private_Dirty of `/proc/<pid>/smaps_rollup` in KB; undefined when the text
+ * does not tell them.
+ */
+export function parseUniqueSetKb(text) {
+  const clean = /^Private_Clean:\s+(\d+) kB$/m.exec(text);
+  const dirty = /^Private_Dirty:\s+(\d+) kB$/m.exec(text);
+  return clean && dirty ? Number(clean[1]) + Number(dirty[1]) : undefined;
 }
 
-/** A process's proportional set size in bytes (its resident size where PSS is not told). */
-export function processMemoryBytes(pid, procDir = '/proc') {
+/** One process's unique set size in KB (its resident size on a kernel without the rollup). */
+function processKb(pid) {
   try {
-    const rollup = readFileSync(`${procDir}/${pid}/smaps_rollup`, 'utf8');
-    const pss = /^Pss:\s+(\d+) kB/m.exec(rollup);
-    if (pss) return Number(pss[1]) * 1024;
+    const kb = parseUniqueSetKb(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+    if (kb !== undefined) return kb;
+    return parseVmRssKb(readFileSync(`/proc/${pid}/status`, 'utf8'));
   } catch {
-    // No rollup on this kernel, or the process is gone.
-  }
-  try {
-    const status = readFileSync(`${procDir}/${pid}/status`, 'utf8');
-    const rss = /^VmRSS:\s+(\d+) kB/m.exec(status);
-    return rss ? Number(rss[1]) * 1024 : 0;
-  } catch {
-    return 0;
+    return 0; // Gone meanwhile.
   }
 }
 
 /** What the whole tree under `rootPid` holds now, in bytes, and how many processes it has. */
-export function processTreeMemory(rootPid, procDir = '/proc') {
-  const pids = processTree(rootPid, procDir);
-  const bytes = pids.reduce((sum, pid) => sum + processMemoryBytes(pid, procDir), 0);
-  return { bytes, processes: pids.length };
+export function processTreeMemory(rootPid) {
+  const pids = [...processTree(rootPid)];
+  const kb = pids.reduce((sum, pid) => sum + processKb(pid), 0);
+  return { bytes: kb * 1024, processes: pids.length };
 }
