@@ -1,9 +1,10 @@
 // What a browser holds while a station plays for a long time: the main radio through the app
 // (its Play button, so Firefox repackages the stream as MP4 on the way), beside a plain
 // <audio> element on the same stream in another browser of the same kind, side by side.
-// Each browser's whole process tree is sampled (PSS) every LISTEN_MEMORY_SAMPLE_S seconds
-// for LISTEN_MEMORY_MINUTES minutes (20 unless told), and its growth per minute is the
-// least-squares slope after a warm-up. The app passes when it grows no faster than the plain
+// Each browser's whole process tree (unique set size, see process_tree_memory.mjs) is
+// sampled every LISTEN_MEMORY_SAMPLE_S seconds (30 unless told; each sample the median of six
+// readings) for LISTEN_MEMORY_MINUTES minutes (20 unless told), and its growth per minute is
+// the least-squares slope after a warm-up. The app passes when it grows no faster than the plain
 // element plus AIM_MB_PER_MIN.
 //
 //   LISTEN_MEMORY_MINUTES=3 node bench/run.mjs listening-memory     # a short run
