@@ -117,6 +117,8 @@ describe('Mp4AudioPackager', () => {
     const all = new Mp3FrameSplitter().push(concatBytes(Array(loops).fill(STATION))).length;
     expect(frames).toBeGreaterThan(all - 15);
     packager.close();
+    // A read still under way when the station closes starts no further file.
+    expect(await packLoops(packager, loops)).toEqual([]);
   });
 
   it('holds no more after hours of a station than after its first half hour', async () => {

@@ -37,6 +37,7 @@ export class Mp4AudioPackager implements AudioFeed {
   /** Samples handed on inside finished fragments. */
   private _samplesOut = 0;
   private _sampleRate = 0;
+  private _closed = false;
 
   /** Seconds of audio taken in but still held in the fragment being filled. */
   get heldSeconds(): number {
@@ -58,11 +59,14 @@ export class Mp4AudioPackager implements AudioFeed {
   }
 
   close(): void {
+    this._closed = true;
     void this._output?.cancel().catch(() => {});
     this._output = undefined;
   }
 
   private async _add(frame: Mp3Frame): Promise<void> {
+    // A push still under way when the reader closes must not start another file.
+    if (this._closed) return;
     if (this._output && this._fileSamples >= FILE_SECONDS * this._sampleRate) {
       await this._finishFile();
     }
@@ -125,6 +129,10 @@ export class Mp4AudioPackager implements AudioFeed {
     const track = new EncodedAudioPacketSource('mp3');
     output.addAudioTrack(track);
     await output.start();
+    if (this._closed) {
+      void output.cancel().catch(() => {});
+      return;
+    }
     this._output = output;
     this._track = track;
   }
