@@ -5,11 +5,11 @@ import { engineAvailable, startDemoServer } from './engine_services.mjs';
 
 // Firefox takes MP3 only inside MP4, so the app repackages the stream; a long listen must not
 // pile up what its MP4 parser keeps of every fragment: the stream comes as a new file (its
-// own init segment) every minute, and the audio plays on across the joins.
+// own init segment) every 20 s of audio, and the audio plays on across the joins.
 
 const RADIO_MAIN = '/radioplayer_1730713949_e56688e8bc';
-// Past the first join (a minute of audio) with some room.
-const LISTEN_S = 70;
+// Past the second join, with some room.
+const LISTEN_S = 45;
 
 interface AppendRecord {
   initSegments: number;
@@ -86,7 +86,7 @@ describe.skipIf(!engineAvailable(FIREFOX.names, FIREFOX.setting))(
       await server?.stop();
     });
 
-    it('starts a new MP4 file every minute and plays on across the join', async () => {
+    it('starts a new MP4 file every 20 s and plays on across the joins', async () => {
       if (!browser) throw new Error('Firefox did not start');
       await browser.open(RADIO_MAIN);
       await browser.evaluate(watchAppends);
@@ -96,8 +96,8 @@ describe.skipIf(!engineAvailable(FIREFOX.names, FIREFOX.setting))(
       await waitInPage(browser, `${LISTEN_S} s of audio`, clockPast, [LISTEN_S], 100_000);
       const heard = await browser.evaluate(listenedState);
       const wallS = (Date.now() - pressed) / 1000;
-      expect(heard.initSegments, JSON.stringify(heard)).toBeGreaterThanOrEqual(2);
-      // One stretch of audio, heard about as fast as the wall clock runs: no gap at the join.
+      expect(heard.initSegments, JSON.stringify(heard)).toBeGreaterThanOrEqual(3);
+      // One stretch of audio, heard about as fast as the wall clock runs: no gap at a join.
       expect(heard.ranges, JSON.stringify(heard)).toBe(1);
       expect(wallS - heard.clock, JSON.stringify(heard)).toBeLessThan(8);
     }, 150_000);

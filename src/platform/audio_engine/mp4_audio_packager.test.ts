@@ -98,13 +98,19 @@ describe('Mp4AudioPackager', () => {
 
   it('starts a file with its own init segment every so often, each one whole and the audio unbroken', async () => {
     const loopSeconds = new Mp3FrameSplitter().push(STATION).length * FRAME_SECONDS;
-    const loops = Math.ceil((2.5 * FILE_SECONDS) / loopSeconds);
+    const loops = Math.round((2.5 * FILE_SECONDS) / loopSeconds);
     const packager = new Mp4AudioPackager();
     const parts = await packLoops(packager, loops);
     const pieces = files(concatBytes(parts));
     expect(pieces).toHaveLength(3);
     // Each file's init segment is handed on as a part of its own, never inside a fragment.
     expect(parts.filter((part) => boxTypes(part)[0] === 'ftyp')).toHaveLength(3);
+    // The same init segment each time: a browser takes it for the same stream going on.
+    for (const box of ['ftyp', 'moov']) {
+      const copies = parts.filter((part) => boxTypes(part)[0] === box);
+      expect(copies).toHaveLength(3);
+      for (const copy of copies) expect(copy).toEqual(copies[0]);
+    }
     let frames = 0;
     for (const [i, piece] of pieces.entries()) {
       const packets = await packetsOf(piece);

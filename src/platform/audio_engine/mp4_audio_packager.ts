@@ -15,8 +15,10 @@ const FRAGMENT_SECONDS = 0.25;
  * it learnt of every fragment since the last init segment (megabytes a minute): a station
  * left on would pile them up. So the stream is cut into files of this length, each with its
  * own init segment and muxer; the SourceBuffer's sequence mode plays them back to back.
+ * The init segments are byte for byte the same (no creation time), so a browser sees the
+ * same stream go on and keeps its decoder.
  */
-export const FILE_SECONDS = 60;
+export const FILE_SECONDS = 20;
 
 /**
  * Repackages a live MP3 byte stream as fragmented MP4 (MP3 inside an `mp4a` track) for a
@@ -126,6 +128,7 @@ export class Mp4AudioPackager implements AudioFeed {
       }),
       target: new NullTarget(),
     });
+    output.setMetadataTags({ creationTime: null });
     const track = new EncodedAudioPacketSource('mp3');
     output.addAudioTrack(track);
     await output.start();
