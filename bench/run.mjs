@@ -15,6 +15,7 @@ import { DEFAULT_DIST_DIR, startServer } from '../demo/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
 import { coverExtraction } from './cover_extraction.mjs';
 import { median } from './figures.mjs';
+import { listeningMemory } from './listening_memory.mjs';
 import { m3uParse } from './m3u_parse.mjs';
 import { pageLoadLighthouse } from './page_load_lighthouse.mjs';
 import { podcastFeedParse } from './podcast_feed_parse.mjs';
@@ -57,6 +58,7 @@ export const measurements = [
   stationSwitchConnections,
   radioAppSwitchHeap,
   radioDropRecovery,
+  listeningMemory,
   coverExtraction,
   podcastFeedParse,
   podcastListScroll,

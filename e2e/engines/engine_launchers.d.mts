@@ -6,7 +6,9 @@ export const FIREFOX: { readonly names: readonly string[]; readonly setting: str
 export const WEBKIT_DRIVER: { readonly names: readonly string[]; readonly setting: string };
 
 /** A browser on the app at `baseUrl`, at phone size, playing into a private audio sink. */
-export function launchFirefox(baseUrl: string): Promise<EngineBrowser>;
+export function launchFirefox(
+  baseUrl: string,
+): Promise<EngineBrowser & { readonly pid: number | undefined }>;
 /** `mediaNeedsTap`: media may start only from inside a tap, as Safari on an iPhone allows. */
 export function launchWebKit(
   baseUrl: string,

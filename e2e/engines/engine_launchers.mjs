@@ -59,6 +59,8 @@ export async function launchFirefox(baseUrl) {
   }, adCookies());
   return {
     version: await browser.version(),
+    // The parent of the browser's processes, for measuring what they hold.
+    pid: browser.process()?.pid,
     open: async (hashRoute) => {
       // A fresh document each time: a hash change alone would keep the app running.
       await page.goto('about:blank');

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
 import { describe, expect, it } from 'vitest';
 import { concatBytes } from '../../test_helpers/concat_bytes';
 import { Mp3FrameSplitter } from './mp3_frame_splitter';
-import { Mp4AudioPackager } from './mp4_audio_packager';
+import { FILE_SECONDS, Mp4AudioPackager } from './mp4_audio_packager';
 
 const STATION = new Uint8Array(readFileSync('demo/media/station_a.mp3'));
 const FRAME_SECONDS = 1152 / 44100;
@@ -15,6 +17,41 @@ function boxTypes(bytes: Uint8Array): string[] {
     types.push(String.fromCharCode(...bytes.subarray(offset + 4, offset + 8)));
   }
   return types;
+}
+
+/** The MP4 bytes a packager hands on for `loops` of the station, read as a stream would be. */
+async function packLoops(
+  packager: Mp4AudioPackager,
+  loops: number,
+  keep = true,
+): Promise<Uint8Array[]> {
+  const out: Uint8Array[] = [];
+  for (let loop = 0; loop < loops; loop++) {
+    for (let i = 0; i < STATION.length; i += 4096) {
+      const ready = await packager.push([STATION.subarray(i, i + 4096)]);
+      if (keep) out.push(...ready);
+    }
+  }
+  return out;
+}
+
+/** The whole files in a run of MP4 bytes, each from its own `ftyp`. */
+function files(mp4: Uint8Array): Uint8Array[] {
+  const view = new DataView(mp4.buffer, mp4.byteOffset, mp4.byteLength);
+  const starts: number[] = [];
+  for (let offset = 0; offset + 8 <= mp4.length; offset += view.getUint32(offset)) {
+    if (String.fromCharCode(...mp4.subarray(offset + 4, offset + 8)) === 'ftyp')
+      starts.push(offset);
+  }
+  return starts.map((start, i) => mp4.subarray(start, starts[i + 1] ?? mp4.length));
+}
+
+async function packetsOf(file: Uint8Array) {
+  const input = new Input({ source: new BufferSource(file), formats: ALL_FORMATS });
+  const track = await input.getPrimaryAudioTrack();
+  const packets = [];
+  for await (const packet of new EncodedPacketSink(track!).packets()) packets.push(packet);
+  return packets;
 }
 
 describe('Mp4AudioPackager', () => {
@@ -58,4 +95,52 @@ describe('Mp4AudioPackager', () => {
     expect(packager.heldSeconds).toBeCloseTo(9 * FRAME_SECONDS, 6);
     packager.close();
   });
+
+  it('starts a file with its own init segment every so often, each one whole and the audio unbroken', async () => {
+    const loopSeconds = new Mp3FrameSplitter().push(STATION).length * FRAME_SECONDS;
+    const loops = Math.round((2.5 * FILE_SECONDS) / loopSeconds);
+    const packager = new Mp4AudioPackager();
+    const parts = await packLoops(packager, loops);
+    const pieces = files(concatBytes(parts));
+    expect(pieces).toHaveLength(3);
+    // Each file's init segment is handed on as a part of its own, never inside a fragment.
+    expect(parts.filter((part) => boxTypes(part)[0] === 'ftyp')).toHaveLength(3);
+    // The same init segment each time: a browser takes it for the same stream going on.
+    for (const box of ['ftyp', 'moov']) {
+      const copies = parts.filter((part) => boxTypes(part)[0] === box);
+      expect(copies).toHaveLength(3);
+      for (const copy of copies) expect(copy).toEqual(copies[0]);
+    }
+    let frames = 0;
+    for (const [i, piece] of pieces.entries()) {
+      const packets = await packetsOf(piece);
+      // Each file is timed from its own start; sequence mode plays them back to back.
+      expect(packets[0].timestamp).toBe(0);
+      const seconds = packets.length * FRAME_SECONDS;
+      if (i < 2) expect(seconds).toBeCloseTo(FILE_SECONDS, 0);
+      frames += packets.length;
+    }
+    const all = new Mp3FrameSplitter().push(concatBytes(Array(loops).fill(STATION))).length;
+    expect(frames).toBeGreaterThan(all - 15);
+    packager.close();
+    // A read still under way when the station closes starts no further file.
+    expect(await packLoops(packager, loops)).toEqual([]);
+  });
+
+  it('holds no more after hours of a station than after its first half hour', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const loopSeconds = new Mp3FrameSplitter().push(STATION).length * FRAME_SECONDS;
+    const loopsPerHour = Math.round(3600 / loopSeconds);
+    const packager = new Mp4AudioPackager();
+    await packLoops(packager, loopsPerHour / 2, false);
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    await packLoops(packager, 2 * loopsPerHour, false);
+    gc();
+    const grown = process.memoryUsage().heapUsed - before;
+    // A record kept per fragment or frame would add megabytes over two hours.
+    expect(grown).toBeLessThan(256 * 1024);
+    packager.close();
+  }, 60_000);
 });

@@ -10,12 +10,21 @@ import { type Mp3Frame, Mp3FrameSplitter } from './mp3_frame_splitter';
 
 /** How much audio one fragment holds; a fragment is only handed on once it is complete. */
 const FRAGMENT_SECONDS = 0.25;
+/**
+ * The muxer keeps an entry for every fragment it writes, and Firefox's MP4 parser keeps what
+ * it learnt of every fragment since the last init segment (megabytes a minute): a station
+ * left on would pile them up. So the stream is cut into files of this length, each with its
+ * own init segment and muxer; the SourceBuffer's sequence mode plays them back to back.
+ * The init segments are byte for byte the same (no creation time), so a browser sees the
+ * same stream go on and keeps its decoder.
+ */
+export const FILE_SECONDS = 20;
 
 /**
  * Repackages a live MP3 byte stream as fragmented MP4 (MP3 inside an `mp4a` track) for a
  * MediaSource that takes MP3 only in that container (Firefox). The frames are not decoded:
  * the same bytes are carried, so the stream costs no more data, and the bytes handed on are
- * always whole boxes: the init segment first, then fragments.
+ * always whole boxes: each file's init segment first, then its fragments.
  */
 export class Mp4AudioPackager implements AudioFeed {
   private readonly _splitter = new Mp3FrameSplitter();
@@ -23,11 +32,14 @@ export class Mp4AudioPackager implements AudioFeed {
   private _output: Output | undefined;
   private _ready: Promise<void> | undefined;
   private _out: Uint8Array[] = [];
-  /** Samples added so far, per channel: the next frame's timestamp. */
+  /** Samples added to the current file, per channel: the next frame's timestamp in it. */
+  private _fileSamples = 0;
+  /** Samples added so far, per channel. */
   private _samplesAdded = 0;
   /** Samples handed on inside finished fragments. */
   private _samplesOut = 0;
   private _sampleRate = 0;
+  private _closed = false;
 
   /** Seconds of audio taken in but still held in the fragment being filled. */
   get heldSeconds(): number {
@@ -49,11 +61,17 @@ export class Mp4AudioPackager implements AudioFeed {
   }
 
   close(): void {
+    this._closed = true;
     void this._output?.cancel().catch(() => {});
     this._output = undefined;
   }
 
   private async _add(frame: Mp3Frame): Promise<void> {
+    // A push still under way when the reader closes must not start another file.
+    if (this._closed) return;
+    if (this._output && this._fileSamples >= FILE_SECONDS * this._sampleRate) {
+      await this._finishFile();
+    }
     if (!this._ready) this._ready = this._start(frame);
     await this._ready;
     const track = this._track;
@@ -62,12 +80,13 @@ export class Mp4AudioPackager implements AudioFeed {
     const packet = new EncodedPacket(
       frame.data,
       'key',
-      this._samplesAdded / rate,
+      this._fileSamples / rate,
       frame.samples / rate,
     );
-    const first = this._samplesAdded === 0;
+    const first = this._fileSamples === 0;
     const startOfFrame = this._samplesAdded;
     const outBefore = this._out.length;
+    this._fileSamples += frame.samples;
     this._samplesAdded += frame.samples;
     await track.add(
       packet,
@@ -85,6 +104,17 @@ export class Mp4AudioPackager implements AudioFeed {
     if (this._out.length > outBefore) this._samplesOut = startOfFrame;
   }
 
+  /** Hands on the fragment being filled and lets the file's muxer go. */
+  private async _finishFile(): Promise<void> {
+    const output = this._output;
+    this._output = undefined;
+    this._track = undefined;
+    this._ready = undefined;
+    this._fileSamples = 0;
+    await output?.finalize();
+    this._samplesOut = this._samplesAdded;
+  }
+
   private async _start(first: Mp3Frame): Promise<void> {
     this._sampleRate = first.sampleRate;
     const output = new Output({
@@ -98,9 +128,14 @@ export class Mp4AudioPackager implements AudioFeed {
       }),
       target: new NullTarget(),
     });
+    output.setMetadataTags({ creationTime: null });
     const track = new EncodedAudioPacketSource('mp3');
     output.addAudioTrack(track);
     await output.start();
+    if (this._closed) {
+      void output.cancel().catch(() => {});
+      return;
+    }
     this._output = output;
     this._track = track;
   }
