@@ -12,6 +12,10 @@
 // the cold figure is each process's first call (module loading apart), the warm one the
 // median of the calls after warm-up over all processes.
 //
+// The reader as it was before it read entities and encodings as podcast apps do is kept in
+// bench/podcast_feed_before/ and timed beside today's, both in fresh processes of their own
+// and in one process taking turns call by call; today's may be at most 10 % slower.
+//
 //   node bench/podcast_feed_parse.mjs   # the same figures, with a chromium of its own
 
 import { execFile } from 'node:child_process';
@@ -33,6 +37,7 @@ const PROCESSES = 5;
 const WARM_UP_RUNS = 3;
 const TIMED_RUNS = 5;
 const AIM_RATIO = 1.2;
+const BEFORE_AIM_RATIO = 1.1;
 const CPU_SLOWDOWN = 4;
 const BROWSER_WARM_UP_RUNS = 1;
 const BROWSER_TIMED_RUNS = 5;
@@ -108,36 +113,53 @@ const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 // the reader the mode names.
 const CHILD = `
 import { readFileSync } from 'node:fs';
-const [mode, readerUrl, saxesUrl, feedFile, expected, calls] = process.argv.slice(2);
+const [mode, readerUrl, beforeUrl, saxesUrl, feedFile, expected, calls] = process.argv.slice(2);
 const bytes = new Uint8Array(readFileSync(feedFile));
 const start = performance.now();
 const { parsePodcast } = await import(readerUrl);
+const { parsePodcast: parsePodcastBefore } = await import(beforeUrl);
 const { SaxesParser } = await import(saxesUrl);
 const loadMs = performance.now() - start;
+function readWith(parse) {
+  const podcast = parse(bytes);
+  if (podcast.episodes.length !== Number(expected)) throw new Error('Read ' + podcast.episodes.length + ' episodes');
+}
 const nothing = () => {};
 function saxes(listen) {
   const parser = new SaxesParser({ xmlns: false });
   if (listen) for (const event of ['attribute', 'opentag', 'closetag', 'text', 'cdata']) parser.on(event, nothing);
   parser.write(new TextDecoder().decode(bytes)).close();
 }
-const read = {
-  parsePodcast() {
-    const podcast = parsePodcast(bytes);
-    if (podcast.episodes.length !== Number(expected)) throw new Error('Read ' + podcast.episodes.length + ' episodes');
-  },
-  saxes: () => saxes(true),
-  saxesWithoutHandlers: () => saxes(false),
-}[mode];
-const callsMs = [];
-for (let i = 0; i < Number(calls); i++) {
+const time = (read) => {
   const callStart = performance.now();
   read();
-  callsMs.push(performance.now() - callStart);
+  return performance.now() - callStart;
+};
+if (mode === 'turns') {
+  // Both readers in this one process, taking turns call by call, who goes first alternating.
+  const nowMs = [];
+  const beforeMs = [];
+  for (let i = 0; i < Number(calls); i++) {
+    const pair = [() => nowMs.push(time(() => readWith(parsePodcast))), () => beforeMs.push(time(() => readWith(parsePodcastBefore)))];
+    if (i % 2) pair.reverse();
+    for (const run of pair) run();
+  }
+  process.stdout.write(JSON.stringify({ loadMs, nowMs, beforeMs }));
+} else {
+  const read = {
+    parsePodcast: () => readWith(parsePodcast),
+    parsePodcastBefore: () => readWith(parsePodcastBefore),
+    saxes: () => saxes(true),
+    saxesWithoutHandlers: () => saxes(false),
+  }[mode];
+  const callsMs = [];
+  for (let i = 0; i < Number(calls); i++) callsMs.push(time(read));
+  process.stdout.write(JSON.stringify({ loadMs, callsMs }));
 }
-process.stdout.write(JSON.stringify({ loadMs, callsMs }));
 `;
 
-const MODES = ['parsePodcast', 'saxes', 'saxesWithoutHandlers'];
+const MODES = ['parsePodcast', 'parsePodcastBefore', 'saxes', 'saxesWithoutHandlers'];
+const TURNS_CALLS = 12;
 
 async function nodeFigures(dir, feed) {
   const run = promisify(execFile);
@@ -147,6 +169,14 @@ async function nodeFigures(dir, feed) {
       entry: 'src/podcast_feed/parse_podcast.ts',
       outDir: dir,
       fileName: 'parse_podcast.mjs',
+    }),
+  ).href;
+  const beforeUrl = pathToFileURL(
+    await buildShippedModule({
+      root: ROOT,
+      entry: 'bench/podcast_feed_before/podcast_feed/parse_podcast.ts',
+      outDir: dir,
+      fileName: 'parse_podcast_before.mjs',
     }),
   ).href;
   const saxesUrl = pathToFileURL(path.join(ROOT, 'node_modules/saxes/saxes.js')).href;
@@ -161,6 +191,7 @@ async function nodeFigures(dir, feed) {
         childFile,
         mode,
         readerUrl,
+        beforeUrl,
         saxesUrl,
         feedFile,
         ITEMS,
@@ -169,6 +200,11 @@ async function nodeFigures(dir, feed) {
       results[mode].push(JSON.parse((await run(process.execPath, args)).stdout));
     }
   }
+  const turns = [];
+  for (let p = 0; p < PROCESSES; p++) {
+    const args = [childFile, 'turns', readerUrl, beforeUrl, saxesUrl, feedFile, ITEMS, TURNS_CALLS];
+    turns.push(JSON.parse((await run(process.execPath, args)).stdout));
+  }
   const figures = {};
   for (const mode of MODES) {
     figures[mode] = {
@@ -176,6 +212,9 @@ async function nodeFigures(dir, feed) {
       warm: stats(results[mode].flatMap(({ callsMs }) => callsMs.slice(WARM_UP_RUNS).map(round))),
     };
   }
+  const warmTurns = (key) =>
+    stats(turns.flatMap((turn) => turn[key].slice(WARM_UP_RUNS).map(round)));
+  figures.inTurns = { parsePodcast: warmTurns('nowMs'), parsePodcastBefore: warmTurns('beforeMs') };
   return figures;
 }
 
@@ -307,10 +346,19 @@ async function run({ browser, log }) {
   const warmRatio = ratio('saxes', 'warm');
   const coldRatio = ratio('saxes', 'cold');
   const withinAim = warmRatio <= AIM_RATIO && coldRatio <= AIM_RATIO;
+  const beforeRatio = (kind) =>
+    node.parsePodcast[kind].medianMs / node.parsePodcastBefore[kind].medianMs;
+  const beforeWarmRatio = beforeRatio('warm');
+  const beforeColdRatio = beforeRatio('cold');
+  const turnsRatio = node.inTurns.parsePodcast.medianMs / node.inTurns.parsePodcastBefore.medianMs;
+  const withinBeforeAim = [beforeWarmRatio, beforeColdRatio, turnsRatio].every(
+    (r) => r <= BEFORE_AIM_RATIO,
+  );
   const bytes = Buffer.byteLength(feed);
   log(`${ITEMS} items, ${mb(bytes)}, in Node (${PROCESSES} fresh processes each):`);
   for (const [mode, label] of [
     ['parsePodcast', 'parsePodcast'],
+    ['parsePodcastBefore', 'parsePodcast before'],
     ['saxes', 'saxes alone'],
     ['saxesWithoutHandlers', 'saxes, no handlers'],
   ]) {
@@ -322,6 +370,14 @@ async function run({ browser, log }) {
   log(
     `  parsePodcast / saxes alone: warm ${warmRatio.toFixed(2)}x, cold ${coldRatio.toFixed(2)}x ` +
       `(aim: at most ${AIM_RATIO}x${withinAim ? '' : ', MISSED'})`,
+  );
+  log(
+    `  in one process, taking turns (${TURNS_CALLS - WARM_UP_RUNS} each after ${WARM_UP_RUNS}, ${PROCESSES} processes): ` +
+      `parsePodcast ${describe(node.inTurns.parsePodcast)}; before ${describe(node.inTurns.parsePodcastBefore)}`,
+  );
+  log(
+    `  parsePodcast / parsePodcast before: warm ${beforeWarmRatio.toFixed(2)}x, cold ${beforeColdRatio.toFixed(2)}x, ` +
+      `in turns ${turnsRatio.toFixed(2)}x (aim: at most ${BEFORE_AIM_RATIO}x${withinBeforeAim ? '' : ', MISSED'})`,
   );
 
   const ownBrowser = browser
@@ -355,7 +411,20 @@ async function run({ browser, log }) {
   return {
     items: ITEMS,
     bytes,
-    node: { ...node, warmRatio, coldRatio, aimRatio: AIM_RATIO, withinAim },
+    node: {
+      ...node,
+      warmRatio,
+      coldRatio,
+      aimRatio: AIM_RATIO,
+      withinAim,
+      before: {
+        warmRatio: beforeWarmRatio,
+        coldRatio: beforeColdRatio,
+        turnsRatio,
+        aimRatio: BEFORE_AIM_RATIO,
+        withinAim: withinBeforeAim,
+      },
+    },
     browser: { ...inBrowser, budgetLongestTaskMs: LONG_TASK_BUDGET_MS, withinBudget },
   };
 }

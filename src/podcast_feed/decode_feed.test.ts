@@ -17,6 +17,12 @@ const CP1252 = [
   0x43, 0x61, 0x66, 0xe9, 0x20, 0x96, 0x20, 0x93, 0x47, 0x72, 0xfc, 0xdf, 0x65, 0x94, 0x20, 0x80,
   0x35,
 ];
+const JAPANESE = '深夜のラジオ相談室、眠れない夜に';
+// Shift_JIS bytes of JAPANESE.
+const SHIFT_JIS = [
+  0x90, 0x5b, 0x96, 0xe9, 0x82, 0xcc, 0x83, 0x89, 0x83, 0x57, 0x83, 0x49, 0x91, 0x8a, 0x92, 0x6b,
+  0x8e, 0xba, 0x81, 0x41, 0x96, 0xb0, 0x82, 0xea, 0x82, 0xc8, 0x82, 0xa2, 0x96, 0xe9, 0x82, 0xc9,
+];
 const withBytes = (before: string, middle: number[], after: string) =>
   Uint8Array.from([...ascii(before), ...middle, ...ascii(after)]);
 
@@ -77,6 +83,17 @@ describe('decodeFeed', () => {
       'windows-1252 bytes that stand for nothing, kept',
       withBytes(head('windows-1252'), [0x81, 0x80, 0x9d], '</t>'),
       `${head('windows-1252')}\u0081€\u009D</t>`,
+    ],
+    ['Japanese in UTF-8 stays UTF-8', utf8(`<t>${JAPANESE}</t>`), `<t>${JAPANESE}</t>`],
+    [
+      'Shift_JIS that names no encoding, detected',
+      withBytes('<t>', SHIFT_JIS, '</t>'),
+      `<t>${JAPANESE}</t>`,
+    ],
+    [
+      'Shift_JIS under a Latin-1 declaration, read as it says',
+      withBytes(head('ISO-8859-1'), SHIFT_JIS.slice(0, 2), '</t>'),
+      `${head('ISO-8859-1')}\u0090[</t>`,
     ],
     ['nothing', new Uint8Array(0), ''],
   ])('%s', (_, feed, text) => {

@@ -1,3 +1,5 @@
+import { detectCharset } from './detect_charset';
+
 // The XML declaration, read from bytes decoded one per character: every encoding a feed uses
 // spells it in ASCII, UTF-16 aside, which is told apart before.
 const DECLARED_ENCODING =
@@ -11,14 +13,39 @@ const latin1 = new TextDecoder('latin1');
 const WINDOWS_1252_HIGH = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008DŽ\u008F\u0090‘’“”•–—˜™š›œ\u009DžŸ';
 const C1_CONTROLS = /[\u0080-\u009F]/g;
 
+// Detected encodings taken up, by their decoders' names: those of scripts other than Latin,
+// which the detector tells apart by their letters. Among the Latin ones it can only guess
+// (French in windows-1252 looks much like Romanian in windows-1250), so those stay
+// windows-1252, which most such feeds are.
+const DETECTED_TAKEN_UP = new Set([
+  'big5',
+  'euc-jp',
+  'euc-kr',
+  'gb18030',
+  'gbk',
+  'iso-2022-jp',
+  'iso-8859-5',
+  'iso-8859-6',
+  'iso-8859-7',
+  'iso-8859-8',
+  'koi8-r',
+  'shift_jis',
+  'windows-1251',
+  'windows-1253',
+  'windows-1255',
+  'windows-1256',
+]);
+
 /**
  * Turns a feed's bytes into text the way XML readers do: a byte order mark decides first, then
  * the encoding named in the XML declaration, else UTF-8. Feeds that say ISO-8859-1 are read as
  * windows-1252, as browsers read them, since that is what their servers actually send.
  *
- * Bytes that are not UTF-8 where UTF-8 is meant (a declaration-less feed written in Latin-1, a
- * name the decoder does not know) are read as windows-1252 rather than replaced: every byte
- * then still stands for the character the feed most likely meant.
+ * A feed that names no encoding and is not UTF-8 is read in the encoding its text looks like
+ * (EUC-JP, GB18030, KOI8-R, Shift_JIS…). Bytes that are not UTF-8 where UTF-8 is meant, and
+ * that look like no other encoding (a Latin-1 feed, a name the decoder does not know), are read
+ * as windows-1252 rather than replaced: every byte then still stands for the character the
+ * feed most likely meant.
  */
 export function decodeFeed(bytes: Uint8Array): string {
   const encoding = sniffEncoding(bytes);
@@ -30,6 +57,12 @@ export function decodeFeed(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
+    if (encoding === undefined) {
+      const detected = decoderFor(detectCharset(bytes));
+      if (detected !== undefined && DETECTED_TAKEN_UP.has(detected.encoding)) {
+        return detected.decode(bytes);
+      }
+    }
     const text = decodeWindows1252(bytes);
     // The UTF-8 byte order mark, as three windows-1252 characters.
     return text.startsWith('\u00EF\u00BB\u00BF') ? text.slice(3) : text;
@@ -60,7 +93,8 @@ function sniffEncoding(bytes: Uint8Array): string | undefined {
   return declared;
 }
 
-function decoderFor(encoding: string): TextDecoder | undefined {
+function decoderFor(encoding: string | undefined): TextDecoder | undefined {
+  if (encoding === undefined) return undefined;
   try {
     return new TextDecoder(encoding);
   } catch {

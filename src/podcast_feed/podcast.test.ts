@@ -28,26 +28,44 @@ describe('Podcast.fromXml', () => {
       { author: 'G' },
     ],
     [
-      'title: an image block before the channel title gives its own',
+      'title: its own, not that of an image block before it',
       '<image><title>Image title</title><url>https://i.example/c.png</url></image><title>Channel</title>',
-      { title: 'Image title', podcastCoverUrl: 'https://i.example/c.png' },
+      { title: 'Channel', podcastCoverUrl: 'https://i.example/c.png' },
     ],
     [
-      'explicit: itunes:explicit yes is not explicit',
-      '<itunes:explicit>yes</itunes:explicit>',
+      'title: never an item’s',
+      `${item(`<title>E</title>${ENCLOSURE}`)}<itunes:author>A</itunes:author>`,
+      { title: undefined },
+    ],
+    [
+      'title: itunes:title where it has no plain one',
+      '<itunes:title>IT</itunes:title>',
+      { title: 'IT' },
+    ],
+    [
+      'title: on one line',
+      '<title>\n    Korvane\r\n\t Late   Talk\n  </title>',
+      { title: 'Korvane Late Talk' },
+    ],
+    ...['true', 'yes', 'explicit', 'Yes', ' TRUE '].map(
+      (value): [string, string, Partial<Podcast>] => [
+        `explicit: itunes:explicit "${value}"`,
+        `<itunes:explicit>${value}</itunes:explicit>`,
+        { explicit: true },
+      ],
+    ),
+    ...['false', 'no', 'clean', ''].map((value): [string, string, Partial<Podcast>] => [
+      `explicit: not for itunes:explicit "${value}"`,
+      `<itunes:explicit>${value}</itunes:explicit>`,
+      { explicit: false },
+    ]),
+    ['explicit: a plain explicit too', '<explicit>yes</explicit>', { explicit: true }],
+    ['explicit: false without either', '<title>T</title>', { explicit: false }],
+    [
+      'explicit: an item’s itunes:explicit is not the channel’s',
+      item(`<title>E</title>${ENCLOSURE}<itunes:explicit>yes</itunes:explicit>`),
       { explicit: false },
     ],
-    [
-      'explicit: itunes:explicit true is not either',
-      '<itunes:explicit>true</itunes:explicit>',
-      { explicit: false },
-    ],
-    [
-      'explicit: only a plain explicit holding true',
-      '<explicit>true</explicit>',
-      { explicit: true },
-    ],
-    ['explicit: compared exactly', '<explicit>True</explicit>', { explicit: false }],
     [
       'description: an empty one is a value and stops the fallbacks',
       '<description></description><googleplay:description>G</googleplay:description><itunes:summary>S</itunes:summary>',
@@ -67,6 +85,11 @@ describe('Podcast.fromXml', () => {
       'cover: an itunes:image href before the RSS image block',
       '<image><url>https://i.example/rss.png</url></image><itunes:image href="https://i.example/it.png"/>',
       { podcastCoverUrl: 'https://i.example/it.png' },
+    ],
+    [
+      'cover: an itunes:image with a url attribute',
+      '<itunes:image url="https://i.example/url.png"/><image><url>https://i.example/rss.png</url></image>',
+      { podcastCoverUrl: 'https://i.example/url.png' },
     ],
     [
       'cover: googleplay before itunes',
@@ -279,6 +302,31 @@ describe('PodcastEpisode.fromXml', () => {
       { description: undefined },
     ],
     ['only a plain link', '<title>T</title><atom:link href="x"/>', { link: undefined }],
+    [
+      'only itunes:title serves as the title',
+      '<itunes:title>Calls</itunes:title>',
+      { title: 'Calls', iTunesTitle: 'Calls' },
+    ],
+    [
+      'the plain title before itunes:title',
+      '<itunes:title>Calls</itunes:title><title>Night Calls</title>',
+      { title: 'Night Calls', iTunesTitle: 'Calls' },
+    ],
+    [
+      'titles on one line, a no-break space kept',
+      '<title>\n  Night\r\n  Calls:&nbsp;Part\t2  </title><itunes:title> Calls\n2 </itunes:title>',
+      { title: 'Night Calls:\u00A0Part 2', iTunesTitle: 'Calls 2' },
+    ],
+    [
+      'an itunes:image with a url attribute',
+      '<title>T</title><itunes:image url="https://i.example/u.png"/>',
+      { iTunesImageUrl: 'https://i.example/u.png' },
+    ],
+    [
+      'an itunes:image href before its url',
+      '<title>T</title><itunes:image url="https://i.example/u.png" href="https://i.example/h.png"/>',
+      { iTunesImageUrl: 'https://i.example/h.png' },
+    ],
   ])('%s', (_, inner, expected) => {
     expect(episode(`${inner}${ENCLOSURE}`)).toMatchObject(expected);
   });
@@ -300,7 +348,6 @@ describe('PodcastEpisode.fromXml', () => {
     ['no enclosure', '<title>T</title>'],
     ['no title', ENCLOSURE],
     ['only a nested title', `<x><title>T</title></x>${ENCLOSURE}`],
-    ['only itunes:title', `<itunes:title>T</itunes:title>${ENCLOSURE}`],
   ])('fails with %s', (_, inner) => {
     expect(() => episode(inner)).toThrow(PodcastFormatError);
   });

@@ -7,6 +7,9 @@ import {
   type PodcastEpisodeFields,
   type PodcastEpisodeJson,
 } from './podcast_episode';
+import { explicitFlag } from './explicit_flag';
+import { itunesImageUrl } from './itunes_image_url';
+import { oneLineTitle } from './one_line_title';
 import { PodcastFormatError } from './podcast_format_error';
 
 export interface PodcastFields {
@@ -25,7 +28,7 @@ export interface PodcastFields {
   readonly copyright: string | undefined;
   /** May hold HTML. */
   readonly description: string | undefined;
-  /** True only where the feed says exactly "true". */
+  /** True where the channel's `itunes:explicit` (or an `explicit`) says "true", "yes" or "explicit". */
   readonly explicit: boolean;
   /** As written, not parsed. */
   readonly lastBuildDate: string | undefined;
@@ -105,7 +108,8 @@ export class Podcast implements PodcastFields {
     const child = (name: string) => channel.firstChild(name);
     return new Podcast({
       episodes: readEpisodes(channel),
-      title: anywhere('title')?.text,
+      // Its own: an image block or an item before it has a title of its own too.
+      title: oneLineTitle(child('title')?.text ?? child('itunes:title')?.text),
       owner:
         anywhere('googleplay:owner')?.text ??
         anywhere('itunes:owner')?.firstChild('itunes:email')?.text,
@@ -116,7 +120,7 @@ export class Podcast implements PodcastFields {
       url: anywhere('link')?.text,
       podcastCoverUrl:
         child('googleplay:image')?.attribute('href') ??
-        child('itunes:image')?.attribute('href') ??
+        itunesImageUrl(child('itunes:image')) ??
         child('image')?.firstChild('url')?.text,
       author: anywhere('googleplay:author')?.text ?? anywhere('itunes:author')?.text,
       copyright: anywhere('copyright')?.text,
@@ -124,7 +128,7 @@ export class Podcast implements PodcastFields {
         anywhere('description')?.text ??
         anywhere('googleplay:description')?.text ??
         anywhere('itunes:summary')?.text,
-      explicit: anywhere('explicit')?.text === 'true',
+      explicit: explicitFlag(child('itunes:explicit')?.text ?? anywhere('explicit')?.text),
       lastBuildDate: child('lastBuildDate')?.text,
       pubDate: child('pubDate')?.text,
       iTunesSubtitle: child('itunes:summary')?.text,

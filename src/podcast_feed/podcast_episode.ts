@@ -4,6 +4,8 @@ import {
   type PodcastEpisodeEnclosureFields,
   type PodcastEpisodeEnclosureJson,
 } from './podcast_episode_enclosure';
+import { itunesImageUrl } from './itunes_image_url';
+import { oneLineTitle } from './one_line_title';
 import { PodcastFormatError } from './podcast_format_error';
 
 export interface PodcastEpisodeFields {
@@ -78,15 +80,18 @@ export class PodcastEpisode implements PodcastEpisodeFields {
     Object.freeze(this);
   }
 
-  /** Reads one `item` element; fails with `PodcastFormatError` without a title or enclosure. */
+  /**
+   * Reads one `item` element; fails with `PodcastFormatError` without an enclosure, or
+   * without a title (its `itunes:title` serves where it has no plain one).
+   */
   static fromXml(item: XmlElement): PodcastEpisode {
     const enclosure = item.firstChild('enclosure');
     if (enclosure === undefined) throw new PodcastFormatError('Item without an enclosure');
-    const title = item.firstChild('title');
-    if (title === undefined) throw new PodcastFormatError('Item without a title');
     const text = (name: string) => item.firstChild(name)?.text;
+    const title = text('title') ?? text('itunes:title');
+    if (title === undefined) throw new PodcastFormatError('Item without a title');
     return new PodcastEpisode({
-      title: title.text,
+      title: oneLineTitle(title),
       enclosure: PodcastEpisodeEnclosure.fromXml(enclosure),
       guid: text('guid'),
       description: text('description') ?? text('googleplay:description') ?? text('itunes:summary'),
@@ -94,8 +99,8 @@ export class PodcastEpisode implements PodcastEpisodeFields {
       notes: item.firstDescendant('content:encoded')?.text,
       pubDate: text('pubDate'),
       duration: text('itunes:duration'),
-      iTunesImageUrl: item.firstChild('itunes:image')?.attribute('href'),
-      iTunesTitle: text('itunes:title'),
+      iTunesImageUrl: itunesImageUrl(item.firstChild('itunes:image')),
+      iTunesTitle: oneLineTitle(text('itunes:title')),
       iTunesEpisode: text('itunes:episode'),
       iTunesSeason: text('itunes:season'),
       link: text('link'),

@@ -102,28 +102,12 @@ describe('parseXml lookups', () => {
 });
 
 describe('parseXml refuses what is not a well-formed document', () => {
-  const bomb = [
-    '<?xml version="1.0"?>',
-    '<!DOCTYPE lolz [',
-    '  <!ENTITY lol "lol">',
-    ...Array.from({ length: 9 }, (_, i) => {
-      const previous = i === 0 ? 'lol' : `lol${i}`;
-      return `  <!ENTITY lol${i + 1} "${`&${previous};`.repeat(10)}">`;
-    }),
-    ']>',
-    '<lolz>&lol9;</lolz>',
-  ].join('\n');
-  const external =
-    '<?xml version="1.0"?><!DOCTYPE r [<!ENTITY secret SYSTEM "file:///etc/passwd">]><r>&secret;</r>';
-
   it.each([
     ['mismatched tags', '<rss><channel></rss></channel>'],
     ['an unclosed tag', '<rss><channel><title>x</title></rss>'],
     ['text cut short', '<rss><channel><title>Night Ca'],
-    ['an HTML entity', '<t>a&nbsp;b</t>'],
-    ['a bare ampersand', '<t>Tom & Jerry</t>'],
-    ['an entity bomb', bomb],
-    ['an external entity', external],
+    ['a bare ampersand in a text cut short', '<rss><channel><title>Tom & Jer'],
+    ['mismatched tags after a bare ampersand', '<rss><t>Tom & Jerry</x></rss>'],
     ['no root element', '<?xml version="1.0"?>'],
     ['an empty text', ''],
     ['two root elements', '<a/><b/>'],
@@ -155,6 +139,63 @@ describe('parseXml refuses what is not a well-formed document', () => {
   });
 });
 
+describe('parseXml reads entities as podcast apps do', () => {
+  const bomb = [
+    '<?xml version="1.0"?>',
+    '<!DOCTYPE lolz [',
+    '  <!ENTITY lol "lol">',
+    ...Array.from({ length: 9 }, (_, i) => {
+      const previous = i === 0 ? 'lol' : `lol${i}`;
+      return `  <!ENTITY lol${i + 1} "${`&${previous};`.repeat(10)}">`;
+    }),
+    ']>',
+    '<lolz>&lol9;</lolz>',
+  ].join('\n');
+  const external =
+    '<?xml version="1.0"?><!DOCTYPE r [<!ENTITY secret SYSTEM "file:///etc/passwd">]><r>&secret;</r>';
+
+  it.each([
+    [
+      'HTML named entities decoded',
+      '<t>a&nbsp;b &eacute;t&eacute; &rsquo;s &hellip;&mdash;</t>',
+      'a\u00A0b été ’s …—',
+    ],
+    ['the XML five still decoded', '<t>&amp;&lt;&gt;&quot;&apos;</t>', '&<>"\''],
+    ['an unknown entity kept as its text', '<t>A &gtgt; B</t>', 'A &gtgt; B'],
+    ['a bare ampersand kept', '<t>Tom & Jerry</t>', 'Tom & Jerry'],
+    ['a bare ampersand before a later semicolon', '<t>R&D <b>x</b>; more</t>', 'R&D x; more'],
+    ['a bare ampersand at the end', '<t>Q&</t>', 'Q&'],
+    ['CDATA left as written', '<t>a & b <![CDATA[c &amp; d & e]]></t>', 'a & b c &amp; d & e'],
+    [
+      'names an object answers for are unknown',
+      '<t>&constructor; &__proto__;</t>',
+      '&constructor; &__proto__;',
+    ],
+    ['a character number that is no character', '<t>x&#0;y</t>', 'x&#0;y'],
+    [
+      'an entity declared in the DOCTYPE stays as its text',
+      '<!DOCTYPE r [<!ENTITY e "EXPANDED">]><r>&e;</r>',
+      '&e;',
+    ],
+    ['an entity bomb expands nothing', bomb, '&lol9;'],
+    ['an external entity fetches nothing', external, '&secret;'],
+  ])('%s', (_, xml, text) => {
+    expect(parseXml(xml).root.text).toBe(text);
+  });
+
+  it('attributes read the same way', () => {
+    const root = parseXml('<e url="https://a.example/x.mp3?a=1&b=2" t="caf&eacute; &gtgt;"/>').root;
+    expect(root.attribute('url')).toBe('https://a.example/x.mp3?a=1&b=2');
+    expect(root.attribute('t')).toBe('café &gtgt;');
+  });
+
+  it('a comment holding an ampersand hides nothing after it', () => {
+    const root = parseXml('<r><!-- a & b --><t>Tom & Jerry</t><u>&nbsp;</u></r>').root;
+    expect(root.firstChild('t')?.text).toBe('Tom & Jerry');
+    expect(root.firstChild('u')?.text).toBe('\u00A0');
+  });
+});
+
 describe('parseXml accepts what loses nothing', () => {
   const body = '<rss version="2.0"><channel><title>T</title></channel></rss>';
 
@@ -172,7 +213,7 @@ describe('parseXml accepts what loses nothing', () => {
     expect(parseXml(xml).root.firstChild('channel')?.firstChild('title')?.text).toBe('T');
   });
 
-  it('ignores entity declarations it never expands', () => {
+  it('ignores entity declarations', () => {
     const xml = '<!DOCTYPE r [<!ENTITY e "EXPANDED"><!ENTITY x SYSTEM "http://a/">]><r>plain</r>';
     expect(parseXml(xml).root.text).toBe('plain');
   });

@@ -7,6 +7,8 @@ import {
   TEXT_END,
   TEXT_START,
 } from './flat_xml_document';
+import { escapeBareAmpersands } from './escape_bare_ampersands';
+import { htmlEntities } from './html_entities';
 import type { ParseXml, XmlDocument } from './types';
 import { XmlFormatError } from './xml_format_error';
 
@@ -21,15 +23,21 @@ const RUNS_PER_BATCH = 1024;
 // A byte order mark, then XML white space, then the declaration.
 const SPACE_BEFORE_DECLARATION = /^\uFEFF?[ \t\r\n]+(?=<\?xml[ \t\r\n])/;
 
+// What saxes reports of a reference it cannot resolve, then keeps as its text and reads on.
+const KEPT_REFERENCES = ['undefined entity.', 'malformed character entity.'];
+const keptAsText = (message: string) => KEPT_REFERENCES.some((kept) => message.endsWith(kept));
+
 /**
- * Parses a whole document with saxes, a strict non-validating parser: a document that is not
- * well-formed (mismatched or unclosed tags, an undefined entity such as `&nbsp;`, a bare `&`,
- * text cut short) fails with `XmlFormatError`. Namespaces are not processed: elements and
- * attributes are known by their qualified names as written, and undeclared prefixes are fine.
+ * Parses a whole document with saxes, a non-validating parser, reading entities as podcast
+ * apps do: the named entities of HTML (`&nbsp;`, `&eacute;`) are decoded, and an unknown one
+ * (`&gtgt;`) or an `&` that starts no reference stays as its text. Any fault of structure
+ * (mismatched or unclosed tags, text cut short) fails with `XmlFormatError`. Namespaces are
+ * not processed: elements and attributes are known by their qualified names as written, and
+ * undeclared prefixes are fine.
  *
  * A DOCTYPE is allowed and its declarations are ignored: nothing is ever expanded or fetched,
  * so an entity bomb or an external entity costs nothing, and a reference to an entity it
- * declares fails like any other undefined entity.
+ * declares stays as its text like any other unknown one.
  */
 export const parseXml = ((text: string): XmlDocument => {
   if (text.length > MAX_XML_CHARS) {
@@ -38,7 +46,18 @@ export const parseXml = ((text: string): XmlDocument => {
   // Podcast hosts often emit blank lines before the declaration, which XML forbids; every
   // podcast app reads such feeds, and dropping white space there changes nothing.
   const source = text.replace(SPACE_BEFORE_DECLARATION, '');
+  try {
+    return readDocument(source);
+  } catch (error) {
+    // saxes reads a bare `&` on to the next `;` as a name and fails there. Feeds that have
+    // one are rare enough to be read twice, which keeps the scan for them off every other.
+    const escaped = escapeBareAmpersands(source);
+    if (escaped === source) throw error;
+    return readDocument(escaped);
+  }
+}) satisfies ParseXml;
 
+function readDocument(source: string): XmlDocument {
   const names = ['#document'];
   const attributes: string[] = [];
   // The node table's numbers, in a typed array that the garbage collector never has to look
@@ -65,7 +84,9 @@ export const parseXml = ((text: string): XmlDocument => {
   };
 
   const parser = new SaxesParser({ xmlns: false });
+  parser.ENTITIES = htmlEntities;
   parser.on('error', (error) => {
+    if (keptAsText(error.message)) return;
     throw new XmlFormatError(error.message, { cause: error });
   });
   // An element's attributes arrive one by one before the element itself.
@@ -116,4 +137,4 @@ export const parseXml = ((text: string): XmlDocument => {
     numbers: numbers.subarray(0, count * NODE_SLOTS),
     text: joinedRuns.join(''),
   });
-}) satisfies ParseXml;
+}
