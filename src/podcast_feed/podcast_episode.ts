@@ -5,8 +5,13 @@ import {
   type PodcastEpisodeEnclosureJson,
 } from './podcast_episode_enclosure';
 import { PodcastFormatError } from './podcast_format_error';
+import {
+  podcastingTwoTags,
+  type PodcastingTwoFields,
+  type PodcastTranscriptLink,
+} from './podcasting_two_tags';
 
-export interface PodcastEpisodeFields {
+export interface PodcastEpisodeFields extends Partial<PodcastingTwoFields> {
   readonly title: string;
   readonly enclosure: PodcastEpisodeEnclosureFields;
   readonly guid: string | undefined;
@@ -46,6 +51,8 @@ export interface PodcastEpisodeJson {
   readonly LINK: string | null;
   readonly iTunesEpisodeType: string | null;
   readonly itunesKeywords: string | null;
+  readonly chaptersUrl: string | null;
+  readonly transcripts: readonly PodcastTranscriptLink[];
   readonly lastPosition: null;
 }
 
@@ -66,11 +73,15 @@ export class PodcastEpisode implements PodcastEpisodeFields {
   readonly link!: string | undefined;
   readonly iTunesEpisodeType!: string | undefined;
   readonly itunesKeywords!: string | undefined;
+  readonly chaptersUrl: string | undefined;
+  readonly transcripts: readonly PodcastTranscriptLink[];
   /** Never set here: resume positions live in the player's preferences. */
   readonly lastPosition: number | undefined = undefined;
 
   constructor(fields: PodcastEpisodeFields) {
     Object.assign(this, fields);
+    this.chaptersUrl = fields.chaptersUrl;
+    this.transcripts = Object.freeze([...(fields.transcripts ?? [])]);
     this.enclosure =
       fields.enclosure instanceof PodcastEpisodeEnclosure
         ? fields.enclosure
@@ -101,6 +112,7 @@ export class PodcastEpisode implements PodcastEpisodeFields {
       link: text('link'),
       iTunesEpisodeType: text('itunes:episodeType'),
       itunesKeywords: text('itunes:keywords'),
+      ...podcastingTwoTags(item),
     });
   }
 
@@ -121,6 +133,8 @@ export class PodcastEpisode implements PodcastEpisodeFields {
       LINK: this.link ?? null,
       iTunesEpisodeType: this.iTunesEpisodeType ?? null,
       itunesKeywords: this.itunesKeywords ?? null,
+      chaptersUrl: this.chaptersUrl ?? null,
+      transcripts: this.transcripts,
       lastPosition: null,
     };
   }

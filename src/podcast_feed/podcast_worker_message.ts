@@ -1,6 +1,7 @@
 // What the feed worker and the UI thread say to each other.
 import type { PodcastFields } from './podcast';
 import { PodcastEpisode } from './podcast_episode';
+import type { PodcastTranscriptLink } from './podcasting_two_tags';
 
 export type FailureKind = 'xml' | 'podcast' | 'other';
 
@@ -51,8 +52,10 @@ const valuesOf = (e: PodcastEpisode): readonly (string | undefined)[] => [
   e.link,
   e.iTunesEpisodeType,
   e.itunesKeywords,
+  e.chaptersUrl,
+  e.transcripts.length === 0 ? undefined : JSON.stringify(e.transcripts),
 ];
-const VALUES_PER_EPISODE = 17;
+const VALUES_PER_EPISODE = 19;
 
 function episodeFrom(batch: EpisodeBatch, index: number): PodcastEpisode {
   const { text, bounds } = batch;
@@ -78,7 +81,13 @@ function episodeFrom(batch: EpisodeBatch, index: number): PodcastEpisode {
     link: next(),
     iTunesEpisodeType: next(),
     itunesKeywords: next(),
+    chaptersUrl: next(),
+    transcripts: transcriptsOf(next()),
   });
+}
+
+function transcriptsOf(json: string | undefined): readonly PodcastTranscriptLink[] {
+  return json === undefined ? [] : (JSON.parse(json) as PodcastTranscriptLink[]);
 }
 
 /** Packs episodes into one batch for a message. */

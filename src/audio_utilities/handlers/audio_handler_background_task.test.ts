@@ -163,7 +163,8 @@ describe('custom actions', () => {
   it.each<[HandlerKind, string | undefined]>([
     ['regular', 'data:image/png;base64,AA=='],
     ['radio', 'data:image/png;base64,AA=='],
-    ['podcast', undefined],
+    // A podcast's chapters carry pictures of their own.
+    ['podcast', 'data:image/png;base64,AA=='],
   ])('%s loadBackgroundImage sets artUri %j', async (kind, artUri) => {
     const { handler } = await startHandler(kind);
     await handler.customAction('loadBackgroundImage', { path: 'data:image/png;base64,AA==' });

@@ -24,6 +24,8 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   protected readonly acceptedActions = new Set([
     HandlerCustomAction.dispose,
     HandlerCustomAction.updateTrackDuration,
+    // The picture of the chapter playing, in the media controls.
+    HandlerCustomAction.loadBackgroundImage,
   ]);
   private _chapters: ChapterStarts = new Map();
 

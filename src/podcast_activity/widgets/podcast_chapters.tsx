@@ -6,9 +6,11 @@ import { debugPrint } from '../../platform/debug_print';
 import { useHolderState } from '../../platform/holder_hooks';
 import type { Podcast } from '../../podcast_feed/podcast';
 import { chaptersOfEpisode } from '../models/episode_chapters';
+import { fileChapters } from '../models/episode_extras';
 import { PodcastPlayerCubit } from '../models/podcast_player_cubit';
 import { PodcastChaptersView } from './podcast_chapters_view';
 import { shownEpisode, shownEpisodeChanged } from './shown_episode';
+import { useEpisodeExtras } from './use_episode_extras';
 
 /** The chapter playing: only the live episode has one. */
 function playingChapter(starts: readonly number[], state: ActivePlayerState): number {
@@ -27,7 +29,12 @@ export function PodcastChapters({ podcast }: { podcast: Podcast }) {
       playingChapter(starts.current, previous) !== playingChapter(starts.current, next),
   );
   const episode = shownEpisode(podcast, state);
-  const chapters = useMemo(() => (episode ? chaptersOfEpisode(episode) : []), [episode]);
+  // A chapters file, once read, takes the place of the notes' time marks.
+  const extras = useEpisodeExtras(episode);
+  const chapters = useMemo(
+    () => (episode ? (fileChapters(extras) ?? chaptersOfEpisode(episode)) : []),
+    [episode, extras],
+  );
   starts.current = chapters.map((chapter) => chapter.startMs);
   if (!(cubit instanceof PodcastPlayerCubit)) return null;
   return (
