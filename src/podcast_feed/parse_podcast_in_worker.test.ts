@@ -98,6 +98,13 @@ describe('parsePodcastInWorker', () => {
     expect(unset).toEqual([['lastPosition', null]]);
     const podcast = await run(textBytes(feed)).result;
     expect(podcast.toJson()).toEqual(expected.toJson());
+    expect(podcast.episodes[0]).toMatchObject({
+      chaptersUrl: 'C.json',
+      transcripts: [
+        { url: 'T.vtt', type: 'text/vtt', language: 'en' },
+        { url: 'T.html', type: 'text/html', language: undefined },
+      ],
+    });
     expect(podcast.episodes[1]).toMatchObject({ title: '', description: '', guid: undefined });
   });
 

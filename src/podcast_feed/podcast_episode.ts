@@ -51,8 +51,6 @@ export interface PodcastEpisodeJson {
   readonly LINK: string | null;
   readonly iTunesEpisodeType: string | null;
   readonly itunesKeywords: string | null;
-  readonly chaptersUrl: string | null;
-  readonly transcripts: readonly PodcastTranscriptLink[];
   readonly lastPosition: null;
 }
 
@@ -133,8 +131,6 @@ export class PodcastEpisode implements PodcastEpisodeFields {
       LINK: this.link ?? null,
       iTunesEpisodeType: this.iTunesEpisodeType ?? null,
       itunesKeywords: this.itunesKeywords ?? null,
-      chaptersUrl: this.chaptersUrl ?? null,
-      transcripts: this.transcripts,
       lastPosition: null,
     };
   }

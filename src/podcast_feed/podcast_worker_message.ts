@@ -87,7 +87,13 @@ function episodeFrom(batch: EpisodeBatch, index: number): PodcastEpisode {
 }
 
 function transcriptsOf(json: string | undefined): readonly PodcastTranscriptLink[] {
-  return json === undefined ? [] : (JSON.parse(json) as PodcastTranscriptLink[]);
+  if (json === undefined) return [];
+  // JSON drops a missing language: it comes back as the same undefined.
+  return (JSON.parse(json) as PodcastTranscriptLink[]).map(({ url, type, language }) => ({
+    url,
+    type,
+    language,
+  }));
 }
 
 /** Packs episodes into one batch for a message. */

@@ -163,8 +163,7 @@ describe('custom actions', () => {
   it.each<[HandlerKind, string | undefined]>([
     ['regular', 'data:image/png;base64,AA=='],
     ['radio', 'data:image/png;base64,AA=='],
-    // A podcast's chapters carry pictures of their own.
-    ['podcast', 'data:image/png;base64,AA=='],
+    ['podcast', undefined],
   ])('%s loadBackgroundImage sets artUri %j', async (kind, artUri) => {
     const { handler } = await startHandler(kind);
     await handler.customAction('loadBackgroundImage', { path: 'data:image/png;base64,AA==' });

@@ -24,14 +24,21 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
   protected readonly acceptedActions = new Set([
     HandlerCustomAction.dispose,
     HandlerCustomAction.updateTrackDuration,
-    // The picture of the chapter playing, in the media controls.
-    HandlerCustomAction.loadBackgroundImage,
   ]);
   private _chapters: ChapterStarts = new Map();
 
   /** The chapters of the episodes; kept for the handler's life, so they outlive the screen. */
   setChapters(chapters: ChapterStarts): void {
     this._chapters = chapters;
+  }
+
+  /**
+   * Shows `artUri` (the picture of the chapter playing, or the episode's own again) on the
+   * current item. Not "loadBackgroundImage": an episode's artwork never gives way to the
+   * generic picture that action carries.
+   */
+  showChapterCover(artUri: string): void {
+    this.customActions.replaceCurrent((item) => item.copyWith({ artUri }));
   }
 
   protected override buildSources(): AudioSource<QueueItem>[] {

@@ -21,7 +21,6 @@ import type { Podcast } from '../../podcast_feed/podcast';
 import { BackgroundResumeKeeper } from './background_resume_keeper';
 import { DownloadPodcastEpisodeRepository } from './download_podcast_episode_repository';
 import { chapterAt } from '../../audio_utilities/handlers/chapter_step';
-import { HandlerCustomAction } from '../../audio_utilities/handlers/handler_custom_action';
 import type { PodcastEpisode } from '../../podcast_feed/podcast_episode';
 import { chaptersOfEpisode, type EpisodeChapter } from './episode_chapters';
 import { fileChapters, NO_EXTRAS, type EpisodeExtras } from './episode_extras';
@@ -330,7 +329,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     const handler = this.liveHandler;
     if (cover === undefined || item.artUri === cover) return;
     if (handler instanceof PodcastAudioHandler && this.owner.state.ownerRoute === this.route) {
-      void handler.customAction(HandlerCustomAction.loadBackgroundImage, { path: cover });
+      handler.showChapterCover(cover);
     }
   }
 
