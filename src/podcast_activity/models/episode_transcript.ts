@@ -23,19 +23,16 @@ const kinds: readonly [string, EpisodeTranscript['kind']][] = [
   ['text/plain', 'text'],
 ];
 
-const kindOf = (type: string) => kinds.find(([name]) => name === type.split(';')[0]!.trim())?.[1];
+/** Where the type stands in `kinds`; -1 for one not read. */
+const rankOf = (type: string) => kinds.findIndex(([name]) => name === type.split(';')[0]!.trim());
+const kindOf = (type: string) => kinds[rankOf(type)]?.[1];
 
 /** The transcript to show of an episode's list: timed before untimed; none that can be read. */
 export function shownTranscriptLink(
   links: readonly PodcastTranscriptLink[],
 ): PodcastTranscriptLink | undefined {
-  let best: PodcastTranscriptLink | undefined;
-  let bestRank = kinds.length;
-  for (const link of links) {
-    const rank = kinds.findIndex(([name]) => name === link.type.split(';')[0]!.trim());
-    if (rank >= 0 && rank < bestRank) [best, bestRank] = [link, rank];
-  }
-  return best;
+  const readable = links.filter((link) => rankOf(link.type) >= 0);
+  return readable.sort((a, b) => rankOf(a.type) - rankOf(b.type))[0];
 }
 
 /** Reads a transcript file of the link's `type`; fails with `TranscriptFormatError` when empty. */

@@ -76,10 +76,7 @@ export function transcriptCues(text: string): readonly TranscriptCue[] {
 /** The cue being spoken at `positionMs`: the latest one started that has not ended; -1 for none. */
 export function cueAt(cues: readonly TranscriptCue[], positionMs: number): number {
   for (let i = cues.length - 1; i >= 0; i--) {
-    const cue = cues[i]!;
-    if (cue.startMs <= positionMs) {
-      if (positionMs < cue.endMs) return i;
-    }
+    if (cues[i]!.startMs <= positionMs && positionMs < cues[i]!.endMs) return i;
   }
   return -1;
 }

@@ -4,6 +4,7 @@ import type { ActivePlayerState } from '../../audio_utilities/player_state/activ
 import { useActivePlayerCubit } from '../../audio_widgets/active_player_cubit_provided';
 import { debugPrint } from '../../platform/debug_print';
 import { useHolderState } from '../../platform/holder_hooks';
+import { launchUrl } from '../../platform/url_launcher';
 import type { Podcast } from '../../podcast_feed/podcast';
 import { chaptersOfEpisode } from '../models/episode_chapters';
 import { fileChapters } from '../models/episode_extras';
@@ -44,6 +45,9 @@ export function PodcastChapters({ podcast }: { podcast: Podcast }) {
       onSelect={(chapter) =>
         void cubit.playChapter(chapter.startMs).catch((error: unknown) => debugPrint(String(error)))
       }
+      onOpenLink={(url) => {
+        if (!launchUrl(url)) debugPrint(`It's not possible to use a ${url} in a chapter.`);
+      }}
     />
   );
 }

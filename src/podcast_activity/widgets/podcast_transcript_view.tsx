@@ -36,7 +36,7 @@ function TranscriptCues({
     if (!scroller || !(cue instanceof HTMLElement)) return;
     // The scroll box itself is moved, never the page or the drawer's pager around it.
     const top = cue.offsetTop - scroller.clientHeight / 3;
-    scroller.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
+    scroller.scrollTop = Math.max(0, top);
   }, [current]);
   return (
     <Box ref={list} data-testid="podcast-transcript-cues">
@@ -128,7 +128,13 @@ export function PodcastTranscriptView(props: PodcastTranscriptViewProps) {
       component="section"
       aria-labelledby="podcast-transcript-heading"
       data-testid="podcast-transcript"
-      sx={{ height: '100%', overflowY: 'auto', py: 1, position: 'relative' }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        py: 1,
+        position: 'relative',
+        scrollBehavior: 'smooth',
+      }}
     >
       <Typography
         id="podcast-transcript-heading"
