@@ -315,19 +315,17 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
     if (!state.isPlayerActive || episode === undefined || item === undefined) return;
     this.extras?.open(episode);
     const chapters = fileChapters(this.extras?.entryOf(episode) ?? NO_EXTRAS) ?? [];
-    const playing =
-      chapters[
-        chapterAt(
-          chapters.map((chapter) => chapter.startMs),
-          position,
-        )
-      ];
+    const starts = chapters.map((chapter) => chapter.startMs);
+    const playing = chapters[chapterAt(starts, position)];
     const cover = playing?.imageUrl ?? this._items.find((own) => own.id === item.id)?.artUri;
     const sent = `${item.id}\n${cover ?? ''}`;
     if (sent === this._coverSent) return;
+    // The item as this holder last heard of it: only on a first look can it tell what the
+    // controls show; later it may not have caught up with what was sent.
+    const firstLook = !this._coverSent.startsWith(`${item.id}\n`);
     this._coverSent = sent;
+    if (cover === undefined || (firstLook && item.artUri === cover)) return;
     const handler = this.liveHandler;
-    if (cover === undefined || item.artUri === cover) return;
     if (handler instanceof PodcastAudioHandler && this.owner.state.ownerRoute === this.route) {
       handler.showChapterCover(cover);
     }
