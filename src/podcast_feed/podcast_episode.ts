@@ -6,6 +6,7 @@ import {
 } from './podcast_episode_enclosure';
 import { PodcastFormatError } from './podcast_format_error';
 import {
+  NO_TRANSCRIPTS,
   podcastingTwoTags,
   type PodcastingTwoFields,
   type PodcastTranscriptLink,
@@ -79,7 +80,8 @@ export class PodcastEpisode implements PodcastEpisodeFields {
   constructor(fields: PodcastEpisodeFields) {
     Object.assign(this, fields);
     this.chaptersUrl = fields.chaptersUrl;
-    this.transcripts = Object.freeze([...(fields.transcripts ?? [])]);
+    const transcripts = fields.transcripts ?? NO_TRANSCRIPTS;
+    this.transcripts = Object.isFrozen(transcripts) ? transcripts : Object.freeze([...transcripts]);
     this.enclosure =
       fields.enclosure instanceof PodcastEpisodeEnclosure
         ? fields.enclosure

@@ -1,7 +1,7 @@
 // What the feed worker and the UI thread say to each other.
 import type { PodcastFields } from './podcast';
 import { PodcastEpisode } from './podcast_episode';
-import type { PodcastTranscriptLink } from './podcasting_two_tags';
+import { NO_TRANSCRIPTS, type PodcastTranscriptLink } from './podcasting_two_tags';
 
 export type FailureKind = 'xml' | 'podcast' | 'other';
 
@@ -87,7 +87,7 @@ function episodeFrom(batch: EpisodeBatch, index: number): PodcastEpisode {
 }
 
 function transcriptsOf(json: string | undefined): readonly PodcastTranscriptLink[] {
-  if (json === undefined) return [];
+  if (json === undefined) return NO_TRANSCRIPTS;
   // JSON drops a missing language: it comes back as the same undefined.
   return (JSON.parse(json) as PodcastTranscriptLink[]).map(({ url, type, language }) => ({
     url,

@@ -21,8 +21,15 @@ const present = (text: string | undefined) => {
   return trimmed ? trimmed : undefined;
 };
 
+/** One list for every episode without transcripts, most of them: nothing is built for them. */
+export const NO_TRANSCRIPTS: readonly PodcastTranscriptLink[] = Object.freeze([]);
+
 /** Reads the `podcast:chapters` and `podcast:transcript` tags of one `item`. */
 export function podcastingTwoTags(item: XmlElement): PodcastingTwoFields {
+  const chaptersUrl = present(item.firstChild('podcast:chapters')?.attribute('url'));
+  if (item.firstChild('podcast:transcript') === undefined) {
+    return { chaptersUrl, transcripts: NO_TRANSCRIPTS };
+  }
   const transcripts: PodcastTranscriptLink[] = [];
   for (const tag of item.children('podcast:transcript')) {
     const url = present(tag.attribute('url'));
@@ -30,8 +37,5 @@ export function podcastingTwoTags(item: XmlElement): PodcastingTwoFields {
     if (url === undefined || type === undefined) continue;
     transcripts.push({ url, type, language: present(tag.attribute('language')) });
   }
-  return {
-    chaptersUrl: present(item.firstChild('podcast:chapters')?.attribute('url')),
-    transcripts,
-  };
+  return { chaptersUrl, transcripts: Object.freeze(transcripts) };
 }
