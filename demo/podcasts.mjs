@@ -5,6 +5,8 @@
 //                                                  at most n items (clamped to 1..50)
 //   /demo/podcasts/covers/<zone>.svg, <zone>-<n>.svg  show and episode covers
 //   /demo/podcasts/episodes/<zone>-<n>.mp3          episode audio, with byte ranges
+//   /demo/podcasts/chapters/<zone>-<n>.json        chapters of some episodes (podcasts/extras.mjs)
+//   /demo/podcasts/transcripts/<zone>-<n>.<ext>    transcripts of some episodes
 //   /demo/podcasts/broken.xml                       not well-formed
 //   /demo/podcasts/empty.xml                        a channel with no items
 //   /demo/podcasts/status.xml?code=<4xx|5xx>        that status instead of a feed
@@ -13,6 +15,7 @@ import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { MEDIA_DIR, serveTrack } from './audio.mjs';
 import { coverSvg } from './podcasts/covers.mjs';
+import { extraFile } from './podcasts/extras.mjs';
 import { BROKEN_FEED, emptyFeed, feedLimit, podcastFeed } from './podcasts/feeds.mjs';
 import { EPISODE_TRACKS, SHOWS, showOf } from './podcasts/shows.mjs';
 import { sendText } from './send_text.mjs';
@@ -87,6 +90,15 @@ export function createPodcastRoutes({ mediaDir = MEDIA_DIR } = {}) {
       {
         match: (pathname) => /^\/demo\/podcasts\/covers\/([a-z0-9-]+)\.svg$/.exec(pathname),
         handle: (req, res, { match }) => serveCover(req, res, match[1]),
+      },
+      {
+        match: (pathname) =>
+          /^\/demo\/podcasts\/(chapters|transcripts)\/([a-z]+-\d+)\.([a-z]+)$/.exec(pathname),
+        handle(req, res, { match }) {
+          const file = extraFile(match[1], match[2], match[3]);
+          if (!file) return sendText(res, 404, 'No such file');
+          send(req, res, file.type, file.body);
+        },
       },
       {
         match: (pathname) => /^\/demo\/podcasts\/episodes\/([a-z0-9-]+)\.mp3$/.exec(pathname),

@@ -1,11 +1,13 @@
 // The demo podcast feeds as RSS 2.0 with the iTunes and content extensions, every address on
 // the server's own origin (see ../own_origin.mjs).
 
+import { extraTags } from './extras.mjs';
 import { cdata, element, escapeXml, rfc822 } from './rss_text.mjs';
 
 export const NAMESPACES = Object.freeze({
   'xmlns:itunes': 'http://www.itunes.com/dtds/podcast-1.0.dtd',
   'xmlns:content': 'http://purl.org/rss/1.0/modules/content/',
+  'xmlns:podcast': 'https://podcastindex.org/namespace/1.0',
 });
 
 export const MAX_LIMIT = 50;
@@ -80,6 +82,9 @@ function item(show, episode, origin, sizes) {
         length: String(sizes[episode.track]),
         type: 'audio/mpeg',
       }),
+      ...extraTags(origin, zone, episode.number).map(([name, attrs]) =>
+        element(name, undefined, attrs),
+      ),
     ]),
   );
 }

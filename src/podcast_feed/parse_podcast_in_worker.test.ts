@@ -86,6 +86,9 @@ describe('parsePodcastInWorker', () => {
       <itunes:duration>1:00</itunes:duration><itunes:image href="I"/>
       <itunes:episode>7</itunes:episode><itunes:season>2</itunes:season>
       <itunes:episodeType>full</itunes:episodeType><itunes:keywords>K</itunes:keywords>
+      <podcast:chapters url="C.json" type="application/json+chapters"/>
+      <podcast:transcript url="T.vtt" type="text/vtt" language="en"/>
+      <podcast:transcript url="T.html" type="text/html"/>
     </item>`;
     const sparse = '<item><title></title><description/><enclosure url=""/></item>';
     const feed = `<rss><channel><title>C</title>${full}${sparse}</channel></rss>`;
@@ -95,6 +98,13 @@ describe('parsePodcastInWorker', () => {
     expect(unset).toEqual([['lastPosition', null]]);
     const podcast = await run(textBytes(feed)).result;
     expect(podcast.toJson()).toEqual(expected.toJson());
+    expect(podcast.episodes[0]).toMatchObject({
+      chaptersUrl: 'C.json',
+      transcripts: [
+        { url: 'T.vtt', type: 'text/vtt', language: 'en' },
+        { url: 'T.html', type: 'text/html', language: undefined },
+      ],
+    });
     expect(podcast.episodes[1]).toMatchObject({ title: '', description: '', guid: undefined });
   });
 

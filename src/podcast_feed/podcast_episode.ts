@@ -7,8 +7,14 @@ import {
 import { itunesImageUrl } from './itunes_image_url';
 import { oneLineTitle } from './one_line_title';
 import { PodcastFormatError } from './podcast_format_error';
+import {
+  NO_TRANSCRIPTS,
+  podcastingTwoTags,
+  type PodcastingTwoFields,
+  type PodcastTranscriptLink,
+} from './podcasting_two_tags';
 
-export interface PodcastEpisodeFields {
+export interface PodcastEpisodeFields extends Partial<PodcastingTwoFields> {
   readonly title: string;
   readonly enclosure: PodcastEpisodeEnclosureFields;
   readonly guid: string | undefined;
@@ -68,11 +74,16 @@ export class PodcastEpisode implements PodcastEpisodeFields {
   readonly link!: string | undefined;
   readonly iTunesEpisodeType!: string | undefined;
   readonly itunesKeywords!: string | undefined;
+  readonly chaptersUrl: string | undefined;
+  readonly transcripts: readonly PodcastTranscriptLink[];
   /** Never set here: resume positions live in the player's preferences. */
   readonly lastPosition: number | undefined = undefined;
 
   constructor(fields: PodcastEpisodeFields) {
     Object.assign(this, fields);
+    this.chaptersUrl = fields.chaptersUrl;
+    const transcripts = fields.transcripts ?? NO_TRANSCRIPTS;
+    this.transcripts = Object.isFrozen(transcripts) ? transcripts : Object.freeze([...transcripts]);
     this.enclosure =
       fields.enclosure instanceof PodcastEpisodeEnclosure
         ? fields.enclosure
@@ -106,6 +117,7 @@ export class PodcastEpisode implements PodcastEpisodeFields {
       link: text('link'),
       iTunesEpisodeType: text('itunes:episodeType'),
       itunesKeywords: text('itunes:keywords'),
+      ...podcastingTwoTags(item),
     });
   }
 

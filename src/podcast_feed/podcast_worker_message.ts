@@ -1,6 +1,7 @@
 // What the feed worker and the UI thread say to each other.
 import type { PodcastFields } from './podcast';
 import { PodcastEpisode } from './podcast_episode';
+import { NO_TRANSCRIPTS, type PodcastTranscriptLink } from './podcasting_two_tags';
 
 export type FailureKind = 'xml' | 'podcast' | 'other';
 
@@ -51,8 +52,10 @@ const valuesOf = (e: PodcastEpisode): readonly (string | undefined)[] => [
   e.link,
   e.iTunesEpisodeType,
   e.itunesKeywords,
+  e.chaptersUrl,
+  e.transcripts.length === 0 ? undefined : JSON.stringify(e.transcripts),
 ];
-const VALUES_PER_EPISODE = 17;
+const VALUES_PER_EPISODE = 19;
 
 function episodeFrom(batch: EpisodeBatch, index: number): PodcastEpisode {
   const { text, bounds } = batch;
@@ -78,7 +81,19 @@ function episodeFrom(batch: EpisodeBatch, index: number): PodcastEpisode {
     link: next(),
     iTunesEpisodeType: next(),
     itunesKeywords: next(),
+    chaptersUrl: next(),
+    transcripts: transcriptsOf(next()),
   });
+}
+
+function transcriptsOf(json: string | undefined): readonly PodcastTranscriptLink[] {
+  if (json === undefined) return NO_TRANSCRIPTS;
+  // JSON drops a missing language: it comes back as the same undefined.
+  return (JSON.parse(json) as PodcastTranscriptLink[]).map(({ url, type, language }) => ({
+    url,
+    type,
+    language,
+  }));
 }
 
 /** Packs episodes into one batch for a message. */

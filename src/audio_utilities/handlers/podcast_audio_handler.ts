@@ -32,6 +32,15 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     this._chapters = chapters;
   }
 
+  /**
+   * Shows `artUri` (the picture of the chapter playing, or the episode's own again) on the
+   * current item. Not "loadBackgroundImage": an episode's artwork never gives way to the
+   * generic picture that action carries.
+   */
+  showChapterCover(artUri: string): void {
+    this.customActions.replaceCurrent((item) => item.copyWith({ artUri }));
+  }
+
   protected override buildSources(): AudioSource<QueueItem>[] {
     return this.initialQueue.map((item) => ({
       uri: uriOf(item.id),

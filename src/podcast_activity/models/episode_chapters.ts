@@ -2,11 +2,15 @@ import { decodeHtmlEntities } from '../../audio_utilities/handlers/decode_html_e
 import type { PodcastEpisode } from '../../podcast_feed/podcast_episode';
 import { linkDepthAfter, markupPattern, secondsOfMark, timeMarkPattern } from './time_marks';
 
-/** One chapter of an episode: where it starts and what the notes call it. */
+/** One chapter of an episode: where it starts and what the notes or its chapters file call it. */
 export interface EpisodeChapter {
   /** Milliseconds from the start of the episode. */
   readonly startMs: number;
   readonly title: string;
+  /** The chapter's own picture (an absolute address), shown as the cover while it plays. */
+  readonly imageUrl?: string;
+  /** A web page about the chapter. */
+  readonly url?: string;
 }
 
 /** A run of a line's text, and whether it sits inside a link the notes already had. */

@@ -20,7 +20,10 @@ import { debugPrint } from '../../platform/debug_print';
 import type { Podcast } from '../../podcast_feed/podcast';
 import { BackgroundResumeKeeper } from './background_resume_keeper';
 import { DownloadPodcastEpisodeRepository } from './download_podcast_episode_repository';
-import { chaptersOfEpisode } from './episode_chapters';
+import { chapterAt } from '../../audio_utilities/handlers/chapter_step';
+import type { PodcastEpisode } from '../../podcast_feed/podcast_episode';
+import { chaptersOfEpisode, type EpisodeChapter } from './episode_chapters';
+import { fileChapters, NO_EXTRAS, type EpisodeExtras } from './episode_extras';
 import { isSocketLevel, isTimeout } from './podcast_errors';
 import { PodcastPlayerRepository, type EpisodeFiles } from './podcast_player_repository';
 import { resumeKey } from './resume_key';
@@ -34,6 +37,8 @@ export interface PodcastPlayerCubitOptions extends Omit<ActivePlayerCubitOptions
   readonly episodeFiles: EpisodeFiles;
   /** Tells when the page goes to the background, so the resume point is written first. */
   readonly lifecycle?: AppLifecycle;
+  /** Where the episodes' chapters and transcript files are fetched; none in some tests. */
+  readonly extras?: EpisodeExtras;
 }
 
 /**
@@ -51,9 +56,18 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   private _chapterStarts: ChapterStarts = new Map();
   private readonly _stopWatchingLifecycle: (() => void) | undefined;
   private readonly _lifecycle: AppLifecycle | undefined;
+  /** The episodes' chapters and transcripts, as their files come in. */
+  readonly extras: EpisodeExtras | undefined;
+  private _podcast: Podcast | undefined;
+  private _items: readonly QueueItem[] = [];
+  // The item and picture the media controls were last given, so each change is sent once.
+  private _coverSent = '';
+  private readonly _stopWatchingExtras: (() => void) | undefined;
 
   constructor(options: PodcastPlayerCubitOptions) {
     super({ ...options, type: AudioPlayerType.podcast });
+    this.extras = options.extras;
+    this._stopWatchingExtras = options.extras?.subscribe(() => this.chaptersChanged());
     this.resumePoints = options.resumePoints;
     this.episodeFiles = options.episodeFiles;
     this.ready = true;
@@ -86,12 +100,9 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
         });
         return undefined;
       }
-      this._chapterStarts = new Map(
-        items.map((item, i) => [
-          item.id,
-          chaptersOfEpisode(podcast.episodes[i]!).map((chapter) => chapter.startMs),
-        ]),
-      );
+      this._podcast = podcast;
+      this._items = items;
+      this._chapterStarts = this.chapterStarts();
       this.shareChapters();
       this.update({
         tracksStatus: TracksStatus.tracksLoaded,
@@ -150,7 +161,13 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       this.keepInBackground();
     }
     this._stopWatchingLifecycle?.();
+    this._stopWatchingExtras?.();
     await super.close();
+  }
+
+  /** An episode's chapters: those of its chapters file where it has one, else its notes'. */
+  chaptersOf(episode: PodcastEpisode): readonly EpisodeChapter[] {
+    return fileChapters(this.extras?.entryOf(episode) ?? NO_EXTRAS) ?? chaptersOfEpisode(episode);
   }
 
   /**
@@ -223,6 +240,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       }
     }
     super.handlePosition(position);
+    if (this.ready) this.showChapterCover(position);
   }
 
   /** A pause, from the app or from the media controls, writes the resume point at once. */
@@ -266,6 +284,51 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       lastKey: this.lastPositionKey,
       lastSavedMs: this.lastSavedPosition,
     });
+  }
+
+  private chapterStarts(): ChapterStarts {
+    const episodes = this._podcast?.episodes ?? [];
+    return new Map(
+      this._items.map((item, i) => [
+        item.id,
+        episodes[i] ? this.chaptersOf(episodes[i]).map((chapter) => chapter.startMs) : [],
+      ]),
+    );
+  }
+
+  /** A chapters file came in (or failed): the media controls step by its chapters now. */
+  private chaptersChanged(): void {
+    if (this.isClosed) return;
+    this._chapterStarts = this.chapterStarts();
+    this.shareChapters();
+    this.showChapterCover(this.state.position);
+  }
+
+  /**
+   * The media controls show the picture of the chapter playing, and the episode's own where
+   * the chapter has none. Chapters from notes have no pictures, so they never send anything.
+   */
+  private showChapterCover(position: number): void {
+    const state = this.state;
+    const episode = this._podcast?.episodes[state.currentIndex];
+    const item = state.currentMediaItem;
+    if (!state.isPlayerActive || episode === undefined || item === undefined) return;
+    this.extras?.open(episode);
+    const chapters = fileChapters(this.extras?.entryOf(episode) ?? NO_EXTRAS) ?? [];
+    const starts = chapters.map((chapter) => chapter.startMs);
+    const playing = chapters[chapterAt(starts, position)];
+    const cover = playing?.imageUrl ?? this._items.find((own) => own.id === item.id)?.artUri;
+    const sent = `${item.id}\n${cover ?? ''}`;
+    if (sent === this._coverSent) return;
+    // The item as this holder last heard of it: only on a first look can it tell what the
+    // controls show; later it may not have caught up with what was sent.
+    const firstLook = !this._coverSent.startsWith(`${item.id}\n`);
+    this._coverSent = sent;
+    if (cover === undefined || (firstLook && item.artUri === cover)) return;
+    const handler = this.liveHandler;
+    if (handler instanceof PodcastAudioHandler && this.owner.state.ownerRoute === this.route) {
+      handler.showChapterCover(cover);
+    }
   }
 
   /** Gives the live podcast handler the chapters, for the media controls' previous / next. */

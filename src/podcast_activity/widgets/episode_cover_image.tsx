@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
-import { useActivePlayerCubit } from '../../audio_widgets/active_player_cubit_provided';
 import { AlbumCoverImage } from '../../audio_widgets/album_cover_image';
-import { useHolderState } from '../../platform/holder_hooks';
 import type { Podcast } from '../../podcast_feed/podcast';
-import { shownEpisode, shownEpisodeChanged } from './shown_episode';
+import { useChapterCover } from './use_chapter_cover';
 
-/** The shown episode's picture, else the podcast's cover, else nothing. */
+/**
+ * The picture of the chapter playing, else the shown episode's, else the podcast's cover,
+ * else nothing.
+ */
 export function EpisodeCoverImage({ podcast }: { podcast: Podcast }) {
-  const state = useHolderState(useActivePlayerCubit(), shownEpisodeChanged);
-  const image = shownEpisode(podcast, state)?.iTunesImageUrl ?? podcast.podcastCoverUrl;
+  const { episode, chapterImage } = useChapterCover(podcast);
+  const image = chapterImage ?? episode?.iTunesImageUrl ?? podcast.podcastCoverUrl;
   if (image === undefined) return null;
   return (
     <Box

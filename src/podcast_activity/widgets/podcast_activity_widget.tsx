@@ -13,6 +13,8 @@ import { useNavigator } from '../../platform/navigator_view';
 import { reportError } from '../../platform/crash_reporting/crash_reports';
 import { PodcastCubit } from '../models/podcast_cubit';
 import type { PodcastModel } from '../models/podcast_model';
+import { EpisodeExtras } from '../models/episode_extras';
+import { EpisodeExtrasRepository } from '../models/episode_extras_repository';
 import { podcastPlatform } from '../models/podcast_platform';
 import { PodcastPlayerCubit } from '../models/podcast_player_cubit';
 import { PodcastRepository } from '../models/podcast_repository';
@@ -97,6 +99,10 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
             resumePoints: podcastPlatform().resumePoints,
             episodeFiles: podcastPlatform().files,
             lifecycle: podcastPlatform().lifecycle,
+            extras: new EpisodeExtras(
+              new EpisodeExtrasRepository(podcastPlatform().files),
+              model.feedUrl,
+            ),
           })
         }
       >

@@ -4,11 +4,14 @@ import type { ActivePlayerState } from '../../audio_utilities/player_state/activ
 import { useActivePlayerCubit } from '../../audio_widgets/active_player_cubit_provided';
 import { debugPrint } from '../../platform/debug_print';
 import { useHolderState } from '../../platform/holder_hooks';
+import { launchUrl } from '../../platform/url_launcher';
 import type { Podcast } from '../../podcast_feed/podcast';
 import { chaptersOfEpisode } from '../models/episode_chapters';
+import { fileChapters } from '../models/episode_extras';
 import { PodcastPlayerCubit } from '../models/podcast_player_cubit';
 import { PodcastChaptersView } from './podcast_chapters_view';
 import { shownEpisode, shownEpisodeChanged } from './shown_episode';
+import { useEpisodeExtras } from './use_episode_extras';
 
 /** The chapter playing: only the live episode has one. */
 function playingChapter(starts: readonly number[], state: ActivePlayerState): number {
@@ -27,7 +30,12 @@ export function PodcastChapters({ podcast }: { podcast: Podcast }) {
       playingChapter(starts.current, previous) !== playingChapter(starts.current, next),
   );
   const episode = shownEpisode(podcast, state);
-  const chapters = useMemo(() => (episode ? chaptersOfEpisode(episode) : []), [episode]);
+  // A chapters file, once read, takes the place of the notes' time marks.
+  const extras = useEpisodeExtras(episode);
+  const chapters = useMemo(
+    () => (episode ? (fileChapters(extras) ?? chaptersOfEpisode(episode)) : []),
+    [episode, extras],
+  );
   starts.current = chapters.map((chapter) => chapter.startMs);
   if (!(cubit instanceof PodcastPlayerCubit)) return null;
   return (
@@ -37,6 +45,9 @@ export function PodcastChapters({ podcast }: { podcast: Podcast }) {
       onSelect={(chapter) =>
         void cubit.playChapter(chapter.startMs).catch((error: unknown) => debugPrint(String(error)))
       }
+      onOpenLink={(url) => {
+        if (!launchUrl(url)) debugPrint(`It's not possible to use a ${url} in a chapter.`);
+      }}
     />
   );
 }

@@ -8,11 +8,17 @@ import { argbToCss } from '../../builder_base/models/app_theme';
 import type { AnimationController } from '../../platform/animation_controller';
 import { useAnimationValue } from '../../platform/use_animation_controller';
 import type { Podcast } from '../../podcast_feed/podcast';
+import { useActivePlayerCubit } from '../../audio_widgets/active_player_cubit_provided';
+import { useHolderState } from '../../platform/holder_hooks';
+import { shownTranscriptLink } from '../models/episode_transcript';
 import { PodcastNotes } from './podcast_notes';
+import { PodcastTranscript } from './podcast_transcript';
+import { shownEpisode, shownEpisodeChanged } from './shown_episode';
 
 /**
- * The panel over the player's upper part: the episode notes and the playlist side by side
- * in a pager, with dots telling which one is on show. The playlist button opens it.
+ * The panel over the player's upper part: the episode notes, its transcript where the feed
+ * names one, and the playlist side by side in a pager, with dots telling which one is on
+ * show. The playlist button opens it.
  */
 export function PodcastTopDrawer({
   podcast,
@@ -24,6 +30,12 @@ export function PodcastTopDrawer({
   const scheme = useTheme().app.theme.colorScheme;
   const open = easeInOut(useAnimationValue(controller));
   const [currentPage, setCurrentPage] = useState(0);
+  const state = useHolderState(useActivePlayerCubit(), shownEpisodeChanged);
+  const transcripts = shownEpisode(podcast, state)?.transcripts ?? [];
+  const hasTranscript = shownTranscriptLink(transcripts) !== undefined;
+  const pages = hasTranscript
+    ? ['Episode notes', 'Transcript', 'Playlist']
+    : ['Episode notes', 'Playlist'];
   return (
     <Box
       data-testid="podcast-drawer"
@@ -64,6 +76,11 @@ export function PodcastTopDrawer({
         <Box sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', position: 'relative' }}>
           <PodcastNotes podcast={podcast} />
         </Box>
+        {hasTranscript && (
+          <Box sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', position: 'relative' }}>
+            <PodcastTranscript podcast={podcast} />
+          </Box>
+        )}
         <Box sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', position: 'relative' }}>
           <AudioPlaylistWidget panelAnimation={controller} />
         </Box>
@@ -79,7 +96,7 @@ export function PodcastTopDrawer({
           gap: '6px',
         }}
       >
-        {['Episode notes', 'Playlist'].map((label, page) => (
+        {pages.map((label, page) => (
           <Box
             key={label}
             role="tab"
