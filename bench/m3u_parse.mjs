@@ -6,7 +6,9 @@
 // Node process (loading the module included), median over several processes; the warm one is
 // the median of repeated calls after warm-up runs, in one fresh process. Besides the directory of
 // 20,000 stations: 200,000 short entries (what still fits in the downloader's 20 MiB) and one
-// line of 19 MB, which must not take anywhere near a second.
+// line of 19 MB, which must not take anywhere near a second. Each figure is taken for the
+// reader before directive lines were read as well (./m3u_reader_before.mjs), in the same run,
+// and the reader may be at most 10 % slower than it.
 //
 //   node bench/m3u_parse.mjs          # the same figures without the browser run of run.mjs
 
@@ -122,6 +124,39 @@ async function warmRuns(measure, text, entries, runs) {
   return { bytes: Buffer.byteLength(text), ...stats(callsMs.slice(WARM_UP_RUNS).map(round)) };
 }
 
+const BEFORE_FILE = path.join(ROOT, 'bench', 'm3u_reader_before.mjs');
+const MAX_SLOWDOWN = 0.1;
+
+// Every figure of one reader, in fresh processes of their own.
+async function readerFigures(measure, lists) {
+  return {
+    cold: await coldRuns(measure, lists.directory, ENTRIES),
+    warm: await warmRuns(measure, lists.directory, ENTRIES, TIMED_RUNS),
+    largeCold: await coldRuns(measure, lists.compact, LARGE_ENTRIES),
+    large: await warmRuns(measure, lists.compact, LARGE_ENTRIES, LARGE_TIMED_RUNS),
+    hugeLine: await warmRuns(measure, lists.hugeLine, 1, LARGE_TIMED_RUNS),
+  };
+}
+
+// The reader against the one kept from before directives were read (./m3u_reader_before.mjs),
+// figure by figure: the median of each, as a share of the one before.
+function comparison(now, before) {
+  const pairs = {
+    directoryCold: [now.cold.firstCall, before.cold.firstCall],
+    directoryWarm: [now.warm, before.warm],
+    largeCold: [now.largeCold.firstCall, before.largeCold.firstCall],
+    largeWarm: [now.large, before.large],
+  };
+  const ratios = Object.fromEntries(
+    Object.entries(pairs).map(([name, [a, b]]) => [
+      name,
+      Math.round((a.medianMs / b.medianMs) * 100) / 100,
+    ]),
+  );
+  const withinLimit = Object.values(ratios).every((ratio) => ratio <= 1 + MAX_SLOWDOWN);
+  return { ratios, maxSlowdown: MAX_SLOWDOWN, withinLimit };
+}
+
 async function run({ log }) {
   const dir = await mkdtemp(path.join(tmpdir(), 'm3u-parse-bench-'));
   try {
@@ -131,31 +166,50 @@ async function run({ log }) {
       outDir: dir,
       fileName: 'm3u_items.mjs',
     });
-    const measure = measurer(dir, parser);
-    const directory = largePlaylist(ENTRIES);
-    const compact = compactPlaylist(LARGE_ENTRIES);
-    const cold = await coldRuns(measure, directory, ENTRIES);
-    const warm = await warmRuns(measure, directory, ENTRIES, TIMED_RUNS);
-    const largeCold = await coldRuns(measure, compact, LARGE_ENTRIES);
-    const large = await warmRuns(measure, compact, LARGE_ENTRIES, LARGE_TIMED_RUNS);
-    const hugeLine = await warmRuns(measure, hugeLinePlaylist(), 1, LARGE_TIMED_RUNS);
+    const lists = {
+      directory: largePlaylist(ENTRIES),
+      compact: compactPlaylist(LARGE_ENTRIES),
+      hugeLine: hugeLinePlaylist(),
+    };
+    // The one before runs first, then ours, from the same process on the same lists.
+    const before = await readerFigures(measurer(dir, BEFORE_FILE), lists);
+    const { cold, warm, largeCold, large, hugeLine } = await readerFigures(
+      measurer(dir, parser),
+      lists,
+    );
+    const versus = comparison({ cold, warm, largeCold, large }, before);
     const withinAim = cold.firstCall.medianMs <= AIM_MS;
     const hugeLineWithinAim = hugeLine.maxMs < HUGE_LINE_AIM_MS;
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    const was = (s) => `(before: median ${s.medianMs} ms)`;
     log(`parseM3u, ${ENTRIES} entries, ${mb(warm.bytes)}:`);
     log(
       `  cold, first call (${COLD_PROCESSES} fresh processes): ${describe(cold.firstCall)} ` +
-        `(aim: at most ${AIM_MS} ms${withinAim ? '' : ', MISSED'})`,
+        `${was(before.cold.firstCall)} (aim: at most ${AIM_MS} ms${withinAim ? '' : ', MISSED'})`,
     );
-    log(`  cold, module load and first call: ${describe(cold.withLoad)}`);
-    log(`  warm (${warm.runs} runs after ${WARM_UP_RUNS}): ${describe(warm)}`);
+    log(
+      `  cold, module load and first call: ${describe(cold.withLoad)} ${was(before.cold.withLoad)}`,
+    );
+    log(`  warm (${warm.runs} runs after ${WARM_UP_RUNS}): ${describe(warm)} ${was(before.warm)}`);
     log(`parseM3u, ${LARGE_ENTRIES} entries, ${mb(large.bytes)}:`);
-    log(`  cold, first call (${COLD_PROCESSES} fresh processes): ${describe(largeCold.firstCall)}`);
-    log(`  warm (${large.runs} runs after ${WARM_UP_RUNS}): ${describe(large)}`);
+    log(
+      `  cold, first call (${COLD_PROCESSES} fresh processes): ${describe(largeCold.firstCall)} ` +
+        was(before.largeCold.firstCall),
+    );
+    log(
+      `  warm (${large.runs} runs after ${WARM_UP_RUNS}): ${describe(large)} ${was(before.large)}`,
+    );
     log(
       `parseM3u, one line of ${mb(hugeLine.bytes)} (${hugeLine.runs} runs): ` +
-        `${describe(hugeLine)} ` +
+        `${describe(hugeLine)} ${was(before.hugeLine)} ` +
         `(aim: under ${HUGE_LINE_AIM_MS} ms${hugeLineWithinAim ? '' : ', MISSED'})`,
+    );
+    log(
+      `  against the reader before, median now / before: ` +
+        Object.entries(versus.ratios)
+          .map(([name, ratio]) => `${name} ${ratio}`)
+          .join(', ') +
+        ` (limit: ${1 + MAX_SLOWDOWN}${versus.withinLimit ? '' : ', MISSED'})`,
     );
     return {
       entries: ENTRIES,
@@ -166,6 +220,8 @@ async function run({ log }) {
       warm,
       large: { entries: LARGE_ENTRIES, bytes: large.bytes, cold: largeCold, warm: large },
       hugeLine: { ...hugeLine, aimMs: HUGE_LINE_AIM_MS, withinAim: hugeLineWithinAim },
+      before,
+      versus,
     };
   } finally {
     await rm(dir, { recursive: true, force: true });

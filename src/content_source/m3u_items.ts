@@ -65,7 +65,7 @@ export function parseM3u(text: string, base?: string, list?: M3uList): QueueItem
   const entries = new M3uEntryReader(text);
   while (entries.next()) {
     const id = stationLinkAddress(entries.link, base);
-    const title = capTitle(entries.title.trim() || id || NO_TITLE);
+    const title = capTitle(trimmed(entries.title) || id || NO_TITLE);
     const logo = entries.logo;
     const logoUri = logo === undefined ? undefined : stationLogoAddress(logo, base);
     const listedDuration = entries.duration;
@@ -82,6 +82,13 @@ export function parseM3u(text: string, base?: string, list?: M3uList): QueueItem
     for (const item of members) items.push(item);
   }
   return items;
+}
+
+// Cheaper than trimming: most titles have nothing to trim.
+function trimmed(title: string): string {
+  return title.charCodeAt(0) <= 0x20 || title.charCodeAt(title.length - 1) <= 0x20
+    ? title.trim()
+    : title;
 }
 
 // An HLS playlist lists the segments or variants of one stream: it is that one station.
