@@ -303,14 +303,20 @@ describe('loadM3uItems', () => {
     expect([item.id, item.logoUri]).toEqual([`${folder}hls/live.m3u8`, `${folder}logo.svg`]);
   });
 
-  it('gives an HLS list as one station of its own link, under the given title', async () => {
+  it.each([
+    ['its own link', '', 'https://radio.test/list.m3u'],
+    ['where it was redirected', 'https://cdn.test/live.m3u8', 'https://cdn.test/live.m3u8'],
+  ])('gives an HLS list as one station at %s, under the given title', async (_, to, id) => {
     const hls = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nlow.m3u8\n';
-    const items = await loadM3uItems('https://radio.test/live.m3u8', serve(hls, 'text/plain'), {
+    const fetchFn = async () => {
+      const response = new Response(hls, { headers: { 'content-type': 'text/plain' } });
+      Object.defineProperty(response, 'url', { value: to });
+      return response;
+    };
+    const items = await loadM3uItems('https://radio.test/list.m3u', fetchFn, {
       title: ' Korvane Live ',
     });
-    expect(items.map((item) => [item.id, item.title])).toEqual([
-      ['https://radio.test/live.m3u8', 'Korvane Live'],
-    ]);
+    expect(items.map((item) => [item.id, item.title])).toEqual([[id, 'Korvane Live']]);
   });
 
   it.each([

@@ -12,7 +12,7 @@ const NO_TITLE = 'Track error';
 
 /** What a playlist is read for, beyond its text. */
 export interface M3uList {
-  /** The address the list was asked for; an HLS playlist given as the list plays it. */
+  /** The address the list was asked for; an HLS playlist plays it when `base` is unknown. */
   readonly link: string;
   /** The name of that one station: the activity's title. */
   readonly title?: string;
@@ -58,7 +58,7 @@ function defaultRelayUrl(): string | undefined {
  * one under "other"), groups in the order each first occurs, file order within a group.
  * Titles are trimmed and cut to `MAX_TITLE_LENGTH`; links are kept whole, since a cut link
  * would not play. Relative links and an entry's "tvg-logo" (its `logoUri`) resolve against
- * `base`, the playlist's address. An HLS playlist is the one station `list` names.
+ * `base`, the playlist's address. An HLS playlist is one station at `base`, titled as `list` says.
  */
 export function parseM3u(text: string, base?: string, list?: M3uList): QueueItem[] {
   const groups = new Map<string, QueueItem[]>();
@@ -91,9 +91,10 @@ function trimmed(title: string): string {
     : title;
 }
 
-// An HLS playlist lists the segments or variants of one stream: it is that one station.
+// An HLS playlist lists the segments or variants of one stream: it is that one station, at
+// the address it was found at, where its own relative addresses resolve.
 function hlsStation(list: M3uList | undefined, base: string | undefined): QueueItem[] {
-  const id = list?.link.trim() || base;
+  const id = base || list?.link.trim();
   if (!id) return [];
   const title = capTitle(list?.title?.trim() || id);
   return [new QueueItem({ id, title, album: '', playable: true, listedDuration: -1 })];
