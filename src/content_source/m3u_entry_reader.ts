@@ -10,6 +10,9 @@ const HLS_TAG = '#EXT-X-';
 const HASH = 0x23;
 const SPACE = 0x20;
 const TAB = 0x09;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const ONE = 0x31;
 
 /**
  * Reads the entries of an M3U playlist in file order, one `next()` at a time, the way players
@@ -53,14 +56,16 @@ export class M3uEntryReader {
     let infoEnd = -1;
     let extGroup: string | undefined;
     while (lines.advance()) {
-      const end = lines.end;
       let start = lines.start;
+      const end = lines.end;
       let code = text.charCodeAt(start);
-      // Indented lines read as they would unindented; a line of spaces is blank.
-      while (code === SPACE || code === TAB) code = text.charCodeAt(++start);
-      if (start >= end) continue;
+      if (code === SPACE || code === TAB) {
+        // Indented lines read as they would unindented; a line of spaces is blank.
+        while (code === SPACE || code === TAB) code = text.charCodeAt(++start);
+        if (start >= end) continue;
+      }
       if (code === HASH) {
-        if (text.startsWith(INFO_TAG, start)) {
+        if (isInfoTag(text, start)) {
           // A second `#EXTINF` before any link: the first one had no station.
           infoStart = start;
           infoEnd = end;
@@ -73,16 +78,37 @@ export class M3uEntryReader {
         }
         continue;
       }
-      this._link = text.slice(lines.start, end);
+      this._link = text.slice(
+        start,
+        text.charCodeAt(end - 1) <= SPACE ? trimmedEnd(text, start, end) : end,
+      );
       if (infoStart === -1) {
         this._title = '';
         this._group = undefined;
         this._logo = undefined;
         this._duration = undefined;
-      } else {
-        this.readInfo(infoStart, infoEnd);
-        if (this._group === undefined && extGroup) this._group = extGroup;
+        return true;
       }
+      const info = this.info;
+      info.reset(text, infoStart, infoEnd);
+      let group: string | undefined;
+      let logo: string | undefined;
+      while (info.nextAttribute()) {
+        if (info.keyIs(GROUP_KEY)) group = info.value;
+        else if (info.keyIs(LOGO_KEY)) logo = info.value;
+      }
+      this._title = info.title;
+      this._group = group === undefined && extGroup ? extGroup : group;
+      this._logo = logo;
+      // "-1" (live) stands on nearly every station of a directory: read without a call.
+      const at = infoStart + INFO_TAG.length;
+      const after = text.charCodeAt(at + 2);
+      this._duration =
+        text.charCodeAt(at) === MINUS &&
+        text.charCodeAt(at + 1) === ONE &&
+        (after === SPACE || after === COMMA)
+          ? -1
+          : durationAt(text, at, infoEnd);
       return true;
     }
     return false;
@@ -93,7 +119,7 @@ export class M3uEntryReader {
     return this._hls;
   }
 
-  /** The entry's title as its `#EXTINF` line has it; empty when there is none. */
+  /** The entry's title, trimmed; empty when it has none. */
   get title(): string {
     return this._title;
   }
@@ -113,25 +139,9 @@ export class M3uEntryReader {
     return this._duration;
   }
 
-  /** The entry's link line as it stands. */
+  /** The entry's link line, trimmed. */
   get link(): string {
     return this._link;
-  }
-
-  private readInfo(start: number, end: number): void {
-    const text = this.lines.text;
-    const info = this.info;
-    info.reset(text, start, end);
-    let group: string | undefined;
-    let logo: string | undefined;
-    while (info.nextAttribute()) {
-      if (info.keyIs(GROUP_KEY)) group = info.value;
-      else if (info.keyIs(LOGO_KEY)) logo = info.value;
-    }
-    this._title = info.title;
-    this._group = group;
-    this._logo = logo;
-    this._duration = durationAt(text, start + INFO_TAG.length, end);
   }
 
   private readHeader(): void {
@@ -143,13 +153,34 @@ export class M3uEntryReader {
   }
 }
 
+// "#EXTINF:" code by code: on every other line of a directory, this beats a call to
+// startsWith.
+function isInfoTag(text: string, at: number): boolean {
+  return (
+    text.charCodeAt(at + 4) === 0x49 && // "I"
+    text.charCodeAt(at + 7) === 0x3a && // ":"
+    text.charCodeAt(at + 1) === 0x45 && // "E"
+    text.charCodeAt(at + 2) === 0x58 && // "X"
+    text.charCodeAt(at + 3) === 0x54 && // "T"
+    text.charCodeAt(at + 5) === 0x4e && // "N"
+    text.charCodeAt(at + 6) === 0x46 // "F"
+  );
+}
+
+// Where a line ends without its trailing spaces.
+function trimmedEnd(text: string, start: number, end: number): number {
+  let last = end;
+  while (last > start && text.charCodeAt(last - 1) <= SPACE) last--;
+  return last;
+}
+
 // The number right after "#EXTINF:", up to the first space or comma: `-1`, `180`, `10.5`.
 // Read code by code, since a directory has one per station and most are "-1".
 function durationAt(text: string, from: number, end: number): number | undefined {
   let i = from;
   while (i < end && text.charCodeAt(i) === SPACE) i++;
   const numberStart = i;
-  if (text.charCodeAt(i) === 0x2d) i++; // "-"
+  if (text.charCodeAt(i) === MINUS) i++;
   const digitsStart = i;
   while (i < end) {
     const code = text.charCodeAt(i);
@@ -158,10 +189,7 @@ function durationAt(text: string, from: number, end: number): number | undefined
   }
   if (i === digitsStart) return undefined;
   const next = i < end ? text.charCodeAt(i) : SPACE;
-  if (next !== SPACE && next !== 0x2c && next !== TAB) return undefined; // "," ends it too
-  if (i === numberStart + 2 && digitsStart > numberStart && text.charCodeAt(digitsStart) === 0x31) {
-    return -1; // "-1", without cutting it out
-  }
+  if (next !== SPACE && next !== COMMA && next !== TAB) return undefined;
   const value = Number(text.slice(numberStart, i));
   return Number.isFinite(value) ? value : undefined;
 }

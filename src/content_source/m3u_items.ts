@@ -2,7 +2,7 @@ import { DEFAULT_RELAY_PATH } from '../platform/audio_engine/stream_address';
 import { capTitle } from './cap_title';
 import { M3uEntryReader } from './m3u_entry_reader';
 import { QueueItem } from './queue_item';
-import { stationLinkAddress } from './station_link_address';
+import { isWebAddress, stationLinkAddress } from './station_link_address';
 import { stationLogoAddress } from './station_logo_address';
 import { unrelayedAddress } from './unrelayed_address';
 import { downloadWithAddress, type FetchFn } from './utf8_fallback_downloader';
@@ -64,8 +64,9 @@ export function parseM3u(text: string, base?: string, list?: M3uList): QueueItem
   const groups = new Map<string, QueueItem[]>();
   const entries = new M3uEntryReader(text);
   while (entries.next()) {
-    const id = stationLinkAddress(entries.link, base);
-    const title = capTitle(trimmed(entries.title) || id || NO_TITLE);
+    const link = entries.link;
+    const id = isWebAddress(link) ? link : stationLinkAddress(link, base);
+    const title = capTitle(entries.title || id || NO_TITLE);
     const logo = entries.logo;
     const logoUri = logo === undefined ? undefined : stationLogoAddress(logo, base);
     const listedDuration = entries.duration;
@@ -82,13 +83,6 @@ export function parseM3u(text: string, base?: string, list?: M3uList): QueueItem
     for (const item of members) items.push(item);
   }
   return items;
-}
-
-// Cheaper than trimming: most titles have nothing to trim.
-function trimmed(title: string): string {
-  return title.charCodeAt(0) <= 0x20 || title.charCodeAt(title.length - 1) <= 0x20
-    ? title.trim()
-    : title;
 }
 
 // An HLS playlist lists the segments or variants of one stream: it is that one station, at
