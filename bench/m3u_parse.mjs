@@ -4,7 +4,7 @@
 // A listener meets the parser cold: the playlist is parsed once, right after the app has
 // loaded, before the JIT has seen the code. So the cold figure is the first call in a fresh
 // Node process (loading the module included), median over several processes; the warm one is
-// the median of repeated calls after warm-up runs, in one fresh process. Besides the directory of
+// the median of repeated calls after warm-up runs, in a few fresh processes. Besides the directory of
 // 20,000 stations: 200,000 short entries (what still fits in the downloader's 20 MiB) and one
 // line of 19 MB, which must not take anywhere near a second. Each figure is taken for the
 // reader before directive lines were read as well (./m3u_reader_before.mjs), in the same run,
@@ -91,51 +91,68 @@ for (let i = 0; i < Number(calls); i++) {
 process.stdout.write(JSON.stringify({ loadMs, callsMs }));
 `;
 
-/** Parses `text` in fresh processes, one at a time so they do not compete for the CPU. */
-function measurer(dir, parserFile) {
+const BEFORE_FILE = path.join(ROOT, 'bench', 'm3u_reader_before.mjs');
+const MAX_SLOWDOWN = 0.1;
+// Warm figures pool the timed calls of this many fresh processes per reader.
+const WARM_PROCESSES = 3;
+
+/**
+ * Parses `text` in fresh processes, one at a time so they do not compete for the CPU, with
+ * each of `parsers` in turn, the order swapped from one round to the next, so a machine
+ * that slows down or speeds up during the run weighs on both alike.
+ */
+function measurer(dir, parsers) {
   const run = promisify(execFile);
-  const parserUrl = pathToFileURL(parserFile).href;
   const childFile = path.join(dir, 'child.mjs');
   let files = 0;
   return async function measure(text, entries, processes, calls) {
     await writeFile(childFile, CHILD);
     const playlistFile = path.join(dir, `playlist-${files++}.m3u`);
     await writeFile(playlistFile, text);
-    const results = [];
+    const names = Object.keys(parsers);
+    const results = Object.fromEntries(names.map((name) => [name, []]));
     for (let i = 0; i < processes; i++) {
-      const args = [childFile, parserUrl, playlistFile, entries, calls];
-      results.push(JSON.parse((await run(process.execPath, args)).stdout));
+      for (const name of i % 2 === 0 ? names : [...names].reverse()) {
+        const args = [childFile, pathToFileURL(parsers[name]).href, playlistFile, entries, calls];
+        results[name].push(JSON.parse((await run(process.execPath, args)).stdout));
+      }
     }
     return results;
   };
 }
 
+function forEachParser(results, figure) {
+  return Object.fromEntries(Object.entries(results).map(([name, runs]) => [name, figure(runs)]));
+}
+
 async function coldRuns(measure, text, entries) {
-  const results = await measure(text, entries, COLD_PROCESSES, 1);
-  return {
+  return forEachParser(await measure(text, entries, COLD_PROCESSES, 1), (results) => ({
     firstCall: stats(results.map(({ callsMs }) => round(callsMs[0]))),
     withLoad: stats(results.map(({ loadMs, callsMs }) => round(loadMs + callsMs[0]))),
-  };
+  }));
 }
 
-// In one fresh process, after warm-up calls.
+// In fresh processes, after warm-up calls in each.
 async function warmRuns(measure, text, entries, runs) {
-  const [{ callsMs }] = await measure(text, entries, 1, WARM_UP_RUNS + runs);
-  return { bytes: Buffer.byteLength(text), ...stats(callsMs.slice(WARM_UP_RUNS).map(round)) };
+  const results = await measure(text, entries, WARM_PROCESSES, WARM_UP_RUNS + runs);
+  return forEachParser(results, (all) => ({
+    bytes: Buffer.byteLength(text),
+    ...stats(all.flatMap(({ callsMs }) => callsMs.slice(WARM_UP_RUNS).map(round))),
+  }));
 }
 
-const BEFORE_FILE = path.join(ROOT, 'bench', 'm3u_reader_before.mjs');
-const MAX_SLOWDOWN = 0.1;
-
-// Every figure of one reader, in fresh processes of their own.
+// Every figure of both readers.
 async function readerFigures(measure, lists) {
-  return {
+  const figures = {
     cold: await coldRuns(measure, lists.directory, ENTRIES),
     warm: await warmRuns(measure, lists.directory, ENTRIES, TIMED_RUNS),
     largeCold: await coldRuns(measure, lists.compact, LARGE_ENTRIES),
     large: await warmRuns(measure, lists.compact, LARGE_ENTRIES, LARGE_TIMED_RUNS),
     hugeLine: await warmRuns(measure, lists.hugeLine, 1, LARGE_TIMED_RUNS),
   };
+  const of = (name) =>
+    Object.fromEntries(Object.entries(figures).map(([key, value]) => [key, value[name]]));
+  return { now: of('now'), before: of('before') };
 }
 
 // The reader against the one kept from before directives were read (./m3u_reader_before.mjs),
@@ -171,12 +188,11 @@ async function run({ log }) {
       compact: compactPlaylist(LARGE_ENTRIES),
       hugeLine: hugeLinePlaylist(),
     };
-    // The one before runs first, then ours, from the same process on the same lists.
-    const before = await readerFigures(measurer(dir, BEFORE_FILE), lists);
-    const { cold, warm, largeCold, large, hugeLine } = await readerFigures(
-      measurer(dir, parser),
+    const { now, before } = await readerFigures(
+      measurer(dir, { before: BEFORE_FILE, now: parser }),
       lists,
     );
+    const { cold, warm, largeCold, large, hugeLine } = now;
     const versus = comparison({ cold, warm, largeCold, large }, before);
     const withinAim = cold.firstCall.medianMs <= AIM_MS;
     const hugeLineWithinAim = hugeLine.maxMs < HUGE_LINE_AIM_MS;
@@ -190,14 +206,16 @@ async function run({ log }) {
     log(
       `  cold, module load and first call: ${describe(cold.withLoad)} ${was(before.cold.withLoad)}`,
     );
-    log(`  warm (${warm.runs} runs after ${WARM_UP_RUNS}): ${describe(warm)} ${was(before.warm)}`);
+    log(
+      `  warm (${warm.runs} runs, ${WARM_UP_RUNS} warm-up runs in each process): ${describe(warm)} ${was(before.warm)}`,
+    );
     log(`parseM3u, ${LARGE_ENTRIES} entries, ${mb(large.bytes)}:`);
     log(
       `  cold, first call (${COLD_PROCESSES} fresh processes): ${describe(largeCold.firstCall)} ` +
         was(before.largeCold.firstCall),
     );
     log(
-      `  warm (${large.runs} runs after ${WARM_UP_RUNS}): ${describe(large)} ${was(before.large)}`,
+      `  warm (${large.runs} runs, ${WARM_UP_RUNS} warm-up runs in each process): ${describe(large)} ${was(before.large)}`,
     );
     log(
       `parseM3u, one line of ${mb(hugeLine.bytes)} (${hugeLine.runs} runs): ` +

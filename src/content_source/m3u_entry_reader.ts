@@ -39,7 +39,9 @@ export class M3uEntryReader {
   private _title = '';
   private _group: string | undefined;
   private _logo: string | undefined;
-  private _duration: number | undefined;
+  // The entry's `#EXTINF` line; -1 when it has none.
+  private infoStart = -1;
+  private infoEnd = -1;
   private _link = '';
 
   constructor(text: string) {
@@ -86,7 +88,7 @@ export class M3uEntryReader {
         this._title = '';
         this._group = undefined;
         this._logo = undefined;
-        this._duration = undefined;
+        this.infoStart = -1;
         return true;
       }
       const info = this.info;
@@ -100,15 +102,8 @@ export class M3uEntryReader {
       this._title = info.title;
       this._group = group === undefined && extGroup ? extGroup : group;
       this._logo = logo;
-      // "-1" (live) stands on nearly every station of a directory: read without a call.
-      const at = infoStart + INFO_TAG.length;
-      const after = text.charCodeAt(at + 2);
-      this._duration =
-        text.charCodeAt(at) === MINUS &&
-        text.charCodeAt(at + 1) === ONE &&
-        (after === SPACE || after === COMMA)
-          ? -1
-          : durationAt(text, at, infoEnd);
+      this.infoStart = infoStart;
+      this.infoEnd = infoEnd;
       return true;
     }
     return false;
@@ -136,7 +131,17 @@ export class M3uEntryReader {
 
   /** The `#EXTINF` duration in seconds (-1: live); undefined when it is missing or no number. */
   get duration(): number | undefined {
-    return this._duration;
+    const start = this.infoStart;
+    if (start === -1) return undefined;
+    const text = this.lines.text;
+    // "-1" (live) stands on nearly every station of a directory: read without cutting it out.
+    const at = start + INFO_TAG.length;
+    const after = text.charCodeAt(at + 2);
+    return text.charCodeAt(at) === MINUS &&
+      text.charCodeAt(at + 1) === ONE &&
+      (after === SPACE || after === COMMA)
+      ? -1
+      : durationAt(text, at, this.infoEnd);
   }
 
   /** The entry's link line, trimmed. */

@@ -83,13 +83,13 @@ export class M3uInfoLineScanner {
   get title(): string {
     const comma = this.comma;
     if (comma === -1 || comma >= this.end) return '';
-    // Trimmed by its bounds: most titles have nothing to trim, and none is cut out twice.
+    // Most titles have nothing to trim: two looks are cheaper than a call to trim.
     const text = this.text;
-    let start = comma + 1;
-    let end = this.end;
-    while (start < end && text.charCodeAt(start) <= SPACE) start++;
-    while (end > start && text.charCodeAt(end - 1) <= SPACE) end--;
-    return text.slice(start, end);
+    const end = this.end;
+    const title = text.slice(comma + 1, end);
+    return text.charCodeAt(comma + 1) <= SPACE || text.charCodeAt(end - 1) <= SPACE
+      ? title.trim()
+      : title;
   }
 }
 
