@@ -67,7 +67,17 @@ export class M3uEntryReader {
         if (start >= end) continue;
       }
       if (code === HASH) {
-        if (isInfoTag(text, start)) {
+        // "#EXTINF:" code by code, in line: on every other line of a directory, this beats
+        // a call, to startsWith or a function of ours, before the code is compiled.
+        if (
+          text.charCodeAt(start + 4) === 0x49 && // "I"
+          text.charCodeAt(start + 7) === 0x3a && // ":"
+          text.charCodeAt(start + 1) === 0x45 && // "E"
+          text.charCodeAt(start + 2) === 0x58 && // "X"
+          text.charCodeAt(start + 3) === 0x54 && // "T"
+          text.charCodeAt(start + 5) === 0x4e && // "N"
+          text.charCodeAt(start + 6) === 0x46 // "F"
+        ) {
           // A second `#EXTINF` before any link: the first one had no station.
           infoStart = start;
           infoEnd = end;
@@ -156,20 +166,6 @@ export class M3uEntryReader {
     }
     this.headerRead = true;
   }
-}
-
-// "#EXTINF:" code by code: on every other line of a directory, this beats a call to
-// startsWith.
-function isInfoTag(text: string, at: number): boolean {
-  return (
-    text.charCodeAt(at + 4) === 0x49 && // "I"
-    text.charCodeAt(at + 7) === 0x3a && // ":"
-    text.charCodeAt(at + 1) === 0x45 && // "E"
-    text.charCodeAt(at + 2) === 0x58 && // "X"
-    text.charCodeAt(at + 3) === 0x54 && // "T"
-    text.charCodeAt(at + 5) === 0x4e && // "N"
-    text.charCodeAt(at + 6) === 0x46 // "F"
-  );
 }
 
 // Where a line ends without its trailing spaces.
