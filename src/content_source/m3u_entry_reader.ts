@@ -82,10 +82,9 @@ export class M3uEntryReader {
           infoStart = start;
           infoEnd = end;
           extGroup = undefined;
-        } else if (text.startsWith(GROUP_TAG, start)) {
-          if (infoStart !== -1) extGroup = text.slice(start + GROUP_TAG.length, end).trim();
-        } else if (text.startsWith(HLS_TAG, start)) {
-          this._hls = true;
+        } else if (infoStart !== -1 && text.startsWith(GROUP_TAG, start)) {
+          extGroup = text.slice(start + GROUP_TAG.length, end).trim();
+        } else if (this.isHlsTag(start)) {
           return false;
         }
         continue;
@@ -157,6 +156,13 @@ export class M3uEntryReader {
   /** The entry's link line, trimmed. */
   get link(): string {
     return this._link;
+  }
+
+  // Out of `next`, which stays small: directives other than `#EXTINF` are rare in most lists.
+  private isHlsTag(start: number): boolean {
+    if (!this.lines.text.startsWith(HLS_TAG, start)) return false;
+    this._hls = true;
+    return true;
   }
 
   private readHeader(): void {

@@ -77,6 +77,8 @@ export function parseM3u(text: string, base?: string, list?: M3uList): QueueItem
     else groups.set(group, [item]);
   }
   if (entries.hls) return hlsStation(list, base);
+  // One group (the list has none, or one for all) is the list as it stands.
+  if (groups.size === 1) return groups.values().next().value ?? [];
   // A plain loop: Array.prototype.flat is several times slower on lists of this size.
   const items: QueueItem[] = [];
   for (const members of groups.values()) {
