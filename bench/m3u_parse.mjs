@@ -4,9 +4,11 @@
 // A listener meets the parser cold: the playlist is parsed once, right after the app has
 // loaded, before the JIT has seen the code. So the cold figure is the first call in a fresh
 // Node process (loading the module included), median over several processes; the warm one is
-// the median of repeated calls after warm-up runs, in one fresh process. Besides the directory of
+// the median of repeated calls after warm-up runs, in a few fresh processes. Besides the directory of
 // 20,000 stations: 200,000 short entries (what still fits in the downloader's 20 MiB) and one
-// line of 19 MB, which must not take anywhere near a second.
+// line of 19 MB, which must not take anywhere near a second. Each figure is taken for the
+// reader before directive lines were read as well (./m3u_reader_before.mjs), in the same run,
+// and the reader may be at most 10 % slower than it.
 //
 //   node bench/m3u_parse.mjs          # the same figures without the browser run of run.mjs
 
@@ -89,37 +91,87 @@ for (let i = 0; i < Number(calls); i++) {
 process.stdout.write(JSON.stringify({ loadMs, callsMs }));
 `;
 
-/** Parses `text` in fresh processes, one at a time so they do not compete for the CPU. */
-function measurer(dir, parserFile) {
+const BEFORE_FILE = path.join(ROOT, 'bench', 'm3u_reader_before.mjs');
+const MAX_SLOWDOWN = 0.1;
+// Warm figures pool the timed calls of this many fresh processes per reader.
+const WARM_PROCESSES = 3;
+
+/**
+ * Parses `text` in fresh processes, one at a time so they do not compete for the CPU, with
+ * each of `parsers` in turn, the order swapped from one round to the next, so a machine
+ * that slows down or speeds up during the run weighs on both alike.
+ */
+function measurer(dir, parsers) {
   const run = promisify(execFile);
-  const parserUrl = pathToFileURL(parserFile).href;
   const childFile = path.join(dir, 'child.mjs');
   let files = 0;
   return async function measure(text, entries, processes, calls) {
     await writeFile(childFile, CHILD);
     const playlistFile = path.join(dir, `playlist-${files++}.m3u`);
     await writeFile(playlistFile, text);
-    const results = [];
+    const names = Object.keys(parsers);
+    const results = Object.fromEntries(names.map((name) => [name, []]));
     for (let i = 0; i < processes; i++) {
-      const args = [childFile, parserUrl, playlistFile, entries, calls];
-      results.push(JSON.parse((await run(process.execPath, args)).stdout));
+      for (const name of i % 2 === 0 ? names : [...names].reverse()) {
+        const args = [childFile, pathToFileURL(parsers[name]).href, playlistFile, entries, calls];
+        results[name].push(JSON.parse((await run(process.execPath, args)).stdout));
+      }
     }
     return results;
   };
 }
 
-async function coldRuns(measure, text, entries) {
-  const results = await measure(text, entries, COLD_PROCESSES, 1);
-  return {
-    firstCall: stats(results.map(({ callsMs }) => round(callsMs[0]))),
-    withLoad: stats(results.map(({ loadMs, callsMs }) => round(loadMs + callsMs[0]))),
-  };
+function forEachParser(results, figure) {
+  return Object.fromEntries(Object.entries(results).map(([name, runs]) => [name, figure(runs)]));
 }
 
-// In one fresh process, after warm-up calls.
+async function coldRuns(measure, text, entries) {
+  return forEachParser(await measure(text, entries, COLD_PROCESSES, 1), (results) => ({
+    firstCall: stats(results.map(({ callsMs }) => round(callsMs[0]))),
+    withLoad: stats(results.map(({ loadMs, callsMs }) => round(loadMs + callsMs[0]))),
+  }));
+}
+
+// In fresh processes, after warm-up calls in each.
 async function warmRuns(measure, text, entries, runs) {
-  const [{ callsMs }] = await measure(text, entries, 1, WARM_UP_RUNS + runs);
-  return { bytes: Buffer.byteLength(text), ...stats(callsMs.slice(WARM_UP_RUNS).map(round)) };
+  const results = await measure(text, entries, WARM_PROCESSES, WARM_UP_RUNS + runs);
+  return forEachParser(results, (all) => ({
+    bytes: Buffer.byteLength(text),
+    ...stats(all.flatMap(({ callsMs }) => callsMs.slice(WARM_UP_RUNS).map(round))),
+  }));
+}
+
+// Every figure of both readers.
+async function readerFigures(measure, lists) {
+  const figures = {
+    cold: await coldRuns(measure, lists.directory, ENTRIES),
+    warm: await warmRuns(measure, lists.directory, ENTRIES, TIMED_RUNS),
+    largeCold: await coldRuns(measure, lists.compact, LARGE_ENTRIES),
+    large: await warmRuns(measure, lists.compact, LARGE_ENTRIES, LARGE_TIMED_RUNS),
+    hugeLine: await warmRuns(measure, lists.hugeLine, 1, LARGE_TIMED_RUNS),
+  };
+  const of = (name) =>
+    Object.fromEntries(Object.entries(figures).map(([key, value]) => [key, value[name]]));
+  return { now: of('now'), before: of('before') };
+}
+
+// The reader against the one kept from before directives were read (./m3u_reader_before.mjs),
+// figure by figure: the median of each, as a share of the one before.
+function comparison(now, before) {
+  const pairs = {
+    directoryCold: [now.cold.firstCall, before.cold.firstCall],
+    directoryWarm: [now.warm, before.warm],
+    largeCold: [now.largeCold.firstCall, before.largeCold.firstCall],
+    largeWarm: [now.large, before.large],
+  };
+  const ratios = Object.fromEntries(
+    Object.entries(pairs).map(([name, [a, b]]) => [
+      name,
+      Math.round((a.medianMs / b.medianMs) * 100) / 100,
+    ]),
+  );
+  const withinLimit = Object.values(ratios).every((ratio) => ratio <= 1 + MAX_SLOWDOWN);
+  return { ratios, maxSlowdown: MAX_SLOWDOWN, withinLimit };
 }
 
 async function run({ log }) {
@@ -131,31 +183,51 @@ async function run({ log }) {
       outDir: dir,
       fileName: 'm3u_items.mjs',
     });
-    const measure = measurer(dir, parser);
-    const directory = largePlaylist(ENTRIES);
-    const compact = compactPlaylist(LARGE_ENTRIES);
-    const cold = await coldRuns(measure, directory, ENTRIES);
-    const warm = await warmRuns(measure, directory, ENTRIES, TIMED_RUNS);
-    const largeCold = await coldRuns(measure, compact, LARGE_ENTRIES);
-    const large = await warmRuns(measure, compact, LARGE_ENTRIES, LARGE_TIMED_RUNS);
-    const hugeLine = await warmRuns(measure, hugeLinePlaylist(), 1, LARGE_TIMED_RUNS);
+    const lists = {
+      directory: largePlaylist(ENTRIES),
+      compact: compactPlaylist(LARGE_ENTRIES),
+      hugeLine: hugeLinePlaylist(),
+    };
+    const { now, before } = await readerFigures(
+      measurer(dir, { before: BEFORE_FILE, now: parser }),
+      lists,
+    );
+    const { cold, warm, largeCold, large, hugeLine } = now;
+    const versus = comparison({ cold, warm, largeCold, large }, before);
     const withinAim = cold.firstCall.medianMs <= AIM_MS;
     const hugeLineWithinAim = hugeLine.maxMs < HUGE_LINE_AIM_MS;
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    const was = (s) => `(before: median ${s.medianMs} ms)`;
     log(`parseM3u, ${ENTRIES} entries, ${mb(warm.bytes)}:`);
     log(
       `  cold, first call (${COLD_PROCESSES} fresh processes): ${describe(cold.firstCall)} ` +
-        `(aim: at most ${AIM_MS} ms${withinAim ? '' : ', MISSED'})`,
+        `${was(before.cold.firstCall)} (aim: at most ${AIM_MS} ms${withinAim ? '' : ', MISSED'})`,
     );
-    log(`  cold, module load and first call: ${describe(cold.withLoad)}`);
-    log(`  warm (${warm.runs} runs after ${WARM_UP_RUNS}): ${describe(warm)}`);
+    log(
+      `  cold, module load and first call: ${describe(cold.withLoad)} ${was(before.cold.withLoad)}`,
+    );
+    log(
+      `  warm (${warm.runs} runs, ${WARM_UP_RUNS} warm-up runs in each process): ${describe(warm)} ${was(before.warm)}`,
+    );
     log(`parseM3u, ${LARGE_ENTRIES} entries, ${mb(large.bytes)}:`);
-    log(`  cold, first call (${COLD_PROCESSES} fresh processes): ${describe(largeCold.firstCall)}`);
-    log(`  warm (${large.runs} runs after ${WARM_UP_RUNS}): ${describe(large)}`);
+    log(
+      `  cold, first call (${COLD_PROCESSES} fresh processes): ${describe(largeCold.firstCall)} ` +
+        was(before.largeCold.firstCall),
+    );
+    log(
+      `  warm (${large.runs} runs, ${WARM_UP_RUNS} warm-up runs in each process): ${describe(large)} ${was(before.large)}`,
+    );
     log(
       `parseM3u, one line of ${mb(hugeLine.bytes)} (${hugeLine.runs} runs): ` +
-        `${describe(hugeLine)} ` +
+        `${describe(hugeLine)} ${was(before.hugeLine)} ` +
         `(aim: under ${HUGE_LINE_AIM_MS} ms${hugeLineWithinAim ? '' : ', MISSED'})`,
+    );
+    log(
+      `  against the reader before, median now / before: ` +
+        Object.entries(versus.ratios)
+          .map(([name, ratio]) => `${name} ${ratio}`)
+          .join(', ') +
+        ` (limit: ${1 + MAX_SLOWDOWN}${versus.withinLimit ? '' : ', MISSED'})`,
     );
     return {
       entries: ENTRIES,
@@ -166,6 +238,8 @@ async function run({ log }) {
       warm,
       large: { entries: LARGE_ENTRIES, bytes: large.bytes, cold: largeCold, warm: large },
       hugeLine: { ...hugeLine, aimMs: HUGE_LINE_AIM_MS, withinAim: hugeLineWithinAim },
+      before,
+      versus,
     };
   } finally {
     await rm(dir, { recursive: true, force: true });

@@ -2,6 +2,7 @@
 // is built on the server's own origin (see ../own_origin.mjs), never on the request's Host.
 //
 //   /demo/radio/<list>.m3u          korvane, news, stations, hls; empty, html and fallback as faults
+//   /demo/radio/lists/<list>.m3u    lists as hosts write them: directive lines, relative links
 //   /demo/radio/logos/<name>.svg    a logo for each station
 
 import { sendText } from '../send_text.mjs';
@@ -49,6 +50,31 @@ export const PLAYLISTS = Object.freeze({
   ],
 });
 
+/**
+ * Lists one folder down, written as station hosts write them: directive and comment lines
+ * between the entries, and links relative to the list, which resolve to the demo's streams
+ * only against the list's own address (against the app's page they lead nowhere).
+ */
+export const FOLDER_PLAYLISTS = Object.freeze({
+  'directives.m3u': () => [
+    '#PLAYLIST:Korvane stations',
+    '# ---------- Korvane ----------',
+    '#EXTINF:-1 tvg-logo="../logos/radio-main.svg",Korvane Radio',
+    '#EXTVLCOPT:http-user-agent=Korvane/1.0',
+    '#EXTGRP:Korvane',
+    '../../streams/radio-main',
+    '',
+    '#EXTINF:-1 tvg-logo="../logos/radio-jazz.svg",  Korvane Jazz  ',
+    '#KODIPROP:inputstream=default',
+    '#EXTART:Korvane Big Band',
+    '#EXTGRP:Korvane',
+    '../../streams/radio-jazz',
+    '#==============================',
+    '#EXTINF:180 group-title="Talk",Korvane Talk',
+    '../../streams/radio-talk',
+  ],
+});
+
 // Where a playlist is expected, a web page: what a moved playlist address often answers.
 const HTML_PLAYLIST =
   '<!doctype html><html><head><title>Moved</title></head>' +
@@ -62,7 +88,9 @@ function servePlaylist(req, res, file, origin) {
     });
     return res.end(req.method === 'HEAD' ? undefined : HTML_PLAYLIST);
   }
-  const build = Object.hasOwn(PLAYLISTS, file) ? PLAYLISTS[file] : undefined;
+  const lists = file.startsWith('lists/') ? FOLDER_PLAYLISTS : PLAYLISTS;
+  const name = file.replace(/^lists\//, '');
+  const build = Object.hasOwn(lists, name) ? lists[name] : undefined;
   if (!build) return sendText(res, 404, 'No such playlist');
   const body = ['#EXTM3U', ...build(origin), ''].join('\n');
   res.writeHead(200, {
@@ -127,7 +155,7 @@ export const PLAYLIST_ROUTES = Object.freeze([
     handle: (req, res, { match }) => serveLogo(req, res, match[1]),
   },
   {
-    match: (pathname) => /^\/demo\/radio\/([\w-]+\.m3u)$/.exec(pathname),
+    match: (pathname) => /^\/demo\/radio\/((?:lists\/)?[\w-]+\.m3u)$/.exec(pathname),
     handle: (req, res, { match, origin }) => servePlaylist(req, res, match[1], origin),
   },
 ]);

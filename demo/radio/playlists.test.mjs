@@ -99,6 +99,22 @@ describe('demo playlists', () => {
     expect(new Set(logos).size).toBe(logos.length);
   });
 
+  it('serves a list with directive lines whose relative links reach the streams', async () => {
+    const address = '/demo/radio/lists/directives.m3u';
+    const res = await get(server.url, address);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('audio/x-mpegurl; charset=utf-8');
+    const lines = res.body.toString().split('\n');
+    expect(lines[0]).toBe('#EXTM3U');
+    const links = lines.filter((line) => line.trim() !== '' && !line.startsWith('#'));
+    const base = new URL(address, server.url);
+    expect(links.map((link) => new URL(link, base).pathname)).toEqual(
+      ['radio-main', 'radio-jazz', 'radio-talk'].map((name) => `/demo/streams/${name}`),
+    );
+    expect(lines.filter((line) => line.startsWith('#EXTVLCOPT')).length).toBeGreaterThan(0);
+    expect((await get(server.url, '/demo/radio/lists/nowhere.m3u')).status).toBe(404);
+  });
+
   it('serves an HTML page where a playlist is expected', async () => {
     const res = await get(server.url, '/demo/radio/html.m3u');
     expect(res.status).toBe(200);

@@ -32,7 +32,7 @@ const cases: [string, Record<string, string>, string][] = [
   ['#EXTINF:-1 ="v",T', { '': 'v' }, 'T'],
   ['#EXTINF:-1 x="1"y="2",T', { x: '1' }, 'T'],
   ['#EXTINF:-1 x="1" y="2" x="3",T', { x: '3', y: '2' }, 'T'],
-  ['#EXTINF:123, Artist - Title', {}, ' Artist - Title'],
+  ['#EXTINF:123, Artist - Title ', {}, 'Artist - Title'],
   ['#EXTINF:-1 no attributes here', {}, ''],
   ['', {}, ''],
 ];

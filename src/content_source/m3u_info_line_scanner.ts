@@ -1,11 +1,12 @@
 const QUOTE = 0x22;
+const SPACE = 0x20;
 
 /**
  * Reads an M3U information line such as
  * `#EXTINF:-1 tvg-logo="…" group-title="News",Station A` from left to right: at a space, the
  * shortest key followed by `="`, a value and the closing quote make an attribute; the first
- * comma outside an attribute ends the scan, and everything after it is the title (empty when
- * there is no such comma). The duration after "#EXTINF:" is not used.
+ * comma outside an attribute ends the scan, and everything after it, trimmed, is the title
+ * (empty when there is no such comma). The duration after "#EXTINF:" is not used.
  *
  * The line is read in place, as a range of a larger text (the whole playlist), and the scan
  * jumps between `indexOf` hits. A hit found past the end of the line is kept for the lines
@@ -78,10 +79,17 @@ export class M3uInfoLineScanner {
     return this.text.slice(this.valueStart, this.quote);
   }
 
-  /** The title; call once `nextAttribute` has returned false. */
+  /** The title, trimmed; call once `nextAttribute` has returned false. */
   get title(): string {
     const comma = this.comma;
-    return comma === -1 || comma >= this.end ? '' : this.text.slice(comma + 1, this.end);
+    if (comma === -1 || comma >= this.end) return '';
+    // Most titles have nothing to trim: two looks are cheaper than a call to trim.
+    const text = this.text;
+    const end = this.end;
+    const title = text.slice(comma + 1, end);
+    return text.charCodeAt(comma + 1) <= SPACE || text.charCodeAt(end - 1) <= SPACE
+      ? title.trim()
+      : title;
   }
 }
 

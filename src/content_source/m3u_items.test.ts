@@ -4,6 +4,7 @@ import { MAX_TITLE_LENGTH } from './cap_title';
 import { loadM3uItems, parseM3u } from './m3u_items';
 import { MAX_LOGO_LENGTH } from './station_logo_address';
 import { NetworkError } from './network_error';
+import { ACTIVITY_TITLE, LIST_ADDRESS, M3U_FIXTURES } from '../test_helpers/m3u_fixtures';
 
 const info = (attributes: string, title: string) => `#EXTINF:-1${attributes},${title}`;
 const lines = (...all: string[]) => all.join('\n');
@@ -30,20 +31,21 @@ describe('parseM3u', () => {
       lines('#EXTM3U', info('', ''), ' https://a.test/live '),
       [['https://a.test/live', 'https://a.test/live']],
     ],
-    [
-      'empty title and a link of spaces',
-      lines('#EXTM3U', info('', ''), '   '),
-      [['', 'Track error']],
-    ],
+    ['an empty title whose link is only spaces', lines('#EXTM3U', info('', ''), '   '), []],
     [
       'a line of spaces as information line',
       lines('#EXTM3U', '  ', 'https://a.test/live'),
       [['https://a.test/live', 'https://a.test/live']],
     ],
     [
-      'a comment in the information position',
+      'a directive before the information line',
       lines('#EXTM3U', '#EXTVLCOPT:http-user-agent=Korvane', info('', 'A'), 'https://a.test/live'),
-      [['#EXTINF:-1,A', '#EXTINF:-1,A']],
+      [['https://a.test/live', 'A']],
+    ],
+    [
+      'an indented information line and link',
+      lines('#EXTM3U', `  ${info('', 'A')}`, '\t https://a.test/live'),
+      [['https://a.test/live', 'A']],
     ],
     ['an information line without a link line', lines('#EXTM3U', info('', 'A')), []],
     ['a header only', '#EXTM3U', []],
@@ -64,6 +66,59 @@ describe('parseM3u', () => {
     ],
   ])('reads %s', (_, text, expected) => {
     expect(pairs(text)).toEqual(expected);
+  });
+
+  it.each(M3U_FIXTURES.map((fixture) => [fixture.name, fixture] as const))(
+    'reads a list with %s',
+    (_, { text, expected }) => {
+      const read = () =>
+        parseM3u(text, LIST_ADDRESS, { link: LIST_ADDRESS, title: ACTIVITY_TITLE }).map((item) => [
+          item.id,
+          item.title,
+          item.logoUri,
+        ]);
+      if (expected === 'error') expect(read).toThrow(M3uFormatError);
+      else expect(read()).toEqual(expected.map(([id, title, , logo]) => [id, title, logo]));
+    },
+  );
+
+  it('takes "group-title" over #EXTGRP, and #EXTGRP only for its own entry', () => {
+    const text = lines(
+      '#EXTM3U',
+      info(' group-title="News"', 'a'),
+      '#EXTGRP:Music',
+      'https://a.test/a',
+      info('', 'b'),
+      'https://a.test/b',
+      info('', 'c'),
+      '#EXTGRP: Music ',
+      'https://a.test/c',
+      '#EXTGRP:Stray',
+      'https://a.test/d',
+    );
+    expect(parseM3u(text).map((item) => item.title)).toEqual(['a', 'b', 'https://a.test/d', 'c']);
+  });
+
+  it.each([
+    ['-1', -1],
+    ['0', 0],
+    ['180', 180],
+    ['10.5', 10.5],
+    [' 30', 30],
+    ['-1 tvg-id="x"', -1],
+    ['', undefined],
+    ['abc', undefined],
+    ['12abc', undefined],
+  ])('keeps the #EXTINF duration %j as %j, and not as the played duration', (text, seconds) => {
+    const [item] = parseM3u(lines('#EXTM3U', `#EXTINF:${text},A`, 'https://a.test/live'));
+    expect([item.listedDuration, item.duration]).toEqual([seconds, undefined]);
+  });
+
+  it('plays an HLS list without a given address or title under the list address', () => {
+    const hls = lines('#EXTM3U', '#EXT-X-TARGETDURATION:6', '#EXTINF:6,', 'seg1.ts');
+    expect(parseM3u(hls, LIST_ADDRESS).map((item) => [item.id, item.title])).toEqual([
+      [LIST_ADDRESS, LIST_ADDRESS],
+    ]);
   });
 
   it('regroups interleaved groups in order of first occurrence, "other" included', () => {
@@ -195,7 +250,7 @@ describe('loadM3uItems', () => {
       'https://radio.test/a.m3u',
       serve(body, 'audio/x-mpegurl; charset=iso-8859-1'),
     );
-    expect(items.map((item) => [item.id, item.title])).toEqual([['h', 'Café']]);
+    expect(items.map((item) => [item.id, item.title])).toEqual([['https://radio.test/h', 'Café']]);
   });
 
   it('resolves relative logos against the playlist link', async () => {
@@ -205,6 +260,63 @@ describe('loadM3uItems', () => {
       serve(body, 'audio/x-mpegurl'),
     );
     expect(item.logoUri).toBe('https://radio.test/logos/one.svg');
+  });
+
+  const LIST = '#EXTM3U\n#EXTINF:-1 tvg-logo="logo.svg",One\nhls/live.m3u8\n';
+  const answeredFrom = (url: string) => async () => {
+    const response = new Response(LIST, { headers: { 'content-type': 'audio/x-mpegurl' } });
+    Object.defineProperty(response, 'url', { value: url });
+    return response;
+  };
+
+  it.each([
+    [
+      'the address it was redirected to',
+      'https://radio.test/a.m3u',
+      'https://cdn.test/lists/a.m3u',
+      undefined,
+      'https://cdn.test/lists/',
+    ],
+    [
+      'the host behind a relay taking ?url=',
+      'https://app.test/demo/relay?url=https%3A%2F%2Fhost.test%2Fr%2Fa.m3u',
+      'https://app.test/demo/relay?url=https%3A%2F%2Fhost.test%2Fr%2Fa.m3u',
+      'https://app.test/demo/relay',
+      'https://host.test/r/',
+    ],
+    [
+      'the host behind a relay taking a path',
+      'https://app.test/relay/http/host.test:8000/r/a.m3u',
+      'https://app.test/relay/http/host.test:8000/r/a.m3u',
+      'https://app.test/relay/',
+      'http://host.test:8000/r/',
+    ],
+    [
+      'its own link, when the response does not tell its address',
+      'https://radio.test/lists/a.m3u',
+      '',
+      undefined,
+      'https://radio.test/lists/',
+    ],
+  ])('resolves relative links and logos against %s', async (_, link, answered, relay, folder) => {
+    const [item] = await loadM3uItems(link, answeredFrom(answered), { relayUrl: relay });
+    expect([item.id, item.logoUri]).toEqual([`${folder}hls/live.m3u8`, `${folder}logo.svg`]);
+  });
+
+  it.each([
+    ['its own link', '', 'https://radio.test/list.m3u'],
+    ['where it was redirected', 'https://cdn.test/live.m3u8', 'https://cdn.test/live.m3u8'],
+  ])('gives an HLS list as one station at %s, under the given title', async (_, to, id) => {
+    const hls = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nlow.m3u8\n';
+    const fetchFn = async () => {
+      const response = new Response(hls, { headers: { 'content-type': 'text/plain' } });
+      Object.defineProperty(response, 'url', { value: to });
+      return response;
+    };
+    const items = await loadM3uItems('https://radio.test/list.m3u', fetchFn, {
+      title: ' Korvane Live ',
+    });
+    expect(items.map((item) => [item.id, item.title])).toEqual([[id, 'Korvane Live']]);
   });
 
   it.each([

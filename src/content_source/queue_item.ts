@@ -9,6 +9,11 @@ export interface QueueItemFields {
   readonly duration?: number;
   readonly artUri?: string;
   /**
+   * Seconds, as the playlist's `#EXTINF` states it; -1 for a live stream. Kept for what the
+   * list says of the item, never shown: `duration` is what the engine measured.
+   */
+  readonly listedDuration?: number;
+  /**
    * The station's own picture (an M3U entry's "tvg-logo"): an http(s) or image data address,
    * never overwritten by the handler. `artUri` is what the notification shows at the moment.
    */
@@ -32,6 +37,7 @@ export class QueueItem {
   readonly artist: string | undefined;
   readonly duration: number | undefined;
   readonly artUri: string | undefined;
+  readonly listedDuration: number | undefined;
   readonly logoUri: string | undefined;
   readonly playable: boolean;
   readonly displayTitle: string | undefined;
@@ -44,6 +50,7 @@ export class QueueItem {
     this.artist = fields.artist;
     this.duration = fields.duration;
     this.artUri = fields.artUri;
+    this.listedDuration = fields.listedDuration;
     this.logoUri = fields.logoUri;
     this.playable = fields.playable ?? true;
     this.displayTitle = fields.displayTitle;
@@ -72,6 +79,7 @@ export class QueueItem {
       artist: this.artist,
       duration: this.duration,
       artUri: this.artUri,
+      listedDuration: this.listedDuration,
       logoUri: this.logoUri,
       playable: this.playable,
       displayTitle: this.displayTitle,

@@ -23,6 +23,21 @@ export const MAX_BODY_BYTES = 20 * 1024 * 1024;
  * body is cancelled rather than downloaded.
  */
 export async function download(url: string, fetchFn: FetchFn = fetch): Promise<string> {
+  return (await downloadWithAddress(url, fetchFn)).text;
+}
+
+/** A downloaded body and the address it came from, after redirects. */
+export interface DownloadedText {
+  readonly text: string;
+  /** The response's own address; `url` when the response does not tell it. */
+  readonly address: string;
+}
+
+/** `download`, also telling where the body came from, which relative links resolve against. */
+export async function downloadWithAddress(
+  url: string,
+  fetchFn: FetchFn = fetch,
+): Promise<DownloadedText> {
   let response: Response;
   try {
     response = await fetchFn(url);
@@ -30,7 +45,8 @@ export async function download(url: string, fetchFn: FetchFn = fetch): Promise<s
     throw new NetworkError(url, error);
   }
   const bytes = await readBody(url, response);
-  return decoderFor(response.headers.get('content-type')).decode(bytes);
+  const text = decoderFor(response.headers.get('content-type')).decode(bytes);
+  return { text, address: response.url || url };
 }
 
 async function readBody(url: string, response: Response): Promise<Uint8Array> {

@@ -19,10 +19,18 @@ const listTooLargeMessage =
   'The list of radio links is too large to be loaded. Please, contact the developer.';
 
 /** The radio screen's player state: the shared player plus loading the station list. */
+export interface RadioPlayerCubitOptions extends Omit<ActivePlayerCubitOptions, 'type'> {
+  /** The activity's title: the name of the one station an HLS link as the list plays. */
+  readonly title?: string;
+}
+
 export class RadioPlayerCubit extends ActivePlayerCubit {
-  constructor(options: Omit<ActivePlayerCubitOptions, 'type'>) {
+  private readonly title: string | undefined;
+
+  constructor(options: RadioPlayerCubitOptions) {
     // Radio lists get the generic picture on the station they start with.
     super({ coverImages: new CoverImageRepository(), ...options, type: AudioPlayerType.radio });
+    this.title = options.title;
   }
 
   /**
@@ -30,7 +38,7 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
    * `index`. A content source a radio cannot read rejects without a state change.
    */
   async loadStations(source: ContentSource, index = 0): Promise<void> {
-    const repository = radioRepositoryFor(source);
+    const repository = radioRepositoryFor(source, { title: this.title });
     try {
       const stations = (await repository.getStations()).data;
       if (stations.length === 0) {

@@ -41,7 +41,7 @@ export function RadioActivityWidget({ model }: { model: RadioModel }) {
   return (
     <HolderProvider
       of={radioPlayerCubitProvided}
-      create={() => new RadioPlayerCubit({ route: model.route, owner })}
+      create={() => new RadioPlayerCubit({ route: model.route, owner, title: model.title })}
       start={(cubit) => loadStationsOf(cubit, model)}
     >
       <RadioScreen model={model} />
