@@ -1,0 +1,42 @@
+type MediaSourceClass = typeof MediaSource;
+
+/** How this browser can feed a live stream of one codec to a media element through a MediaSource. */
+export interface LiveRoute {
+  readonly MediaSource: MediaSourceClass;
+  /** Safari's ManagedMediaSource (the only one on an iPhone), which wants remote playback off. */
+  readonly managed: boolean;
+  /** The SourceBuffer's type. */
+  readonly mime: string;
+  /** The frames must be repackaged as MP4 first (the MediaSource takes the bare stream not). */
+  readonly repackage: boolean;
+}
+
+export interface MediaSourceScope {
+  readonly MediaSource?: MediaSourceClass;
+  readonly ManagedMediaSource?: MediaSourceClass;
+}
+
+/**
+ * The route for a codec whose stream the SourceBuffer may take bare (`bareMime`) or only
+ * inside fragmented MP4 (`mp4Mime`); undefined where no MediaSource takes it in either form.
+ */
+export function liveRoute(
+  bareMime: string,
+  mp4Mime: string,
+  scope: MediaSourceScope = globalThis as MediaSourceScope,
+): LiveRoute | undefined {
+  const candidates: [MediaSourceClass | undefined, boolean][] = [
+    [scope.MediaSource, false],
+    [scope.ManagedMediaSource, true],
+  ];
+  for (const [MediaSourceClass, managed] of candidates) {
+    if (typeof MediaSourceClass?.isTypeSupported !== 'function') continue;
+    if (MediaSourceClass.isTypeSupported(bareMime)) {
+      return { MediaSource: MediaSourceClass, managed, mime: bareMime, repackage: false };
+    }
+    if (MediaSourceClass.isTypeSupported(mp4Mime)) {
+      return { MediaSource: MediaSourceClass, managed, mime: mp4Mime, repackage: true };
+    }
+  }
+  return undefined;
+}
