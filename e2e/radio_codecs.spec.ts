@@ -19,13 +19,28 @@ test.beforeEach(async ({ page }) => watchMediaElements(page));
 
 const AAC_TITLES = ['Mira Sol - Salt Water', 'Lumen & Vale - Second Sun', 'Tessa Ray - Wide Awake'];
 
-/** Makes this page's MediaSource refuse bare ADTS, as an engine without an ADTS parser does. */
-async function refuseBareAdts(page: Page): Promise<void> {
+/** Makes this page's MediaSource refuse AAC in MP4, so the stream goes to it as bare ADTS. */
+async function refuseAacInMp4(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const isTypeSupported = MediaSource.isTypeSupported.bind(MediaSource);
     MediaSource.isTypeSupported = (type: string) =>
-      !/^audio\/aac\b/i.test(type) && isTypeSupported(type);
+      !/mp4a\.40/i.test(type) && isTypeSupported(type);
   });
+}
+
+/** Keeps the type of every SourceBuffer the page adds. */
+async function watchSourceBuffers(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const types: string[] = [];
+    (window as Window & { __bufferTypes?: string[] }).__bufferTypes = types;
+    const add = MediaSource.prototype.addSourceBuffer;
+    MediaSource.prototype.addSourceBuffer = function (this: MediaSource, type: string) {
+      types.push(type);
+      return add.call(this, type);
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as Window & { __bufferTypes?: string[] }).__bufferTypes ?? []);
 }
 
 /** Waits until the subtitle shows one of `titles`, and returns it. */
@@ -47,15 +62,16 @@ async function playOnly(page: Page, baseURL: string, name: string, stream: strin
 }
 
 test.describe('stations in other codecs', () => {
-  for (const [how, prepare] of [
-    ['as ADTS', async () => {}],
-    ['carried in MP4 where the MediaSource takes no ADTS', refuseBareAdts],
+  for (const [how, prepare, bufferType] of [
+    ['carried in MP4', async () => {}, 'audio/mp4; codecs="mp4a.40.2"'],
+    ['as ADTS where the MediaSource takes no AAC in MP4', refuseAacInMp4, 'audio/aac'],
   ] as const) {
     test(`an AAC station plays ${how}, its ICY titles on screen and in the session`, async ({
       page,
       baseURL,
     }) => {
       await prepare(page);
+      const bufferTypes = await watchSourceBuffers(page);
       const connections = trackStreamConnections(page);
       const radio = await playOnly(page, baseURL!, 'Korvane AAC', '/demo/streams/korvane-aac');
       await expect(radio.title).toHaveText('Korvane AAC');
@@ -69,6 +85,7 @@ test.describe('stations in other codecs', () => {
       await expectAudioAdvancing(page);
       // Audio and titles come over one connection.
       expect(connections.opened()).toBe(1);
+      expect(await bufferTypes()).toEqual([bufferType]);
     });
   }
 

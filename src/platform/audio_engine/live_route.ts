@@ -16,6 +16,9 @@ export interface MediaSourceScope {
   readonly ManagedMediaSource?: MediaSourceClass;
 }
 
+/** Which form a codec's stream is tried in first, where a MediaSource takes both. */
+export type PreferredForm = 'bare' | 'mp4';
+
 /**
  * The route for a codec whose stream the SourceBuffer may take bare (`bareMime`) or only
  * inside fragmented MP4 (`mp4Mime`); undefined where no MediaSource takes it in either form.
@@ -24,18 +27,23 @@ export function liveRoute(
   bareMime: string,
   mp4Mime: string,
   scope: MediaSourceScope = globalThis as MediaSourceScope,
+  prefer: PreferredForm = 'bare',
 ): LiveRoute | undefined {
+  const forms: [string, boolean][] = [
+    [bareMime, false],
+    [mp4Mime, true],
+  ];
+  if (prefer === 'mp4') forms.reverse();
   const candidates: [MediaSourceClass | undefined, boolean][] = [
     [scope.MediaSource, false],
     [scope.ManagedMediaSource, true],
   ];
   for (const [MediaSourceClass, managed] of candidates) {
     if (typeof MediaSourceClass?.isTypeSupported !== 'function') continue;
-    if (MediaSourceClass.isTypeSupported(bareMime)) {
-      return { MediaSource: MediaSourceClass, managed, mime: bareMime, repackage: false };
-    }
-    if (MediaSourceClass.isTypeSupported(mp4Mime)) {
-      return { MediaSource: MediaSourceClass, managed, mime: mp4Mime, repackage: true };
+    for (const [mime, repackage] of forms) {
+      if (MediaSourceClass.isTypeSupported(mime)) {
+        return { MediaSource: MediaSourceClass, managed, mime, repackage };
+      }
     }
   }
   return undefined;
