@@ -3,8 +3,9 @@ import { describeEngine, type EngineCheck } from './engine_checks';
 import { FIREFOX, launchFirefox, launchWebKit, WEBKIT_DRIVER } from './engine_launchers.mjs';
 import { engineAvailable } from './engine_services.mjs';
 
-// An AAC (ADTS) station plays with its ICY titles in every engine: as ADTS where the engine's
-// MediaSource takes it, carried in MP4 where it does not.
+// An AAC (ADTS) station plays with its ICY titles in every engine, carried in MP4 where the
+// engine's MediaSource takes that, as bare ADTS where not; a chained Ogg station plays plainly
+// with the station's name.
 
 const RADIO_MAIN = '/radioplayer_1730713949_e56688e8bc';
 const AAC_TITLES = ['Mira Sol - Salt Water', 'Lumen & Vale - Second Sun', 'Tessa Ray - Wide Awake'];
@@ -12,18 +13,21 @@ const AAC_TITLES = ['Mira Sol - Salt Water', 'Lumen & Vale - Second Sun', 'Tessa
 type Watched = Window & { __media?: HTMLMediaElement[]; __bufferTypes?: string[] };
 
 /**
- * The main radio's list names the demo's codec stations from now on (the first of them is the
- * AAC one), and every played element and SourceBuffer type is kept for the check.
+ * The main radio's list names only this demo station from now on, and every played element
+ * and SourceBuffer type is kept for the check.
  */
-function listCodecStations(): void {
+function listOnly(name: string, stream: string): void {
   const scope = window as Watched;
   const media: HTMLMediaElement[] = (scope.__media = []);
   const types: string[] = (scope.__bufferTypes = []);
   const fetchFn = window.fetch.bind(window);
   window.fetch = (input, init) => {
     const url = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
-    const listed = url.replace(/\/demo\/radio\/korvane\.m3u$/, '/demo/radio/codecs.m3u');
-    return fetchFn(listed === url ? input : listed, init);
+    if (!/\/demo\/radio\/korvane\.m3u$/.test(url)) return fetchFn(input, init);
+    const list = `#EXTM3U\n#EXTINF:-1 group-title="Codecs",${name}\n${location.origin}${stream}\n`;
+    return Promise.resolve(
+      new Response(list, { headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' } }),
+    );
   };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -69,7 +73,8 @@ function stationTitled(station: string, titles: string[]): boolean | string {
   const metadata = navigator.mediaSession?.metadata;
   const [title, subtitle] = [text('now-playing-title'), text('now-playing-subtitle')];
   const types = (window as Watched).__bufferTypes?.join(', ') ?? '';
-  if (title === station && titles.includes(subtitle) && metadata?.artist === subtitle) return true;
+  const artist = metadata?.artist ?? '';
+  if (title === station && titles.includes(subtitle) && artist === subtitle) return true;
   return `"${title}" / "${subtitle}", session "${metadata?.artist}"; SourceBuffers: ${types}`;
 }
 
@@ -87,39 +92,53 @@ async function expectClockAdvancing(browser: EngineBrowser): Promise<void> {
   }
 }
 
-const AAC_STATION: EngineCheck = {
-  name: 'an AAC station plays with its ICY title on screen and in the media session',
-  run: async (browser) => {
-    await browser.open();
-    await browser.evaluate(listCodecStations);
-    await browser.evaluate(openRadio, RADIO_MAIN);
-    await waitInPage(browser, 'the Play button', markPlay, []);
-    await browser.click('[data-engine-target]');
-    await expectClockAdvancing(browser);
-    await waitInPage(
-      browser,
-      'an AAC stream title',
-      stationTitled,
-      ['Korvane AAC', AAC_TITLES],
-      20_000,
-    );
-    await expectClockAdvancing(browser);
-    const types = await browser.evaluate(() => (window as Watched).__bufferTypes ?? []);
-    console.log(
-      `${browser.version}: the AAC station through a SourceBuffer of ${types.join(', ')}`,
-    );
+/** Plays `stream` as the main radio's only station, its clock advancing. */
+async function playOnly(browser: EngineBrowser, name: string, stream: string): Promise<void> {
+  await browser.open();
+  await browser.evaluate(listOnly, name, stream);
+  await browser.evaluate(openRadio, RADIO_MAIN);
+  await waitInPage(browser, 'the Play button', markPlay, []);
+  await browser.click('[data-engine-target]');
+  await expectClockAdvancing(browser);
+}
+
+const CODEC_CHECKS: readonly EngineCheck[] = [
+  {
+    name: 'an AAC station plays with its ICY title on screen and in the media session',
+    run: async (browser) => {
+      await playOnly(browser, 'Korvane AAC', '/demo/streams/korvane-aac');
+      await waitInPage(
+        browser,
+        'an AAC stream title',
+        stationTitled,
+        ['Korvane AAC', AAC_TITLES],
+        20_000,
+      );
+      await expectClockAdvancing(browser);
+      const types = await browser.evaluate(() => (window as Watched).__bufferTypes ?? []);
+      console.log(
+        `${browser.version}: the AAC station through a SourceBuffer of ${types.join(', ')}`,
+      );
+    },
   },
-};
+  {
+    name: "a chained Ogg Opus station plays with the station's name",
+    run: async (browser) => {
+      await playOnly(browser, 'Korvane Opus', '/demo/streams/korvane-opus');
+      await waitInPage(browser, "the station's name", stationTitled, ['Korvane Opus', ['']]);
+    },
+  },
+];
 
 describeEngine(
-  'Firefox ESR, an AAC station',
+  'Firefox ESR, AAC and Ogg stations',
   engineAvailable(FIREFOX.names, FIREFOX.setting),
   launchFirefox,
-  [AAC_STATION],
+  CODEC_CHECKS,
 );
 describeEngine(
-  'WebKitGTK, an AAC station',
+  'WebKitGTK, AAC and Ogg stations',
   engineAvailable(WEBKIT_DRIVER.names, WEBKIT_DRIVER.setting),
   launchWebKit,
-  [AAC_STATION],
+  CODEC_CHECKS,
 );
