@@ -1,7 +1,7 @@
 // The demo station playlists (M3U) and the station logos they point at. Every address in them
 // is built on the server's own origin (see ../own_origin.mjs), never on the request's Host.
 //
-//   /demo/radio/<list>.m3u          korvane, news, stations, hls; empty, html and fallback as faults
+//   /demo/radio/<list>.m3u          korvane, news, stations, hls, codecs; empty, html and fallback as faults
 //   /demo/radio/lists/<list>.m3u    lists as hosts write them: directive lines, relative links
 //   /demo/radio/logos/<name>.svg    a logo for each station
 
@@ -39,6 +39,13 @@ export const PLAYLISTS = Object.freeze({
   'hls.m3u': (origin) => [
     '#EXTINF:-1 group-title="Korvane",Korvane Wave',
     `${origin}/demo/hls/korvane-wave/live.m3u8`,
+  ],
+  // Stations that stream AAC (with ICY titles) and chained Ogg (titles in comment headers).
+  'codecs.m3u': (origin) => [
+    ...stationLine(origin, 'korvane-aac', 'Codecs', 'Korvane AAC'),
+    ...stationLine(origin, 'korvane-aacplus', 'Codecs', 'Korvane AAC Plus'),
+    ...stationLine(origin, 'korvane-opus', 'Codecs', 'Korvane Opus'),
+    ...stationLine(origin, 'korvane-vorbis', 'Codecs', 'Korvane Vorbis'),
   ],
   'empty.m3u': () => [],
   'fallback.m3u': (origin) => [

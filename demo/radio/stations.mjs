@@ -77,6 +77,50 @@ export const STATIONS = Object.freeze({
     media: 'station_e.mp3',
     titles: ['Talk Time - Listener Calls', 'Talk Time - Q &amp; A', 'Talk Time - Über Alles'],
   },
+  // Encoded by ffmpeg when first asked for (./codec_media.mjs).
+  'korvane-aac': {
+    name: 'Korvane AAC',
+    genre: 'Pop',
+    contentType: 'audio/aac',
+    encoded: { codec: 'aac', parts: [{ source: 'station_b.mp3' }] },
+    titles: ['Mira Sol - Salt Water', 'Lumen &amp; Vale - Second Sun', 'Tessa Ray - Wide Awake'],
+  },
+  'korvane-aacplus': {
+    name: 'Korvane AAC Plus',
+    genre: 'Dance',
+    contentType: 'audio/aacp',
+    encoded: { codec: 'aac', parts: [{ source: 'station_c.mp3' }] },
+    titles: ['Nora Kett - Night Shift', 'Ada Lind - Nordlys'],
+  },
+  // Ogg streams carry their titles in each chained stream's comment header, not in ICY blocks.
+  'korvane-opus': {
+    name: 'Korvane Opus',
+    genre: 'Chill',
+    contentType: 'application/ogg',
+    icy: false,
+    encoded: {
+      codec: 'opus',
+      parts: [
+        { source: 'station_d.mp3', tags: { ARTIST: 'Velvet Crown', TITLE: 'Quiet Harbour' } },
+        { source: 'station_e.mp3', tags: { ARTIST: 'June Avery', TITLE: 'Lantern Light' } },
+      ],
+    },
+    titles: [],
+  },
+  'korvane-vorbis': {
+    name: 'Korvane Vorbis',
+    genre: 'Folk',
+    contentType: 'audio/ogg',
+    icy: false,
+    encoded: {
+      codec: 'vorbis',
+      parts: [
+        { source: 'station_a.mp3', tags: { ARTIST: 'Otis Marlow', TITLE: 'Birch Road' } },
+        { source: 'station_b.mp3', tags: { ARTIST: 'Clara Bex', TITLE: 'Ember' } },
+      ],
+    },
+    titles: [],
+  },
   drop: {
     name: 'Korvane Unsteady',
     genre: 'Test',

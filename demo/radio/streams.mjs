@@ -1,4 +1,4 @@
-// Live ICY streams looped from short MP3s, paced at their bitrate, with in-band StreamTitle
+// Live ICY streams looped from short MP3s (and from AAC and Ogg encodings of them), paced at their bitrate, with in-band StreamTitle
 // metadata when the request sends `Icy-MetaData: 1`.
 //
 //   /demo/streams/<name>    a station of stations.mjs (unknown names answer 404)
@@ -29,6 +29,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { sendText } from '../send_text.mjs';
+import { codecMedia } from './codec_media.mjs';
 import { fixtureTitles } from './fixture_titles.mjs';
 import { MAX_FAULT_SECONDS, parseStreamFaults } from './stream_faults.mjs';
 import { MEDIA_DIR, STREAM_DEFAULTS, stationNamed } from './stations.mjs';
@@ -88,11 +89,18 @@ export function createStreams({ mediaDir = MEDIA_DIR, ...overrides } = {}) {
     if (faults.status !== undefined) return sendText(res, faults.status, 'Stream unavailable');
     const station = stationNamed(name);
     if (!station) return sendText(res, 404, 'No such stream');
-    const audio = await loadMedia(station.media);
+    let audio;
+    try {
+      audio = station.encoded
+        ? await codecMedia(name, station.encoded)
+        : await loadMedia(station.media);
+    } catch {
+      return sendText(res, 503, 'The stream was not encoded (it needs ffmpeg)');
+    }
     if (res.destroyed) return;
-    const withMetadata = req.headers['icy-metadata'] === '1';
+    const withMetadata = req.headers['icy-metadata'] === '1' && station.icy !== false;
     res.writeHead(200, {
-      'Content-Type': 'audio/mpeg',
+      'Content-Type': station.contentType ?? 'audio/mpeg',
       'Cache-Control': 'no-cache',
       'icy-br': '64',
       'icy-genre': station.genre,

@@ -3,7 +3,10 @@ import type { AudioFeed } from './audio_feed';
 import { HlsPlaylistFound, holdsHlsPlaylist } from './hls_detection';
 import { parseIcyHeaders } from './icy_headers';
 import { type IcyBlock, IcyParser } from './icy_parser';
-import { type LiveMp3Route, liveMp3Route } from './live_mp3_route';
+import { liveAacRoute } from './live_aac_route';
+import { liveMp3Route } from './live_mp3_route';
+import type { LiveRoute } from './live_route';
+import type { PackagedCodec } from './mp4_audio_packager';
 import { openAudioFeed } from './open_audio_feed';
 import { whenStreamingWanted } from './when_streaming_wanted';
 
@@ -42,6 +45,13 @@ const AHEAD_POLL_MS = 500;
 // How much of a stream a repackaging feed may read without finding audio it can carry.
 const PROBE_BYTES = 64 * 1024;
 
+/** The codec a stream's Content-Type names, where the reader can carry it. */
+function streamCodec(type: string): PackagedCodec | undefined {
+  if (/^audio\/(mpeg|mp3)\b/i.test(type)) return 'mp3';
+  if (/^audio\/(aac|aacp|x-aac|x-aacp)\b/i.test(type)) return 'aac';
+  return undefined;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Resolves when the buffer has finished its current append or removal. */
@@ -57,11 +67,11 @@ function settled(buffer: SourceBuffer): Promise<void> {
 }
 
 /**
- * Reads a live MP3 stream with `Icy-MetaData: 1`, hands its headers and in-band titles to the
- * listener and feeds the audio through a MediaSource to the media element, which keeps the
- * system's media controls and background playback of a real media element. Where the
- * MediaSource takes MP3 only inside MP4, the frames are repackaged on the way: still one
- * connection, and no more bytes than the element alone would fetch.
+ * Reads a live MP3 or AAC (ADTS) stream with `Icy-MetaData: 1`, hands its headers and in-band
+ * titles to the listener and feeds the audio through a MediaSource to the media element,
+ * which keeps the system's media controls and background playback of a real media element.
+ * Where the MediaSource takes the codec only inside MP4, the frames are repackaged on the
+ * way: still one connection, and no more bytes than the element alone would fetch.
  */
 export class IcyStreamReader {
   private readonly _abort = new AbortController();
@@ -87,11 +97,13 @@ export class IcyStreamReader {
 
   /**
    * Connects and attaches the stream to the element. Rejects when it cannot read it with its
-   * metadata (no MediaSource for MP3, network, HTTP status, not an ICY MP3 stream).
+   * metadata (no MediaSource for its codec, network, HTTP status, not an ICY MP3 or AAC
+   * stream).
    */
   async open(): Promise<void> {
-    const route = liveMp3Route();
-    if (!route) throw new IcyReadError('No MediaSource here can play MP3');
+    if (!liveMp3Route() && !liveAacRoute()) {
+      throw new IcyReadError('No MediaSource here can play MP3 or AAC');
+    }
     let response: Response;
     try {
       response = await fetch(this.readUrl, {
@@ -104,18 +116,21 @@ export class IcyStreamReader {
     }
     if (!response.ok) throw new IcyReadError(`HTTP ${response.status}`);
     const type = response.headers.get('content-type') ?? '';
-    if (!/^audio\/(mpeg|mp3)\b/i.test(type)) {
+    const codec = streamCodec(type);
+    if (!codec) {
       // A station link may name an HLS playlist without saying so in its address.
       if (await holdsHlsPlaylist(response)) throw new HlsPlaylistFound(this.readUrl);
-      throw new IcyReadError(`Not MP3 but "${type}"`);
+      throw new IcyReadError(`Neither MP3 nor AAC but "${type}"`);
     }
+    const route = codec === 'aac' ? liveAacRoute() : liveMp3Route();
+    if (!route) throw new IcyReadError(`No MediaSource here can play ${codec}`);
     const headers = parseIcyHeaders((name) => response.headers.get(name));
     if (!headers || !response.body) throw new IcyReadError('Not an ICY stream');
     const body = response.body.getReader();
     const parser = new IcyParser(headers.metadataInterval ?? 0);
     let ready: Uint8Array[];
     try {
-      const feed = await openAudioFeed(route.repackage);
+      const feed = await openAudioFeed(codec, route.repackage);
       this._feed = feed;
       this._check();
       // A feed that must understand the audio sees some before the element gets the stream:
@@ -144,7 +159,7 @@ export class IcyStreamReader {
     if (this._closed) throw new IcyReadError('Closed');
   }
 
-  private async _attach(route: LiveMp3Route): Promise<void> {
+  private async _attach(route: LiveRoute): Promise<void> {
     const mediaSource = new route.MediaSource();
     this._mediaSource = mediaSource;
     const objectUrl = URL.createObjectURL(mediaSource);
@@ -176,7 +191,7 @@ export class IcyStreamReader {
     }
     this._check();
     const buffer = mediaSource.addSourceBuffer(route.mime);
-    // Bare MP3 carries no timestamps: each append simply follows the previous one.
+    // Bare MP3 and ADTS carry no timestamps: each append simply follows the previous one.
     buffer.mode = 'sequence';
     this._buffer = buffer;
     this.element.addEventListener('timeupdate', this._onTimeUpdate);

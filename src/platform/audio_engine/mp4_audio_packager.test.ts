@@ -144,3 +144,56 @@ describe('Mp4AudioPackager', () => {
     packager.close();
   }, 60_000);
 });
+
+describe('Mp4AudioPackager for AAC', () => {
+  /** An AAC-LC 44.1 kHz stereo ADTS frame (no CRC) whose payload is `n` repeated. */
+  function adts(n: number, length = 200): Uint8Array {
+    const out = new Uint8Array(length).fill(n);
+    out.set([
+      0xff,
+      0xf1,
+      0x50,
+      0x80 | (length >> 11),
+      (length >> 3) & 0xff,
+      ((length & 7) << 5) | 0x1f,
+      0xfc,
+    ]);
+    return out;
+  }
+
+  it('carries the raw frames without their ADTS headers, described by an AudioSpecificConfig', async () => {
+    const frames = Array.from({ length: 120 }, (_, i) => adts(i));
+    const stream = concatBytes(frames);
+    const packager = new Mp4AudioPackager('aac');
+    const out: Uint8Array[] = [];
+    for (let i = 0; i < stream.length; i += 777) {
+      out.push(...(await packager.push([stream.subarray(i, i + 777)])));
+    }
+    expect(packager.carrying).toBe(true);
+    const mp4 = concatBytes(out);
+    expect(boxTypes(mp4).slice(0, 2)).toEqual(['ftyp', 'moov']);
+    const input = new Input({ source: new BufferSource(mp4), formats: ALL_FORMATS });
+    const track = await input.getPrimaryAudioTrack();
+    expect(await track?.getCodecParameterString()).toBe('mp4a.40.2');
+    const config = await track?.getDecoderConfig();
+    expect([...new Uint8Array(config?.description as ArrayBuffer)]).toEqual([0x12, 0x10]);
+    const packets = await packetsOf(mp4);
+    expect(packets.length).toBeGreaterThan(frames.length - 15);
+    packets.forEach((packet, i) => {
+      expect(packet.data).toEqual(frames[i].subarray(7));
+      expect(packet.timestamp).toBeCloseTo((i * 1024) / 44100, 6);
+    });
+    packager.close();
+  });
+
+  it('finds nothing to carry in a stream of an object type an MP4 AAC track here does not hold', async () => {
+    // AAC Main (object type 1): the same frames with the profile bits cleared.
+    const main = concatBytes(Array.from({ length: 20 }, (_, i) => adts(i))).map((byte, i) =>
+      i % 200 === 2 ? byte & 0x3f : byte,
+    );
+    const packager = new Mp4AudioPackager('aac');
+    expect(await packager.push([main])).toEqual([]);
+    expect(packager.carrying).toBe(false);
+    packager.close();
+  });
+});

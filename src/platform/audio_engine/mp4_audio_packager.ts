@@ -5,8 +5,54 @@ import {
   NullTarget,
   Output,
 } from 'mediabunny';
+import { aacAudioSpecificConfig, aacCodecString } from './aac_audio_specific_config';
+import { AdtsFrameSplitter } from './adts_frame_splitter';
 import type { AudioFeed } from './audio_feed';
-import { type Mp3Frame, Mp3FrameSplitter } from './mp3_frame_splitter';
+import { Mp3FrameSplitter } from './mp3_frame_splitter';
+
+/** A frame as the MP4 track holds it. */
+interface CarriedFrame {
+  readonly payload: Uint8Array;
+  readonly sampleRate: number;
+  readonly channels: number;
+  readonly samples: number;
+  readonly decoderConfig: AudioDecoderConfig;
+}
+
+/** The codecs a live stream may be carried in: MP3 frames, or AAC frames out of ADTS. */
+export type PackagedCodec = 'mp3' | 'aac';
+
+/** Cuts a codec's byte stream into the frames an MP4 track can hold. */
+function frameReader(codec: PackagedCodec): (chunk: Uint8Array) => CarriedFrame[] {
+  if (codec === 'mp3') {
+    const splitter = new Mp3FrameSplitter();
+    return (chunk) =>
+      splitter.push(chunk).map((frame) => ({
+        ...frame,
+        payload: frame.data,
+        decoderConfig: {
+          codec: 'mp3',
+          numberOfChannels: frame.channels,
+          sampleRate: frame.sampleRate,
+        },
+      }));
+  }
+  const splitter = new AdtsFrameSplitter();
+  return (chunk) =>
+    splitter
+      .push(chunk)
+      // An MP4 AAC track is AAC-LC here (HE-AAC included); older object types play plainly.
+      .filter((frame) => frame.objectType === 2)
+      .map((frame) => ({
+        ...frame,
+        decoderConfig: {
+          codec: aacCodecString(frame),
+          numberOfChannels: frame.channels,
+          sampleRate: frame.sampleRate,
+          description: aacAudioSpecificConfig(frame),
+        },
+      }));
+}
 
 /** How much audio one fragment holds; a fragment is only handed on once it is complete. */
 const FRAGMENT_SECONDS = 0.25;
@@ -21,13 +67,15 @@ const FRAGMENT_SECONDS = 0.25;
 export const FILE_SECONDS = 20;
 
 /**
- * Repackages a live MP3 byte stream as fragmented MP4 (MP3 inside an `mp4a` track) for a
- * MediaSource that takes MP3 only in that container (Firefox). The frames are not decoded:
+ * Repackages a live MP3 or AAC (ADTS) byte stream as fragmented MP4 (inside an `mp4a` track)
+ * for a MediaSource that takes the codec only in that container (Firefox for MP3; engines
+ * without an ADTS parser for AAC, whose ADTS headers make way for the track's
+ * AudioSpecificConfig). The frames are not decoded:
  * the same bytes are carried, so the stream costs no more data, and the bytes handed on are
  * always whole boxes: each file's init segment first, then its fragments.
  */
 export class Mp4AudioPackager implements AudioFeed {
-  private readonly _splitter = new Mp3FrameSplitter();
+  private readonly _frames: (chunk: Uint8Array) => CarriedFrame[];
   private _track: EncodedAudioPacketSource | undefined;
   private _output: Output | undefined;
   private _ready: Promise<void> | undefined;
@@ -41,6 +89,10 @@ export class Mp4AudioPackager implements AudioFeed {
   private _sampleRate = 0;
   private _closed = false;
 
+  constructor(private readonly _codec: PackagedCodec = 'mp3') {
+    this._frames = frameReader(_codec);
+  }
+
   /** Seconds of audio taken in but still held in the fragment being filled. */
   get heldSeconds(): number {
     return this._sampleRate ? (this._samplesAdded - this._samplesOut) / this._sampleRate : 0;
@@ -53,7 +105,7 @@ export class Mp4AudioPackager implements AudioFeed {
   /** Takes stream bytes in; resolves with the MP4 bytes that are ready (maybe none). */
   async push(parts: readonly Uint8Array[]): Promise<Uint8Array[]> {
     for (const part of parts) {
-      for (const frame of this._splitter.push(part)) await this._add(frame);
+      for (const frame of this._frames(part)) await this._add(frame);
     }
     const out = this._out;
     this._out = [];
@@ -66,7 +118,7 @@ export class Mp4AudioPackager implements AudioFeed {
     this._output = undefined;
   }
 
-  private async _add(frame: Mp3Frame): Promise<void> {
+  private async _add(frame: CarriedFrame): Promise<void> {
     // A push still under way when the reader closes must not start another file.
     if (this._closed) return;
     if (this._output && this._fileSamples >= FILE_SECONDS * this._sampleRate) {
@@ -78,7 +130,7 @@ export class Mp4AudioPackager implements AudioFeed {
     if (!track || !this._output) return;
     const rate = frame.sampleRate;
     const packet = new EncodedPacket(
-      frame.data,
+      frame.payload,
       'key',
       this._fileSamples / rate,
       frame.samples / rate,
@@ -88,18 +140,7 @@ export class Mp4AudioPackager implements AudioFeed {
     const outBefore = this._out.length;
     this._fileSamples += frame.samples;
     this._samplesAdded += frame.samples;
-    await track.add(
-      packet,
-      first
-        ? {
-            decoderConfig: {
-              codec: 'mp3',
-              numberOfChannels: frame.channels,
-              sampleRate: rate,
-            },
-          }
-        : undefined,
-    );
+    await track.add(packet, first ? { decoderConfig: frame.decoderConfig } : undefined);
     // A frame that does not fit the fragment being filled finishes it and starts the next.
     if (this._out.length > outBefore) this._samplesOut = startOfFrame;
   }
@@ -115,7 +156,7 @@ export class Mp4AudioPackager implements AudioFeed {
     this._samplesOut = this._samplesAdded;
   }
 
-  private async _start(first: Mp3Frame): Promise<void> {
+  private async _start(first: CarriedFrame): Promise<void> {
     this._sampleRate = first.sampleRate;
     const output = new Output({
       format: new Mp4OutputFormat({
@@ -129,7 +170,7 @@ export class Mp4AudioPackager implements AudioFeed {
       target: new NullTarget(),
     });
     output.setMetadataTags({ creationTime: null });
-    const track = new EncodedAudioPacketSource('mp3');
+    const track = new EncodedAudioPacketSource(this._codec);
     output.addAudioTrack(track);
     await output.start();
     if (this._closed) {
