@@ -109,7 +109,8 @@ async function launchChromium(baseUrl) {
       browser: 'chrome',
       executablePath: findChromium(),
       headless: true,
-      args: [...CHROMIUM_ARGS, '--no-sandbox'],
+      // Chromium will not start sandboxed as root; everyone else keeps the sandbox.
+      args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
       env: { ...process.env, ...sink.env },
     });
   } catch (error) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, topPage } from './helpers/app';
-import { elementClock as clock, elementPlaying as playing } from './helpers/podcast';
+import { elementPlaying as playing, expectClockWithin } from './helpers/podcast';
 import { watchMediaElements } from './helpers/radio';
 
 // The evening show's newest episode names a chapters file (0 s "Opening music" with the
@@ -43,15 +43,6 @@ async function playEpisode(page: Page, title: string, { open = true } = {}): Pro
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
   await podcast.playlist.click();
   return podcast;
-}
-
-async function expectClockWithin(page: Page, from: number, to: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      const time = await clock(page);
-      return time >= from && time < to ? 'within' : time;
-    })
-    .toBe('within');
 }
 
 /** The drawer's pager moved to its `index`th page, as a swipe does. */

@@ -3,6 +3,7 @@ import { openApp, topPage } from './helpers/app';
 import { pressSessionAction, watchSessionActions } from './helpers/audio_player';
 import {
   elementClock as clock,
+  expectClockWithin,
   elementPlaying as playing,
   FIRST_EPISODE,
   MORNING,
@@ -43,15 +44,6 @@ async function playFirstEpisode(page: Page): Promise<ReturnType<typeof podcastSc
 }
 
 /** Waits until the element's clock lies in [from, to) seconds. */
-async function expectClockWithin(page: Page, from: number, to: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      const time = await clock(page);
-      return time >= from && time < to ? 'within' : time;
-    })
-    .toBe('within');
-}
-
 /** A killed tab tells the page nothing: from now on the app never hears this one go away. */
 async function deafToLeaving(page: Page): Promise<void> {
   await page.addInitScript(() => {

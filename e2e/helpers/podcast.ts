@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // The morning show: every demo episode runs 30 s, newest first.
 export const MORNING = '/podcast_1730713268_b6108d1548';
@@ -21,6 +21,16 @@ function lastElement(page: Page): Promise<{ time: number; playing: boolean } | u
 /** The playing element's clock in seconds, or -1 before any element started. */
 export const elementClock = async (page: Page) => (await lastElement(page))?.time ?? -1;
 export const elementPlaying = async (page: Page) => (await lastElement(page))?.playing ?? false;
+
+/** Waits until the playing element's clock is in [from, to) seconds. */
+export async function expectClockWithin(page: Page, from: number, to: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const time = await elementClock(page);
+      return time >= from && time < to ? 'within' : time;
+    })
+    .toBe('within');
+}
 
 /** The first episode of the morning show's resume point as the preference store holds it. */
 export function storedFirstEpisodePoint(page: Page): Promise<number | undefined> {

@@ -1,6 +1,7 @@
-// Stream titles come from station software that often HTML-escapes them. The names
-// below are the ones such titles use in practice: markup escapes, Latin-1 letters and
-// typographic punctuation. Unknown names stay as written.
+// Stream titles come from station software that often HTML-escapes them, and transcript cues
+// carry the same escapes. The names below are the ones such texts use in practice: markup
+// escapes, Latin-1 letters, typographic punctuation and the direction marks of WebVTT.
+// Unknown names stay as written.
 // prettier-ignore
 const named: Readonly<Record<string, string>> = {
   amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0',
@@ -22,7 +23,7 @@ const named: Readonly<Record<string, string>> = {
   OElig: 'Œ', oelig: 'œ', Scaron: 'Š', scaron: 'š', Yuml: 'Ÿ', circ: 'ˆ', tilde: '˜',
   ndash: '–', mdash: '—', lsquo: '‘', rsquo: '’', sbquo: '‚', ldquo: '“', rdquo: '”',
   bdquo: '„', dagger: '†', Dagger: '‡', bull: '•', hellip: '…', permil: '‰',
-  lsaquo: '‹', rsaquo: '›', euro: '€', trade: '™',
+  lsaquo: '‹', rsaquo: '›', euro: '€', trade: '™', lrm: '\u200e', rlm: '\u200f',
 };
 
 const reference = /&(?:#[xX]([0-9a-fA-F]{1,8})|#([0-9]{1,10})|([A-Za-z][A-Za-z0-9]{1,31}));/g;

@@ -1,3 +1,5 @@
+import { ConfirmedFrameSplitter } from './confirmed_frame_splitter';
+
 /** One AAC frame of an ADTS stream, whole, with what a container needs to know of it. */
 export interface AdtsFrame {
   /** The whole frame, header included, as a SourceBuffer for ADTS takes it. */
@@ -63,57 +65,26 @@ function readHeader(bytes: Uint8Array, offset: number): FrameHeader | undefined 
   };
 }
 
-/**
- * Cuts a live ADTS byte stream into whole AAC frames. Bytes that are no frame (a tag where a
- * looped file starts again, a frame cut off by a server hiccup) are skipped: a header only
- * counts once the next frame's header follows it where its length says, and every frame
- * must share the first one's object type, sample rate and channels, which a container track
- * cannot change.
- */
-export class AdtsFrameSplitter {
-  private _pending = new Uint8Array(0);
-  private _kind: number | undefined;
-
-  push(chunk: Uint8Array): AdtsFrame[] {
-    const bytes = this._pending.length ? concat(this._pending, chunk) : chunk;
-    const frames: AdtsFrame[] = [];
-    let offset = 0;
-    while (offset + 7 <= bytes.length) {
-      const header = readHeader(bytes, offset);
-      if (!header || (this._kind !== undefined && header.kind !== this._kind)) {
-        offset++;
-        continue;
-      }
-      const end = offset + header.length;
-      // The frame is confirmed by the header after it, so wait for its first seven bytes.
-      if (end + 7 > bytes.length) break;
-      const next = readHeader(bytes, end);
-      if (!next || next.kind !== header.kind) {
-        offset++;
-        continue;
-      }
-      this._kind = header.kind;
-      const data = bytes.slice(offset, end);
-      frames.push({
-        data,
-        payload: data.subarray(header.headerLength),
-        objectType: header.objectType,
-        sampleRateIndex: header.sampleRateIndex,
-        sampleRate: AAC_SAMPLE_RATES[header.sampleRateIndex],
-        channelConfiguration: header.channelConfiguration,
-        channels: CHANNELS[header.channelConfiguration],
-        samples: 1024,
-      });
-      offset = end;
-    }
-    this._pending = bytes.slice(offset);
-    return frames;
+/** Cuts a live ADTS byte stream into whole AAC frames of one object type, rate and layout. */
+export class AdtsFrameSplitter extends ConfirmedFrameSplitter<FrameHeader, AdtsFrame> {
+  constructor() {
+    super(7);
   }
-}
 
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a);
-  out.set(b, a.length);
-  return out;
+  protected readHeader(bytes: Uint8Array, offset: number): FrameHeader | undefined {
+    return readHeader(bytes, offset);
+  }
+
+  protected frame(data: Uint8Array, header: FrameHeader): AdtsFrame {
+    return {
+      data,
+      payload: data.subarray(header.headerLength),
+      objectType: header.objectType,
+      sampleRateIndex: header.sampleRateIndex,
+      sampleRate: AAC_SAMPLE_RATES[header.sampleRateIndex],
+      channelConfiguration: header.channelConfiguration,
+      channels: CHANNELS[header.channelConfiguration],
+      samples: 1024,
+    };
+  }
 }

@@ -1,3 +1,5 @@
+import { ConfirmedFrameSplitter } from './confirmed_frame_splitter';
+
 /** One MPEG audio Layer III frame, whole, with what a container needs to know of it. */
 export interface Mp3Frame {
   readonly data: Uint8Array;
@@ -52,51 +54,22 @@ function readHeader(bytes: Uint8Array, offset: number): FrameHeader | undefined 
   };
 }
 
-/**
- * Cuts a live MP3 byte stream into whole frames. Bytes that are no frame (an ID3 tag where a
- * looped file starts again, a cut-off frame after a server hiccup) are skipped: a header
- * only counts once the next frame's header follows it where its length says, and every frame
- * must share the first one's version and sample rate, which a container track cannot change.
- */
-export class Mp3FrameSplitter {
-  private _pending = new Uint8Array(0);
-  private _kind: number | undefined;
-
-  push(chunk: Uint8Array): Mp3Frame[] {
-    const bytes = this._pending.length ? concat(this._pending, chunk) : chunk;
-    const frames: Mp3Frame[] = [];
-    let offset = 0;
-    while (offset + 4 <= bytes.length) {
-      const header = readHeader(bytes, offset);
-      if (!header || (this._kind !== undefined && header.kind !== this._kind)) {
-        offset++;
-        continue;
-      }
-      const end = offset + header.length;
-      // The frame is confirmed by the header after it, so wait for its first four bytes.
-      if (end + 4 > bytes.length) break;
-      const next = readHeader(bytes, end);
-      if (!next || next.kind !== header.kind) {
-        offset++;
-        continue;
-      }
-      this._kind = header.kind;
-      frames.push({
-        data: bytes.slice(offset, end),
-        sampleRate: header.sampleRate,
-        channels: header.channels,
-        samples: header.samples,
-      });
-      offset = end;
-    }
-    this._pending = bytes.slice(offset);
-    return frames;
+/** Cuts a live MP3 byte stream into whole Layer III frames of one version and sample rate. */
+export class Mp3FrameSplitter extends ConfirmedFrameSplitter<FrameHeader, Mp3Frame> {
+  constructor() {
+    super(4);
   }
-}
 
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a);
-  out.set(b, a.length);
-  return out;
+  protected readHeader(bytes: Uint8Array, offset: number): FrameHeader | undefined {
+    return readHeader(bytes, offset);
+  }
+
+  protected frame(data: Uint8Array, header: FrameHeader): Mp3Frame {
+    return {
+      data,
+      sampleRate: header.sampleRate,
+      channels: header.channels,
+      samples: header.samples,
+    };
+  }
 }

@@ -1,3 +1,5 @@
+import { decodeHtmlEntities } from '../../audio_utilities/handlers/decode_html_entities';
+
 /** One timed piece of a transcript. */
 export interface TranscriptCue {
   /** Milliseconds from the start of the episode. */
@@ -11,16 +13,6 @@ export interface TranscriptCue {
 const timestamp = String.raw`(?:(\d+):)?(\d{1,2}):(\d{1,2})(?:[.,](\d{1,3}))?`;
 // The timing line; WebVTT cue settings ("align:start line:0") may follow the end.
 const timingLine = new RegExp(String.raw`^\s*${timestamp}\s*-->\s*${timestamp}(?:\s.*)?$`);
-const entities: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  lrm: '\u200e',
-  rlm: '\u200f',
-};
 
 function ms(hours = '0', minutes: string, seconds: string, fraction = '0'): number {
   return (
@@ -31,19 +23,12 @@ function ms(hours = '0', minutes: string, seconds: string, fraction = '0'): numb
 
 /** A cue's text as a listener reads it: voice tags name the speaker, other markup goes. */
 function plainText(lines: readonly string[]): string {
-  return lines
+  const text = lines
     .join('\n')
     .replace(/<v(?:\.[^\s>]*)?\s+([^>]+)>/g, (_, speaker: string) => `${speaker.trim()}: `)
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-      if (name.startsWith('#')) {
-        const code =
-          name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : +name.slice(1);
-        return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-      }
-      return entities[name.toLowerCase()] ?? whole;
-    })
-    .trim();
+    .replace(/<[^>]*>/g, '');
+  // After the markup has gone, so an escaped "&lt;b&gt;" stays as text.
+  return decodeHtmlEntities(text).trim();
 }
 
 /**
