@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { HOME_ROUTE, openApp, routeStack, topPage } from './helpers/app';
+import { withCompass } from './helpers/qibla';
 
 const QIBLA = '/qibla_1730412615_80b51b8e64';
 const LONDON = { latitude: 51.5, longitude: 0 };
@@ -51,23 +52,6 @@ async function watchPlatform(context: BrowserContext): Promise<void> {
 }
 
 const watched = (page: Page) => page.evaluate(() => (window as unknown as WatchedWindow).__qibla);
-
-/**
- * Headless Chromium has no compass: on the first orientation listener it sends one event
- * without values, which the app rightly takes as "no compass". Tests that need a compass
- * drop that notice, as a phone with a sensor never sends it, and then send the readings.
- */
-async function withCompass(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const dropSensorless = (event: Event) => {
-      const orientation = event as DeviceOrientationEvent;
-      if (event.isTrusted && orientation.alpha === null) event.stopImmediatePropagation();
-    };
-    for (const type of ['deviceorientation', 'deviceorientationabsolute']) {
-      window.addEventListener(type, dropSensorless, { capture: true });
-    }
-  });
-}
 
 async function allowLocation(context: BrowserContext, position = LONDON): Promise<void> {
   // Granting replaces every other grant. The three sensor names are one setting in Chromium,

@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { HOME_ROUTE, openApp, routeStack, topPage } from './helpers/app';
+import { withCompass } from './helpers/qibla';
 
 const QIBLA = '/qibla_1730412615_80b51b8e64';
 const DENIED = 'Location permissions are denied.';
@@ -31,6 +32,7 @@ function contrastOf(text: Locator): Promise<number> {
 
 test.beforeEach(async ({ page, context }) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  await withCompass(context);
   await context.addInitScript(() =>
     localStorage.setItem('korvane.initialCalibrationCompleted', 'true'),
   );

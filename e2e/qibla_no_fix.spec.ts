@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, topPage } from './helpers/app';
+import { withCompass } from './helpers/qibla';
 
 const QIBLA = '/qibla_1730412615_80b51b8e64';
 
@@ -13,6 +14,7 @@ test('a device that finds no position says so after 15 s, and "TRY AGAIN" finds 
   await context.addInitScript(() =>
     localStorage.setItem('korvane.initialCalibrationCompleted', 'true'),
   );
+  await withCompass(context);
   await page.clock.install();
   await openApp(page, QIBLA);
   const screen = topPage(page);
