@@ -30,7 +30,7 @@ const GROUPS = 40;
 const WARM_UP_RUNS = 5;
 const TIMED_RUNS = 15;
 const LARGE_TIMED_RUNS = 5;
-const COLD_PROCESSES = 9;
+const COLD_PROCESSES = 15;
 const AIM_MS = 25;
 const HUGE_LINE_BYTES = 19 * 1024 * 1024;
 const HUGE_LINE_AIM_MS = 1000;
@@ -94,7 +94,7 @@ process.stdout.write(JSON.stringify({ loadMs, callsMs }));
 const BEFORE_FILE = path.join(ROOT, 'bench', 'm3u_reader_before.mjs');
 const MAX_SLOWDOWN = 0.1;
 // Warm figures pool the timed calls of this many fresh processes per reader.
-const WARM_PROCESSES = 3;
+const WARM_PROCESSES = 5;
 
 /**
  * Parses `text` in fresh processes, one at a time so they do not compete for the CPU, with
