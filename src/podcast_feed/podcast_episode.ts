@@ -15,7 +15,13 @@ import {
 } from './podcasting_two_tags';
 
 export interface PodcastEpisodeFields extends Partial<PodcastingTwoFields> {
+  /** On one line: white space collapsed and trimmed. */
   readonly title: string;
+  /**
+   * The `title` exactly as the feed wrote it, where putting it on one line changed it: resume
+   * points kept before titles were put on one line are filed under this one.
+   */
+  readonly feedTitle?: string;
   readonly enclosure: PodcastEpisodeEnclosureFields;
   readonly guid: string | undefined;
   /** May hold HTML. */
@@ -60,6 +66,7 @@ export interface PodcastEpisodeJson {
 /** One `item` of a feed. Every text is as written in the feed, or undefined where it had none. */
 export class PodcastEpisode implements PodcastEpisodeFields {
   readonly title!: string;
+  readonly feedTitle: string | undefined;
   readonly enclosure: PodcastEpisodeEnclosure;
   readonly guid!: string | undefined;
   readonly description!: string | undefined;
@@ -81,6 +88,7 @@ export class PodcastEpisode implements PodcastEpisodeFields {
 
   constructor(fields: PodcastEpisodeFields) {
     Object.assign(this, fields);
+    this.feedTitle = fields.feedTitle;
     this.chaptersUrl = fields.chaptersUrl;
     const transcripts = fields.transcripts ?? NO_TRANSCRIPTS;
     this.transcripts = Object.isFrozen(transcripts) ? transcripts : Object.freeze([...transcripts]);
@@ -99,10 +107,12 @@ export class PodcastEpisode implements PodcastEpisodeFields {
     const enclosure = item.firstChild('enclosure');
     if (enclosure === undefined) throw new PodcastFormatError('Item without an enclosure');
     const text = (name: string) => item.firstChild(name)?.text;
-    const title = text('title') ?? text('itunes:title');
+    const feedTitle = text('title');
+    const title = oneLineTitle(feedTitle ?? text('itunes:title'));
     if (title === undefined) throw new PodcastFormatError('Item without a title');
     return new PodcastEpisode({
-      title: oneLineTitle(title),
+      title,
+      feedTitle: feedTitle === undefined || feedTitle === title ? undefined : feedTitle,
       enclosure: PodcastEpisodeEnclosure.fromXml(enclosure),
       guid: text('guid'),
       description: text('description') ?? text('googleplay:description') ?? text('itunes:summary'),

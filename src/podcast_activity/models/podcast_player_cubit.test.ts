@@ -10,6 +10,7 @@ import { fakeEngineFactory, type FakeAudioEngine } from '../../test_helpers/fake
 import { CountingTarget, FakePage } from '../../test_helpers/fake_page';
 import { FakeFileCache } from '../../test_helpers/fake_file_cache';
 import { FakePreferences } from '../../test_helpers/fake_preferences';
+import { parsePodcast } from '../../podcast_feed/parse_podcast';
 import { podcastOf } from '../../test_helpers/podcast_fixtures';
 import { PodcastPlayerCubit } from './podcast_player_cubit';
 import { resumeKey } from './resume_key';
@@ -162,6 +163,23 @@ describe('resume positions', () => {
     const { cubit } = await world({ [resumeKey(route, 'Same', 1)]: 42 });
     expect(cubit.savedPosition(route, 1, 'Same')).toBe(42_000);
     expect(cubit.savedPosition(route, 0, 'Same')).toBe(0);
+  });
+
+  it("finds a point kept while the title stood on several lines, and moves it to today's key", async () => {
+    const written = '\n    Morning\n    news  ';
+    const feed = parsePodcast(
+      new TextEncoder().encode(
+        '<rss><channel><title>Korvane</title>' +
+          `<item><title>${written}</title><enclosure url="https://cdn.test/0.mp3"/></item>` +
+          '</channel></rss>',
+      ),
+    );
+    const { cubit, preferences } = await world({ [resumeKey(route, written, 0)]: 42 });
+    await cubit.loadEpisodes(feed, 0);
+    expect(cubit.savedPosition(route, 0, 'Morning news')).toBe(42_000);
+    expect(preferences.writes).toEqual([{ key: resumeKey(route, 'Morning news', 0), value: 42 }]);
+    // An episode of another title at that place does not take the point.
+    expect(cubit.savedPosition(route, 0, 'Weather')).toBe(0);
   });
 
   it('starting an episode seeks to its stored point before it plays', async () => {

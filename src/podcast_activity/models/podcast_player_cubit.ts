@@ -118,7 +118,15 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
 
   /** The resume position (ms) of the episode `title` at `index`; zero when none. */
   savedPosition(route: string, index: number, title: string): number {
-    const seconds = this.resumePoints.read(resumeKey(route, title, index));
+    const key = resumeKey(route, title, index);
+    let seconds = this.resumePoints.read(key);
+    // A point kept while the title still stood as the feed wrote it moves to today's key.
+    const episode = this._podcast?.episodes[index];
+    const feedTitle = episode?.feedTitle;
+    if (seconds === undefined && feedTitle !== undefined && episode?.title === title) {
+      seconds = this.resumePoints.read(resumeKey(route, feedTitle, index));
+      if (seconds !== undefined) this.resumePoints.write(key, seconds);
+    }
     return seconds === undefined ? 0 : seconds * 1000;
   }
 
