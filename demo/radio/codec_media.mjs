@@ -34,13 +34,21 @@ function ffmpeg(args) {
   });
 }
 
-/** One source file encoded, with Vorbis comments (or OpusTags) of `tags` for Ogg. */
-function encodePart(source, encoding, tags, serial) {
+/**
+ * One source file encoded, with Vorbis comments (or OpusTags) of `tags` for Ogg, and the
+ * channel count and sample rate a part may set (a chain's songs need not share them).
+ */
+function encodePart({ source, tags = {}, channels, sampleRate }, encoding, serial) {
   const metadata = Object.entries(tags).flatMap(([key, value]) => ['-metadata', `${key}=${value}`]);
   const ogg = encoding.args.includes('ogg') ? ['-serial_offset', String(serial)] : [];
+  const layout = [
+    ...(channels ? ['-ac', String(channels)] : []),
+    ...(sampleRate ? ['-ar', String(sampleRate)] : []),
+  ];
   return ffmpeg([
     ...['-v', 'error', '-nostdin', '-i', path.join(MEDIA_DIR, source)],
     ...['-map_metadata', '-1', ...metadata],
+    ...layout,
     ...encoding.args,
     ...ogg,
     'pipe:1',
@@ -50,7 +58,7 @@ function encodePart(source, encoding, tags, serial) {
 const made = new Map();
 
 /**
- * The bytes of `media` ({ codec, parts: [{ source, tags }] }): the parts encoded one after
+ * The bytes of `media` ({ codec, parts: [{ source, tags, channels, sampleRate }] }): the parts encoded one after
  * another, which for Ogg makes a chained stream (each part its own logical stream with its
  * own comment header), as a station's encoder starts a new one at each song.
  */
@@ -72,7 +80,7 @@ async function makeMedia(name, media) {
   }
   const encoded = [];
   for (const [n, part] of parts.entries()) {
-    encoded.push(await encodePart(part.source, encoding, part.tags ?? {}, 1000 + n));
+    encoded.push(await encodePart(part, encoding, 1000 + n));
   }
   const bytes = Buffer.concat(encoded);
   await mkdir(CODEC_MEDIA_DIR, { recursive: true });
