@@ -1,5 +1,6 @@
 import type { IcyHeaders } from './audio_engine';
 import type { AudioFeed } from './audio_feed';
+import { concatBytes } from './concat_bytes';
 import { HlsPlaylistFound, holdsHlsPlaylist } from './hls_detection';
 import { HLS_STREAM_HEADERS } from './hls_reader';
 import { parseIcyHeaders } from './icy_headers';
@@ -347,13 +348,7 @@ export class IcyStreamReader {
   private async _appendBytes(parts: readonly Uint8Array[]): Promise<void> {
     const buffer = this._buffer;
     if (!buffer) return;
-    const length = parts.reduce((sum, part) => sum + part.length, 0);
-    const data = new Uint8Array(length);
-    let offset = 0;
-    for (const part of parts) {
-      data.set(part, offset);
-      offset += part.length;
-    }
+    const data = concatBytes(parts);
     await settled(buffer);
     await this._trim(buffer, TRIM_BEHIND_S);
     if (this._closed) return;

@@ -1,3 +1,5 @@
+import { bytesStartWith } from './bytes_start_with';
+import { concatBytes } from './concat_bytes';
 import { vorbisModeBlockflags } from './vorbis_mode_blockflags';
 
 /** The Ogg audio codecs a MediaSource may take, carried in another container. */
@@ -16,8 +18,9 @@ export interface OggAudioTrack {
 
 /** The codec a logical stream's first packet names and how many header packets it has. */
 export function oggCodecOf(first: Uint8Array): { codec: OggCodec; headers: number } | undefined {
-  if (startsWith(first, 'OpusHead') && first.length >= 19) return { codec: 'opus', headers: 2 };
-  if (startsWith(first, '\x01vorbis') && first.length >= 30) return { codec: 'vorbis', headers: 3 };
+  if (bytesStartWith(first, 'OpusHead') && first.length >= 19) return { codec: 'opus', headers: 2 };
+  if (bytesStartWith(first, '\x01vorbis') && first.length >= 30)
+    return { codec: 'vorbis', headers: 3 };
   return undefined;
 }
 
@@ -58,7 +61,7 @@ function opusTrack(head: Uint8Array): OggAudioTrack {
 function vorbisTrack(headers: readonly Uint8Array[]): OggAudioTrack | undefined {
   const [id, comments, setup] = headers;
   const flags = vorbisModeBlockflags(setup);
-  if (!flags || !startsWith(comments, '\x03vorbis')) return undefined;
+  if (!flags || !bytesStartWith(comments, '\x03vorbis')) return undefined;
   const view = new DataView(id.buffer, id.byteOffset, id.byteLength);
   const sampleRate = view.getUint32(12, true);
   const blocks = [1 << (id[28] & 0x0f), 1 << (id[28] >> 4)];
@@ -91,18 +94,5 @@ function xiphLaced(headers: readonly Uint8Array[]): Uint8Array {
     length % 255,
   ];
   const prefix = [headers.length - 1, ...headers.slice(0, -1).flatMap((h) => lace(h.length))];
-  const out = new Uint8Array(prefix.length + headers.reduce((sum, h) => sum + h.length, 0));
-  out.set(prefix);
-  let offset = prefix.length;
-  for (const header of headers) {
-    out.set(header, offset);
-    offset += header.length;
-  }
-  return out;
-}
-
-function startsWith(packet: Uint8Array, magic: string): boolean {
-  if (packet.length < magic.length) return false;
-  for (let i = 0; i < magic.length; i++) if (packet[i] !== magic.charCodeAt(i)) return false;
-  return true;
+  return concatBytes([Uint8Array.from(prefix), ...headers]);
 }

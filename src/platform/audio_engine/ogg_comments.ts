@@ -1,14 +1,9 @@
+import { bytesStartWith } from './bytes_start_with';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const latin1 = new TextDecoder('latin1');
 
 const OPUS_TAGS = 'OpusTags';
 const VORBIS_COMMENT = '\x03vorbis';
-
-function startsWith(packet: Uint8Array, magic: string): boolean {
-  if (packet.length < magic.length) return false;
-  for (let i = 0; i < magic.length; i++) if (packet[i] !== magic.charCodeAt(i)) return false;
-  return true;
-}
 
 /** Comments are UTF-8; older taggers wrote their own 8-bit text, shown as Latin-1. */
 function text(bytes: Uint8Array): string {
@@ -25,7 +20,7 @@ function text(bytes: Uint8Array): string {
  * keeps the fields that are whole.
  */
 export function oggComments(packet: Uint8Array): ReadonlyMap<string, string> | undefined {
-  const magic = [OPUS_TAGS, VORBIS_COMMENT].find((m) => startsWith(packet, m));
+  const magic = [OPUS_TAGS, VORBIS_COMMENT].find((m) => bytesStartWith(packet, m));
   if (magic === undefined) return undefined;
   const view = new DataView(packet.buffer, packet.byteOffset, packet.byteLength);
   const fields = new Map<string, string>();

@@ -1,3 +1,4 @@
+import { concatBytes } from './concat_bytes';
 import { isOggCapture, type OggPage, readOggPage } from './ogg_page';
 
 /** One packet of a logical stream: a codec header, or a unit of audio. */
@@ -21,7 +22,7 @@ export class OggPacketReader {
   private readonly _nextSequence = new Map<number, number>();
 
   push(chunk: Uint8Array): OggPacket[] {
-    const bytes = this._pending.length ? concat(this._pending, chunk) : chunk;
+    const bytes = this._pending.length ? concatBytes([this._pending, chunk]) : chunk;
     const packets: OggPacket[] = [];
     let offset = 0;
     while (offset < bytes.length) {
@@ -55,7 +56,7 @@ export class OggPacketReader {
       if (value === 255) continue;
       pieces.push(page.body.subarray(start, start + length));
       if (!dropping) {
-        out.push({ serial, data: pieces.length === 1 ? pieces[0] : concat(...pieces), first });
+        out.push({ serial, data: pieces.length === 1 ? pieces[0] : concatBytes(pieces), first });
       }
       dropping = false;
       first = false;
@@ -75,14 +76,4 @@ function nextCapture(bytes: Uint8Array, from: number): number {
   for (let i = from; i + 5 <= bytes.length; i++) if (isOggCapture(bytes, i)) return i;
   // Keep the tail: the capture pattern may be split across chunks.
   return Math.max(from, bytes.length - 4);
-}
-
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
 }
