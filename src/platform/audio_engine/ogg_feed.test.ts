@@ -120,8 +120,15 @@ describe('OggFeed', () => {
   });
 
   it('passes over the streams beside the audio and songs whose headers do not hold', async () => {
+    const first = readOggPage(CHAINED_OPUS, 0);
+    const opusHead = CHAINED_OPUS.subarray(0, first && first !== 'short' ? first.size : 0);
+    const headPacket = opusHead.subarray(28);
     const skeleton = oggPage([new TextEncoder().encode('fishead\0')], { serial: 77, bos: true });
     const beside = oggPage([filler(50)], { serial: 77, sequence: 1 });
+    // A second Opus stream that starts with the song's own is beside it, not the next song.
+    const secondOpus = oggPage([headPacket], { serial: 79, bos: true });
+    // A song cut off after its first page, and one whose headers are no Vorbis headers.
+    const cutOff = oggPage([headPacket], { serial: 80, bos: true });
     const brokenSong = concatBytes([
       oggPage([Uint8Array.from([1, ...new TextEncoder().encode('vorbis'), ...filler(23)])], {
         serial: 78,
@@ -130,16 +137,20 @@ describe('OggFeed', () => {
       oggPage([filler(30), filler(30)], { serial: 78, sequence: 1 }),
       oggPage([filler(30)], { serial: 78, sequence: 2 }),
     ]);
-    const firstPage = readOggPage(CHAINED_OPUS, 0);
-    const opusHead = CHAINED_OPUS.subarray(
-      0,
-      firstPage && firstPage !== 'short' ? firstPage.size : 0,
-    );
     const mime = 'audio/webm; codecs="opus"';
     const plain = await feedAll(new OggFeed(() => routeOf(mime)), CHAINED_OPUS);
     const cluttered = await feedAll(
       new OggFeed(() => routeOf(mime)),
-      concatBytes([brokenSong, skeleton, opusHead, beside, CHAINED_OPUS.subarray(opusHead.length)]),
+      concatBytes([
+        brokenSong,
+        cutOff,
+        beside,
+        opusHead,
+        skeleton,
+        secondOpus,
+        beside,
+        CHAINED_OPUS.subarray(opusHead.length),
+      ]),
     );
     expect(cluttered.titles).toEqual(plain.titles);
     expect(concatBytes(cluttered.out)).toEqual(concatBytes(plain.out));

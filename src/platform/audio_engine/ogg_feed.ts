@@ -10,6 +10,8 @@ interface OggLink {
   readonly serial: number;
   readonly headers: Uint8Array[];
   readonly headerCount: number;
+  /** No packet but first ones has come since it began: a stream beginning now is beside it. */
+  grouping: boolean;
   track?: OggAudioTrack;
 }
 
@@ -65,6 +67,7 @@ export class OggFeed implements AudioFeed {
   private async _take(packet: OggPacket): Promise<void> {
     if (packet.first) return this._begin(packet);
     const link = this._link;
+    if (link) link.grouping = false;
     // Packets of streams beside the song's audio (a skeleton, a picture) are passed over.
     if (!link || packet.serial !== link.serial) return;
     const track = link.track;
@@ -82,8 +85,9 @@ export class OggFeed implements AudioFeed {
     if (!kind) return;
     // Streams that start together come first, each with one page; the song's audio is the
     // first of them we can carry.
-    if (this._link && this._link.headers.length === 1 && !this._link.track) return;
-    this._link = { serial: packet.serial, headers: [packet.data], headerCount: kind.headers };
+    if (this._link?.grouping) return;
+    const { serial, data } = packet;
+    this._link = { serial, headers: [data], headerCount: kind.headers, grouping: true };
   }
 
   private _header(link: OggLink, data: Uint8Array): void {
