@@ -16,13 +16,15 @@ export const CODEC_MEDIA_DIR = path.join(
   'codecs',
 );
 
-// 64 kbit/s like the MP3 loops, so every stream keeps the same pacing.
+// 64 kbit/s like the MP3 loops, so every stream keeps the same pacing. Vorbis keeps only
+// roughly to its rate, and its headers come again with every song, so it aims lower: a stream
+// paced slower than it plays would run dry.
 const ENCODINGS = Object.freeze({
   aac: { ext: 'aac', args: ['-c:a', 'aac', '-b:a', '64k', '-f', 'adts'] },
   opus: { ext: 'opus', args: ['-c:a', 'libopus', '-b:a', '64k', '-vbr', 'off', '-f', 'ogg'] },
   vorbis: {
     ext: 'ogg',
-    args: ['-c:a', 'libvorbis', '-b:a', '64k', '-minrate', '64k', '-maxrate', '64k', '-f', 'ogg'],
+    args: ['-c:a', 'libvorbis', '-b:a', '56k', '-minrate', '56k', '-maxrate', '56k', '-f', 'ogg'],
   },
 });
 
@@ -70,8 +72,11 @@ export function codecMedia(name, media) {
 async function makeMedia(name, media) {
   const { codec, parts } = media;
   const encoding = ENCODINGS[codec];
-  // Named after what it holds, so a changed station is encoded again.
-  const digest = createHash('sha256').update(JSON.stringify(media)).digest('hex').slice(0, 12);
+  // Named after what it holds and how, so a changed station or encoding is encoded again.
+  const digest = createHash('sha256')
+    .update(JSON.stringify({ media, encoding }))
+    .digest('hex')
+    .slice(0, 12);
   const file = path.join(CODEC_MEDIA_DIR, `${name}-${digest}.${encoding.ext}`);
   try {
     return await readFile(file);
