@@ -119,7 +119,7 @@ export class IcyStreamReader {
   /**
    * Connects and attaches the stream to the element. Rejects when it cannot read it with its
    * metadata (no MediaSource for its codec, network, HTTP status, not an ICY MP3 or AAC
-   * stream).
+   * stream, nor an Ogg one).
    */
   async open(): Promise<void> {
     if (!liveMp3Route() && !liveAacRoute() && !liveOggRoute('opus') && !liveOggRoute('vorbis')) {
