@@ -40,6 +40,18 @@ function files(out: readonly Uint8Array[], mime: string): Uint8Array[] {
   return starts.map((start, n) => concatBytes(out.slice(start, starts[n + 1])));
 }
 
+/** Where each page of `bytes` starts, and whether it starts a song. */
+function pages(bytes: Uint8Array): { offset: number; bos: boolean }[] {
+  const found = [];
+  for (let offset = 0; offset < bytes.length;) {
+    const page = readOggPage(bytes, offset);
+    if (!page || page === 'short') break;
+    found.push({ offset, bos: page.bos });
+    offset += page.size;
+  }
+  return found;
+}
+
 async function packetsOf(file: Uint8Array) {
   const input = new Input({ source: new BufferSource(file), formats: ALL_FORMATS });
   const track = await input.getPrimaryAudioTrack();
@@ -119,9 +131,26 @@ describe('OggFeed', () => {
     expect(files(out, 'audio/webm')).toHaveLength(2);
   });
 
+  it.each([
+    ['a codec it cannot carry', new TextEncoder().encode('\x7fFLAC\x01\x00')],
+    [
+      'Vorbis headers that do not hold',
+      Uint8Array.from([1, ...new TextEncoder().encode('vorbis'), ...filler(23)]),
+    ],
+  ])('fails at a song of %s, once it has carried audio', async (_, head) => {
+    const feed = new OggFeed(() => routeOf('audio/webm; codecs="opus"'));
+    await feed.push([CHAINED_OPUS]);
+    const song = concatBytes([
+      oggPage([head], { serial: 90, bos: true }),
+      oggPage([filler(40), filler(40), filler(40)], { serial: 90, sequence: 1 }),
+    ]);
+    await expect(feed.push([song])).rejects.toThrow('a form this browser cannot take');
+  });
+
   it('passes over the streams beside the audio and songs whose headers do not hold', async () => {
-    const first = readOggPage(CHAINED_OPUS, 0);
-    const opusHead = CHAINED_OPUS.subarray(0, first && first !== 'short' ? first.size : 0);
+    const opusPages = pages(CHAINED_OPUS);
+    const opusHead = CHAINED_OPUS.subarray(0, opusPages[1].offset);
+    const secondSong = opusPages.filter((page) => page.bos)[1].offset;
     const headPacket = opusHead.subarray(28);
     const skeleton = oggPage([new TextEncoder().encode('fishead\0')], { serial: 77, bos: true });
     const beside = oggPage([filler(50)], { serial: 77, sequence: 1 });
@@ -149,7 +178,10 @@ describe('OggFeed', () => {
         skeleton,
         secondOpus,
         beside,
-        CHAINED_OPUS.subarray(opusHead.length),
+        CHAINED_OPUS.subarray(opusHead.length, secondSong),
+        // A skeleton may lead the streams of the next song.
+        oggPage([new TextEncoder().encode('fishead\0')], { serial: 81, bos: true }),
+        CHAINED_OPUS.subarray(secondSong),
       ]),
     );
     expect(cluttered.titles).toEqual(plain.titles);

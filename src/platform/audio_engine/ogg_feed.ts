@@ -68,6 +68,10 @@ export class OggFeed implements AudioFeed {
     if (packet.first) return this._begin(packet);
     const link = this._link;
     if (link) link.grouping = false;
+    else if (this._writer) {
+      // A song none of whose streams can be carried: a reconnect plays it plainly.
+      throw new Error('The stream went on in a form this browser cannot take');
+    }
     // Packets of streams beside the song's audio (a skeleton, a picture) are passed over.
     if (!link || packet.serial !== link.serial) return;
     const track = link.track;
@@ -81,13 +85,13 @@ export class OggFeed implements AudioFeed {
   }
 
   private _begin(packet: OggPacket): void {
-    const kind = oggCodecOf(packet.data);
-    if (!kind) return;
     // Streams that start together come first, each with one page; the song's audio is the
     // first of them we can carry.
     if (this._link?.grouping) return;
+    // Any other stream that begins starts the next song (a skeleton may lead its streams).
+    const kind = oggCodecOf(packet.data);
     const { serial, data } = packet;
-    this._link = { serial, headers: [data], headerCount: kind.headers, grouping: true };
+    this._link = kind && { serial, headers: [data], headerCount: kind.headers, grouping: true };
   }
 
   private _header(link: OggLink, data: Uint8Array): void {
