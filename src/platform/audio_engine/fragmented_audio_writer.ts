@@ -32,16 +32,20 @@ const FRAGMENT_SECONDS = 0.25;
  */
 export const FILE_SECONDS = 20;
 
+function bytesOf(source: AllowSharedBufferSource | undefined): Uint8Array | undefined {
+  if (source === undefined) return undefined;
+  if (ArrayBuffer.isView(source)) {
+    return new Uint8Array(source.buffer, source.byteOffset, source.byteLength);
+  }
+  return new Uint8Array(source);
+}
+
 function sameSetup(a: AudioDecoderConfig, b: AudioDecoderConfig): boolean {
+  // A song's frames share one setup object; only a new one needs comparing (Vorbis's is KBs).
+  if (a === b) return true;
   if (a.codec !== b.codec || a.numberOfChannels !== b.numberOfChannels) return false;
   if (a.sampleRate !== b.sampleRate) return false;
-  const [x, y] = [a.description, b.description].map((d) =>
-    d === undefined
-      ? undefined
-      : ArrayBuffer.isView(d)
-        ? new Uint8Array(d.buffer, d.byteOffset, d.byteLength)
-        : new Uint8Array(d),
-  );
+  const [x, y] = [a.description, b.description].map(bytesOf);
   if (x === undefined || y === undefined) return x === y;
   return x.length === y.length && x.every((byte, i) => byte === y[i]);
 }
