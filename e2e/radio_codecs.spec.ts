@@ -99,17 +99,56 @@ test.describe('stations in other codecs', () => {
     await titleAmong(radio.subtitle, ['Nora Kett - Night Shift', 'Ada Lind - Nordlys']);
   });
 
-  for (const [name, stream] of [
-    ['Korvane Opus', '/demo/streams/korvane-opus'],
-    ['Korvane Vorbis', '/demo/streams/korvane-vorbis'],
-  ]) {
-    test(`a chained Ogg station (${name}) plays with the station's name`, async ({
+  // Each song of a chained Ogg stream names itself in its comment header; the second one of
+  // each demo station is in stereo (and Vorbis at another rate), so its codec setup changes.
+  for (const [name, stream, bufferType, songs] of [
+    [
+      'Korvane Opus',
+      '/demo/streams/korvane-opus',
+      'audio/webm; codecs="opus"',
+      ['Velvet Crown - Quiet Harbour', 'June Avery - Lantern Light'],
+    ],
+    [
+      'Korvane Vorbis',
+      '/demo/streams/korvane-vorbis',
+      'audio/webm; codecs="vorbis"',
+      ['Otis Marlow - Birch Road', 'Clara Bex - Ember'],
+    ],
+  ] as const) {
+    test(`a chained Ogg station (${name}) shows each song's title from its comment header`, async ({
       page,
       baseURL,
     }) => {
+      const bufferTypes = await watchSourceBuffers(page);
+      const connections = trackStreamConnections(page);
       const radio = await playOnly(page, baseURL!, name, stream);
       await expect(radio.title).toHaveText(name);
-      await expect.poll(() => sessionMetadata(page).then((m) => m?.title)).toBe(name);
+      for (const song of songs) {
+        // A song lasts about 12 s, its title shown when its audio plays.
+        await expect(radio.subtitle).toHaveText(song, { timeout: 20_000 });
+        await expect.poll(() => sessionMetadata(page)).toEqual({ title: name, artist: song });
+      }
+      await expectAudioAdvancing(page);
+      // Audio and titles come over one connection.
+      expect(connections.opened()).toBe(1);
+      expect(await bufferTypes()).toEqual([bufferType]);
     });
   }
+
+  test("a chained Ogg station whose codec no MediaSource here takes plays plainly with the station's name", async ({
+    page,
+    baseURL,
+  }) => {
+    await page.addInitScript(() => {
+      const isTypeSupported = MediaSource.isTypeSupported.bind(MediaSource);
+      MediaSource.isTypeSupported = (type: string) => !/opus/i.test(type) && isTypeSupported(type);
+    });
+    const bufferTypes = await watchSourceBuffers(page);
+    const radio = await playOnly(page, baseURL!, 'Korvane Opus', '/demo/streams/korvane-opus');
+    await expect(radio.title).toHaveText('Korvane Opus');
+    await expect.poll(() => sessionMetadata(page).then((m) => m?.title)).toBe('Korvane Opus');
+    await expect(radio.subtitle).toHaveText('');
+    await expectAudioAdvancing(page);
+    expect(await bufferTypes()).toEqual([]);
+  });
 });

@@ -16,13 +16,15 @@ export const CODEC_MEDIA_DIR = path.join(
   'codecs',
 );
 
-// 64 kbit/s like the MP3 loops, so every stream keeps the same pacing.
+// 64 kbit/s like the MP3 loops, so every stream keeps the same pacing. Vorbis keeps only
+// roughly to its rate, and its headers come again with every song, so it aims lower: a stream
+// paced slower than it plays would run dry.
 const ENCODINGS = Object.freeze({
   aac: { ext: 'aac', args: ['-c:a', 'aac', '-b:a', '64k', '-f', 'adts'] },
   opus: { ext: 'opus', args: ['-c:a', 'libopus', '-b:a', '64k', '-vbr', 'off', '-f', 'ogg'] },
   vorbis: {
     ext: 'ogg',
-    args: ['-c:a', 'libvorbis', '-b:a', '64k', '-minrate', '64k', '-maxrate', '64k', '-f', 'ogg'],
+    args: ['-c:a', 'libvorbis', '-b:a', '56k', '-minrate', '56k', '-maxrate', '56k', '-f', 'ogg'],
   },
 });
 
@@ -34,13 +36,21 @@ function ffmpeg(args) {
   });
 }
 
-/** One source file encoded, with Vorbis comments (or OpusTags) of `tags` for Ogg. */
-function encodePart(source, encoding, tags, serial) {
+/**
+ * One source file encoded, with Vorbis comments (or OpusTags) of `tags` for Ogg, and the
+ * channel count and sample rate a part may set (a chain's songs need not share them).
+ */
+function encodePart({ source, tags = {}, channels, sampleRate }, encoding, serial) {
   const metadata = Object.entries(tags).flatMap(([key, value]) => ['-metadata', `${key}=${value}`]);
   const ogg = encoding.args.includes('ogg') ? ['-serial_offset', String(serial)] : [];
+  const layout = [
+    ...(channels ? ['-ac', String(channels)] : []),
+    ...(sampleRate ? ['-ar', String(sampleRate)] : []),
+  ];
   return ffmpeg([
     ...['-v', 'error', '-nostdin', '-i', path.join(MEDIA_DIR, source)],
     ...['-map_metadata', '-1', ...metadata],
+    ...layout,
     ...encoding.args,
     ...ogg,
     'pipe:1',
@@ -50,7 +60,7 @@ function encodePart(source, encoding, tags, serial) {
 const made = new Map();
 
 /**
- * The bytes of `media` ({ codec, parts: [{ source, tags }] }): the parts encoded one after
+ * The bytes of `media` ({ codec, parts: [{ source, tags, channels, sampleRate }] }): the parts encoded one after
  * another, which for Ogg makes a chained stream (each part its own logical stream with its
  * own comment header), as a station's encoder starts a new one at each song.
  */
@@ -62,8 +72,11 @@ export function codecMedia(name, media) {
 async function makeMedia(name, media) {
   const { codec, parts } = media;
   const encoding = ENCODINGS[codec];
-  // Named after what it holds, so a changed station is encoded again.
-  const digest = createHash('sha256').update(JSON.stringify(media)).digest('hex').slice(0, 12);
+  // Named after what it holds and how, so a changed station or encoding is encoded again.
+  const digest = createHash('sha256')
+    .update(JSON.stringify({ media, encoding }))
+    .digest('hex')
+    .slice(0, 12);
   const file = path.join(CODEC_MEDIA_DIR, `${name}-${digest}.${encoding.ext}`);
   try {
     return await readFile(file);
@@ -72,7 +85,7 @@ async function makeMedia(name, media) {
   }
   const encoded = [];
   for (const [n, part] of parts.entries()) {
-    encoded.push(await encodePart(part.source, encoding, part.tags ?? {}, 1000 + n));
+    encoded.push(await encodePart(part, encoding, 1000 + n));
   }
   const bytes = Buffer.concat(encoded);
   await mkdir(CODEC_MEDIA_DIR, { recursive: true });

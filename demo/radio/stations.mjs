@@ -102,7 +102,12 @@ export const STATIONS = Object.freeze({
       codec: 'opus',
       parts: [
         { source: 'station_d.mp3', tags: { ARTIST: 'Velvet Crown', TITLE: 'Quiet Harbour' } },
-        { source: 'station_e.mp3', tags: { ARTIST: 'June Avery', TITLE: 'Lantern Light' } },
+        // In stereo (the first is mono): a chain's next song may change its codec setup.
+        {
+          source: 'station_e.mp3',
+          tags: { ARTIST: 'June Avery', TITLE: 'Lantern Light' },
+          channels: 2,
+        },
       ],
     },
     titles: [],
@@ -116,7 +121,12 @@ export const STATIONS = Object.freeze({
       codec: 'vorbis',
       parts: [
         { source: 'station_a.mp3', tags: { ARTIST: 'Otis Marlow', TITLE: 'Birch Road' } },
-        { source: 'station_b.mp3', tags: { ARTIST: 'Clara Bex', TITLE: 'Ember' } },
+        {
+          source: 'station_b.mp3',
+          tags: { ARTIST: 'Clara Bex', TITLE: 'Ember' },
+          channels: 2,
+          sampleRate: 32000,
+        },
       ],
     },
     titles: [],

@@ -4,8 +4,9 @@ import { FIREFOX, launchFirefox, launchWebKit, WEBKIT_DRIVER } from './engine_la
 import { engineAvailable } from './engine_services.mjs';
 
 // An AAC (ADTS) station plays with its ICY titles in every engine, carried in MP4 where the
-// engine's MediaSource takes that, as bare ADTS where not; a chained Ogg station plays plainly
-// with the station's name.
+// engine's MediaSource takes that, as bare ADTS where not. A chained Ogg station shows each
+// song's title from its comment header where the engine's MediaSource takes its codec (in
+// WebM, or Opus in MP4), and plays plainly with the station's name where it takes neither.
 
 const RADIO_MAIN = '/radioplayer_1730713949_e56688e8bc';
 const AAC_TITLES = ['Mira Sol - Salt Water', 'Lumen & Vale - Second Sun', 'Tessa Ray - Wide Awake'];
@@ -78,6 +79,27 @@ function stationTitled(station: string, titles: string[]): boolean | string {
   return `"${title}" / "${subtitle}", session "${metadata?.artist}"; SourceBuffers: ${types}`;
 }
 
+/** From now on this page's MediaSources take no Opus, in any container. */
+function refuseOpus(): void {
+  for (const Source of [
+    window.MediaSource,
+    (window as { ManagedMediaSource?: typeof MediaSource }).ManagedMediaSource,
+  ]) {
+    if (!Source) continue;
+    const isTypeSupported = Source.isTypeSupported.bind(Source);
+    Source.isTypeSupported = (type: string) => !/opus/i.test(type) && isTypeSupported(type);
+  }
+}
+
+/** Whether the page's MediaSource (or managed one) takes any of `types`. */
+function mediaSourceTakes(types: string[]): boolean {
+  const sources = [
+    window.MediaSource,
+    (window as { ManagedMediaSource?: typeof MediaSource }).ManagedMediaSource,
+  ];
+  return sources.some((Source) => types.some((type) => Source?.isTypeSupported?.(type)));
+}
+
 async function expectClockAdvancing(browser: EngineBrowser): Promise<void> {
   const deadline = Date.now() + 15_000;
   let start: number | undefined;
@@ -93,9 +115,15 @@ async function expectClockAdvancing(browser: EngineBrowser): Promise<void> {
 }
 
 /** Plays `stream` as the main radio's only station, its clock advancing. */
-async function playOnly(browser: EngineBrowser, name: string, stream: string): Promise<void> {
+async function playOnly(
+  browser: EngineBrowser,
+  name: string,
+  stream: string,
+  prepare?: () => void,
+): Promise<void> {
   await browser.open();
   await browser.evaluate(listOnly, name, stream);
+  if (prepare) await browser.evaluate(prepare);
   await browser.evaluate(openRadio, RADIO_MAIN);
   await waitInPage(browser, 'the Play button', markPlay, []);
   await browser.click('[data-engine-target]');
@@ -121,11 +149,48 @@ const CODEC_CHECKS: readonly EngineCheck[] = [
       );
     },
   },
-  {
-    name: "a chained Ogg Opus station plays with the station's name",
+  ...(
+    [
+      [
+        'Korvane Opus',
+        '/demo/streams/korvane-opus',
+        ['Velvet Crown - Quiet Harbour', 'June Avery - Lantern Light'],
+        ['audio/webm; codecs="opus"', 'audio/mp4; codecs="opus"'],
+      ],
+      [
+        'Korvane Vorbis',
+        '/demo/streams/korvane-vorbis',
+        ['Otis Marlow - Birch Road', 'Clara Bex - Ember'],
+        ['audio/webm; codecs="vorbis"'],
+      ],
+    ] as const
+  ).map(([name, stream, songs, types]): EngineCheck => ({
+    name: `a chained Ogg station (${name}) shows its songs' titles, or its name where the engine takes none`,
     run: async (browser) => {
-      await playOnly(browser, 'Korvane Opus', '/demo/streams/korvane-opus');
+      await playOnly(browser, name, stream);
+      const carried = await browser.evaluate(mediaSourceTakes, [...types]);
+      if (carried) {
+        // Each song lasts about 12 s; the second one is in stereo, so its setup changes.
+        for (const song of songs) {
+          await waitInPage(browser, `the title "${song}"`, stationTitled, [name, [song]], 25_000);
+        }
+        await expectClockAdvancing(browser);
+      } else {
+        await waitInPage(browser, "the station's name", stationTitled, [name, ['']]);
+      }
+      const used = await browser.evaluate(() => (window as Watched).__bufferTypes ?? []);
+      const how = used.length ? `through a SourceBuffer of ${used.join(', ')}` : 'plainly';
+      console.log(`${browser.version}: the ${name} station ${how}`);
+    },
+  })),
+  {
+    name: "a chained Ogg station whose codec the MediaSource does not take plays with the station's name",
+    run: async (browser) => {
+      await playOnly(browser, 'Korvane Opus', '/demo/streams/korvane-opus', refuseOpus);
       await waitInPage(browser, "the station's name", stationTitled, ['Korvane Opus', ['']]);
+      await expectClockAdvancing(browser);
+      const used = await browser.evaluate(() => (window as Watched).__bufferTypes ?? []);
+      if (used.length) throw new Error(`SourceBuffers of ${used.join(', ')}`);
     },
   },
 ];

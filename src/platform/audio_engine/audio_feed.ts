@@ -1,3 +1,11 @@
+import type { LiveRoute } from './live_route';
+
+/** A title a stream carries within its audio, from the stream time (seconds) it holds. */
+export interface TimedTitle {
+  readonly at: number;
+  readonly title: string;
+}
+
 /** Turns a stream's audio bytes into what its SourceBuffer takes. */
 export interface AudioFeed {
   /** The bytes ready to append now (possibly none: some may be held until a unit is whole). */
@@ -6,6 +14,10 @@ export interface AudioFeed {
   readonly heldSeconds: number;
   /** The stream has shown audio this feed can carry. */
   readonly carrying: boolean;
+  /** Where only the stream's own headers tell the codec (Ogg): its route, once carrying. */
+  readonly route?: LiveRoute;
+  /** The titles met in the audio since the last call (Ogg comment headers). */
+  takeTitles?(): TimedTitle[];
   close(): void;
 }
 

@@ -1,3 +1,5 @@
+import { concatBytes } from './concat_bytes';
+
 /** What the splitter needs of a frame header: its frame's length and the stream's format. */
 export interface SplitHeader {
   readonly length: number;
@@ -26,7 +28,7 @@ export abstract class ConfirmedFrameSplitter<H extends SplitHeader, F> {
   protected abstract frame(data: Uint8Array, header: H): F;
 
   push(chunk: Uint8Array): F[] {
-    const bytes = this._pending.length ? concat(this._pending, chunk) : chunk;
+    const bytes = this._pending.length ? concatBytes([this._pending, chunk]) : chunk;
     const frames: F[] = [];
     const headerBytes = this._headerBytes;
     let offset = 0;
@@ -51,11 +53,4 @@ export abstract class ConfirmedFrameSplitter<H extends SplitHeader, F> {
     this._pending = bytes.slice(offset);
     return frames;
   }
-}
-
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a);
-  out.set(b, a.length);
-  return out;
 }

@@ -1,13 +1,15 @@
 import type { IcyHeaders } from './audio_engine';
 import type { AudioFeed } from './audio_feed';
+import { concatBytes } from './concat_bytes';
 import { HlsPlaylistFound, holdsHlsPlaylist } from './hls_detection';
+import { HLS_STREAM_HEADERS } from './hls_reader';
 import { parseIcyHeaders } from './icy_headers';
 import { type IcyBlock, IcyParser } from './icy_parser';
 import { liveAacRoute } from './live_aac_route';
 import { liveMp3Route } from './live_mp3_route';
+import { liveOggRoute } from './live_ogg_route';
 import type { LiveRoute } from './live_route';
-import type { PackagedCodec } from './mp4_audio_packager';
-import { openAudioFeed } from './open_audio_feed';
+import { openAudioFeed, type StreamCodec } from './open_audio_feed';
 import { whenStreamingWanted } from './when_streaming_wanted';
 
 /** What a reader tells its engine. Nothing is told once the reader is closed. */
@@ -46,10 +48,27 @@ const AHEAD_POLL_MS = 500;
 const PROBE_BYTES = 64 * 1024;
 
 /** The codec a stream's Content-Type names, where the reader can carry it. */
-function streamCodec(type: string): PackagedCodec | undefined {
+function streamCodec(type: string): StreamCodec | undefined {
   if (/^audio\/(mpeg|mp3)\b/i.test(type)) return 'mp3';
   if (/^audio\/(aac|aacp|x-aac|x-aacp)\b/i.test(type)) return 'aac';
+  if (/^(audio|application)\/(ogg|x-ogg|opus|vorbis)\b/i.test(type)) return 'ogg';
   return undefined;
+}
+
+/** The route for a codec whose route the stream's type tells. */
+function fixedRoute(codec: StreamCodec): LiveRoute | undefined {
+  if (codec === 'ogg') return undefined;
+  return codec === 'aac' ? liveAacRoute() : liveMp3Route();
+}
+
+/**
+ * An Ogg stream's songs name themselves in their comment headers, so a server need not speak
+ * ICY for them; a positive metadata interval is how the handlers know to show titles.
+ */
+function oggHeaders(icy: IcyHeaders | undefined): IcyHeaders {
+  // Without any, what an HLS station tells, whose titles come in-band too.
+  if (!icy) return HLS_STREAM_HEADERS;
+  return { ...icy, metadataInterval: Math.max(icy.metadataInterval ?? 0, 1) };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -71,7 +90,9 @@ function settled(buffer: SourceBuffer): Promise<void> {
  * titles to the listener and feeds the audio through a MediaSource to the media element,
  * which keeps the system's media controls and background playback of a real media element.
  * Where the MediaSource takes the codec only inside MP4, the frames are repackaged on the
- * way: still one connection, and no more bytes than the element alone would fetch.
+ * way: still one connection, and no more bytes than the element alone would fetch. An Ogg
+ * (Opus, Vorbis) stream is read the same way, carried into WebM or MP4, its titles taken from
+ * each song's comment header.
  */
 export class IcyStreamReader {
   private readonly _abort = new AbortController();
@@ -98,11 +119,11 @@ export class IcyStreamReader {
   /**
    * Connects and attaches the stream to the element. Rejects when it cannot read it with its
    * metadata (no MediaSource for its codec, network, HTTP status, not an ICY MP3 or AAC
-   * stream).
+   * stream, nor an Ogg one).
    */
   async open(): Promise<void> {
-    if (!liveMp3Route() && !liveAacRoute()) {
-      throw new IcyReadError('No MediaSource here can play MP3 or AAC');
+    if (!liveMp3Route() && !liveAacRoute() && !liveOggRoute('opus') && !liveOggRoute('vorbis')) {
+      throw new IcyReadError('No MediaSource here can play MP3, AAC, Opus or Vorbis');
     }
     let response: Response;
     try {
@@ -120,22 +141,27 @@ export class IcyStreamReader {
     if (!codec) {
       // A station link may name an HLS playlist without saying so in its address.
       if (await holdsHlsPlaylist(response)) throw new HlsPlaylistFound(this.readUrl);
-      throw new IcyReadError(`Neither MP3 nor AAC but "${type}"`);
+      throw new IcyReadError(`Neither MP3, AAC nor Ogg but "${type}"`);
     }
-    const route = codec === 'aac' ? liveAacRoute() : liveMp3Route();
-    if (!route) throw new IcyReadError(`No MediaSource here can play ${codec}`);
-    const headers = parseIcyHeaders((name) => response.headers.get(name));
+    const typeRoute = fixedRoute(codec);
+    if (codec !== 'ogg' && !typeRoute)
+      throw new IcyReadError(`No MediaSource here can play ${codec}`);
+    const icy = parseIcyHeaders((name) => response.headers.get(name));
+    const headers = codec === 'ogg' ? oggHeaders(icy) : icy;
     if (!headers || !response.body) throw new IcyReadError('Not an ICY stream');
     const body = response.body.getReader();
-    const parser = new IcyParser(headers.metadataInterval ?? 0);
+    const parser = new IcyParser(icy?.metadataInterval ?? 0);
     let ready: Uint8Array[];
     try {
-      const feed = await openAudioFeed(codec, route.repackage);
+      const feed = await openAudioFeed(codec, typeRoute?.repackage ?? true);
       this._feed = feed;
       this._check();
       // A feed that must understand the audio sees some before the element gets the stream:
-      // one it cannot carry (another MPEG layer, say) is then played plainly, not left silent.
+      // one it cannot carry (another MPEG layer, an Ogg codec the MediaSource does not take)
+      // is then played plainly, not left silent.
       ready = await this._readUntilCarried(feed, body, parser);
+      const route = typeRoute ?? feed.route;
+      if (!route) throw new IcyReadError('No route for the stream');
       await this._attach(route);
     } catch (error) {
       void body.cancel().catch(() => {});
@@ -216,6 +242,7 @@ export class IcyStreamReader {
       this._queueTitles(blocks);
       ready.push(...(await feed.push(audio)));
       this._check();
+      this._queueFeedTitles();
     }
     return ready;
   }
@@ -282,6 +309,14 @@ export class IcyStreamReader {
     }
   }
 
+  /** Titles the audio itself carries come with the stream time their song starts at. */
+  private _queueFeedTitles(): void {
+    for (const { at, title } of this._feed?.takeTitles?.() ?? []) {
+      const block = { title, url: undefined };
+      this._titlesAhead.push({ at: this._blocksSeen++ === 0 ? 0 : at, block });
+    }
+  }
+
   private _releaseTitles(): void {
     while (!this._closed && this._titlesAhead.length) {
       const next = this._titlesAhead[0];
@@ -305,19 +340,15 @@ export class IcyStreamReader {
   private async _append(audio: readonly Uint8Array[]): Promise<void> {
     if (!this._feed) return;
     const parts = await this._feed.push(audio);
+    this._queueFeedTitles();
+    this._releaseTitles();
     if (!this._closed && parts.length) await this._appendBytes(parts);
   }
 
   private async _appendBytes(parts: readonly Uint8Array[]): Promise<void> {
     const buffer = this._buffer;
     if (!buffer) return;
-    const length = parts.reduce((sum, part) => sum + part.length, 0);
-    const data = new Uint8Array(length);
-    let offset = 0;
-    for (const part of parts) {
-      data.set(part, offset);
-      offset += part.length;
-    }
+    const data = concatBytes(parts);
     await settled(buffer);
     await this._trim(buffer, TRIM_BEHIND_S);
     if (this._closed) return;

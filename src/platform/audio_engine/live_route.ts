@@ -34,6 +34,14 @@ export function liveRoute(
     [mp4Mime, true],
   ];
   if (prefer === 'mp4') forms.reverse();
+  return liveRouteAmong(forms, scope);
+}
+
+/** The first of `forms` (SourceBuffer type, whether the stream is repackaged) a MediaSource takes. */
+export function liveRouteAmong(
+  forms: readonly (readonly [mime: string, repackage: boolean])[],
+  scope: MediaSourceScope = globalThis as MediaSourceScope,
+): LiveRoute | undefined {
   const candidates: [MediaSourceClass | undefined, boolean][] = [
     [scope.MediaSource, false],
     [scope.ManagedMediaSource, true],
