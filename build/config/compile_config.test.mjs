@@ -91,6 +91,7 @@ describe('files a configuration names', () => {
       'downloaded_assets/htmlarchive_1800000002_0123456789/levels/one.html': 'game/levels/one.html',
       'assets/app_icon_maskable_512.png': 'pictures/icon.png',
     });
+    expect(Object.keys(app)).not.toContain('relay');
     // The configuration on disk is left as it was.
     expect(loaded.config.activities[0].tiles[0].picture).toBe('pictures/live.png');
   });
