@@ -27,7 +27,7 @@ function setUp(answers: Answers, { relayUrl = QUERY_RELAY, remembered = [] as st
     return new Response(`answer of ${url}`, { status: answer });
   };
   const relayFetch = contentRelayFetch({ relayUrl, pageHref: PAGE, origins, fetch });
-  return { relayFetch, asked, origins };
+  return { relayFetch, asked, origins, preferences };
 }
 
 describe('contentRelayFetch', () => {
@@ -82,6 +82,13 @@ describe('contentRelayFetch', () => {
     const setup = setUp({ [viaQuery]: 200 }, { remembered: ['https://feeds.test'] });
     expect((await setup.relayFetch(FEED)).status).toBe(200);
     expect(setup.asked).toEqual([viaQuery]);
+  });
+
+  it('still answers through the relay where preferences refuse to keep the origin', async () => {
+    const setup = setUp({ [viaQuery]: 200 });
+    setup.preferences.failWrites = true;
+    expect((await setup.relayFetch(FEED)).status).toBe(200);
+    expect(setup.origins.has('https://feeds.test')).toBe(false);
   });
 
   it('forgets an origin the relay no longer reaches once the host allows the page', async () => {
