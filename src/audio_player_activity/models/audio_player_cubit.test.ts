@@ -176,4 +176,18 @@ describe('AudioPlayerCubit.loadTracks', () => {
     expect(seen).toEqual([TracksStatus.tracksLoading, TracksStatus.tracksLoaded]);
     expect(cubit.state.currentInactiveMediaItem?.title).toBe('One');
   });
+
+  it('plays an HLS playlist given as the track list as one track under the activity title', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=64000\nlow.m3u8\n')),
+    );
+    const cubit = new AudioPlayerCubit({
+      route: '/ap',
+      owner: new GlobalAudioPlayerCubit(),
+      coverImages: noCovers,
+    });
+    await cubit.loadTracks(new M3ULinkContentSource(link), 0, 'Korvane Breakfast');
+    expect(cubit.state.inactiveQueue.map(({ title }) => title)).toEqual(['Korvane Breakfast']);
+  });
 });

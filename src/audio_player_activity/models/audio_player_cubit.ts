@@ -48,11 +48,14 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
     this.lists = options.lists;
   }
 
-  /** Loads the tracks of `source` into the inactive list, showing the one at `index`. */
-  async loadTracks(source: ContentSource, index = 0): Promise<void> {
+  /**
+   * Loads the tracks of `source` into the inactive list, showing the one at `index`; an HLS
+   * playlist given as the track list is one track named `title`, the activity's.
+   */
+  async loadTracks(source: ContentSource, index = 0, title?: string): Promise<void> {
     try {
       // An unsupported kind fails here, before the screen shows it loading.
-      const repository = audioPlayerRepositoryFor(source, this.lists);
+      const repository = audioPlayerRepositoryFor(source, this.lists, title);
       this.update({ tracksStatus: TracksStatus.tracksLoading });
       const tracks = (await repository.getTracks()).data;
       if (tracks.length === 0) {

@@ -5,18 +5,22 @@ import type { QueueItem } from '../../content_source/queue_item';
 import type { StationListPlatform } from '../../content_source/station_list_platform';
 import { AudioPlayerRepository } from './audio_player_repository';
 
-/** Tracks from an M3U playlist link, one per entry. */
+/** Tracks from an M3U playlist link, one per entry, or one named `title` for an HLS playlist. */
 export class AudioPlayerM3UContentSourceRepository extends AudioPlayerRepository {
   constructor(
     readonly source: M3ULinkContentSource,
     private readonly lists?: StationListPlatform,
+    private readonly title?: string,
   ) {
     super();
   }
 
   async getTracks(): Promise<ContentSourceResponse<QueueItem>> {
     return ContentSourceResponse.of(
-      await loadM3uItems(this.source.link, this.lists?.fetch, { relayUrl: this.lists?.relayUrl }),
+      await loadM3uItems(this.source.link, this.lists?.fetch, {
+        relayUrl: this.lists?.relayUrl,
+        title: this.title,
+      }),
     );
   }
 }

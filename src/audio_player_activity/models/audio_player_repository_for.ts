@@ -13,10 +13,11 @@ import { UnimplementedError } from '../../content_source/unimplemented_error';
 export function audioPlayerRepositoryFor(
   source: ContentSource,
   lists?: StationListPlatform,
+  title?: string,
 ): AudioPlayerRepository {
   if (source instanceof AudiosListContentSource) return new AudioPlayerAudiosListRepository(source);
   if (source instanceof M3ULinkContentSource) {
-    return new AudioPlayerM3UContentSourceRepository(source, lists);
+    return new AudioPlayerM3UContentSourceRepository(source, lists, title);
   }
   throw new UnimplementedError(`Content source ${source.kind} is not supported for AudioPlayer.`);
 }

@@ -58,7 +58,11 @@ describe('AudioPlayerActivityWidget', () => {
       'No audio tracks have been added yet. Please, contact the developer.',
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
-    expect(loads.mock.calls).toEqual([[withTracks().contentSource], [withTracks().contentSource]]);
+    const { contentSource, title } = withTracks();
+    expect(loads.mock.calls).toEqual([
+      [contentSource, 0, title],
+      [contentSource, 0, title],
+    ]);
   });
 
   it.each([

@@ -33,7 +33,10 @@ function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
   const cubit = useProvided(audioPlayerCubitProvided);
   const playlistController = useAnimationController(200);
   const state = useHolderState(cubit, bodyFieldsChanged);
-  const retry = useCallback(() => void cubit.loadTracks(model.contentSource), [cubit, model]);
+  const retry = useCallback(
+    () => void cubit.loadTracks(model.contentSource, 0, model.title),
+    [cubit, model],
+  );
   return (
     <ValueProvider of={activePlayerCubitProvided} value={cubit}>
       <BaseActivityWidget
@@ -62,7 +65,7 @@ function AudioPlayerHolders({ model }: { model: AudioPlayerModel }) {
       create={() =>
         new AudioPlayerCubit({ route: model.route, owner, lists: stationListPlatform() })
       }
-      start={(cubit) => void cubit.loadTracks(model.contentSource)}
+      start={(cubit) => void cubit.loadTracks(model.contentSource, 0, model.title)}
     >
       <HolderProvider
         of={onBoardingSoundboardCubitProvided}
