@@ -8,18 +8,21 @@ import { registerWebUmpOutdate, ConsentStore } from '../platform/consent/consent
 import { WebConsentService } from '../platform/consent/web_consent_service';
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { WebSystemUi } from '../platform/system_ui/web_system_ui';
-import { launchUrl } from '../platform/url_launcher';
+import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { deploymentSettings } from './config/deployment_settings';
 import { readConfiguration } from './config/read_configuration';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 /** Sets up the ad network, its consent service and the system bars for the ad managers. */
-export function installAdsPlatform(): void {
+export function installAdsPlatform(urlLauncher: UrlLauncher): void {
   // Without ads there are no controllers, so nothing asks the network or the consent form.
   const adServerUrl = deploymentSettings().adServerUrl ?? '';
   const preferences = new LocalStoragePreferences();
   setAdPlatform({
-    network: new HttpAdNetwork({ serverUrl: adServerUrl, openUrl: (url) => launchUrl(url) }),
+    network: new HttpAdNetwork({
+      serverUrl: adServerUrl,
+      openUrl: (url) => urlLauncher.launch(url),
+    }),
     systemUi: new WebSystemUi(),
     apiLevel: androidApiLevel(navigator.userAgent),
     lifecycle: new WebAppLifecycle(),

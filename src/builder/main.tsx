@@ -8,6 +8,7 @@ import { CollectorUsageAnalytics } from '../platform/collector_usage_analytics';
 import { InAppEventSink } from '../platform/usage_analytics';
 import { startWebFirebaseAnalytics } from '../platform/firebase_analytics/web_firebase_analytics';
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
+import { WebUrlLauncher } from '../platform/url_launcher/web_url_launcher';
 import { deploymentSettings } from './config/deployment_settings';
 import { installFonts } from './fonts';
 import { webAudioPlatform } from './web_audio_platform';
@@ -24,13 +25,15 @@ import { installAppUpdatePlatform } from './app_update_platform';
 import { attachRoot } from './attach_root';
 
 const preferences = new LocalStoragePreferences();
+// One launcher opens every address that leaves the app: scans, pages, notes, notifications.
+const urlLauncher = new WebUrlLauncher();
 
 installFonts();
 const content = webContentFetch(preferences);
 setStationListPlatform(content);
 setPodcastPlatform(webPodcastPlatform(preferences, content.fetch));
-installWebViewPlatform();
-installQrReaderPlatform();
+installWebViewPlatform(urlLauncher);
+installQrReaderPlatform(urlLauncher);
 installQiblaPlatform();
 installPushPlatform();
 installAppUpdatePlatform();
@@ -71,7 +74,7 @@ const startUp = () =>
     crashReporter,
     initAds: async (app) => {
       const [ads, platform] = await adsCode;
-      platform.installAdsPlatform();
+      platform.installAdsPlatform(urlLauncher);
       await ads.initAds(app);
     },
     analyticsPlatform: {
@@ -81,6 +84,7 @@ const startUp = () =>
     usageAnalytics,
     audioPlatform: webAudioPlatform,
     attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
+    urlLauncher,
   });
 
 // A task of its own: the browser may paint and answer input between this module's

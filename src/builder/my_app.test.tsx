@@ -5,6 +5,7 @@ import { AppModel } from '../builder_base/models/app_model';
 import { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
 import { RateApp } from '../builder_base/services/rate_app';
 import { FakeHistory } from '../test_helpers/fake_history';
+import { RecordingUrlLauncher } from '../test_helpers/recording_url_launcher';
 import { readConfiguration } from './config/read_configuration';
 import type { AppLocale } from './helpers/supported_locales_helper';
 import { MyApp, routeTable } from './my_app';
@@ -32,6 +33,7 @@ function renderApp(hash: string, locale = english) {
       history={history}
       locales={[locale]}
       rateApp={rateApp}
+      urlLauncher={new RecordingUrlLauncher()}
     />,
   );
   return { history, rateApp };

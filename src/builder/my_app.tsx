@@ -40,6 +40,8 @@ import {
 import { HolderProvider, LazySlot, ValueProvider } from '../platform/holder_hooks';
 import { Navigator, type NavigatorObserver } from '../platform/navigator';
 import { NavigatorView, type AppNavigator, type RouteBuilder } from '../platform/navigator_view';
+import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { urlLauncherProvided } from '../platform/url_launcher/url_launcher_provided';
 import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
 import type { RightToLeftSupport } from './right_to_left_support';
 
@@ -58,6 +60,8 @@ export interface MyAppProps {
   readonly rightToLeft?: RightToLeftSupport;
   /** The process-wide prompt holder unless a test hands in its own. */
   readonly rateApp?: RateApp;
+  /** Opens addresses outside the app, for every screen and notification. */
+  readonly urlLauncher: UrlLauncher;
 }
 
 /** One route per activity; a later activity with the same route wins. */
@@ -97,7 +101,12 @@ function createRootState(props: MyAppProps): RootState {
   const html5GameObserver = new Html5GameNavigationObserver();
   // Created with the root, before the first build.
   (props.rateApp ?? RateApp.instance).init(appModel);
-  OneSignalWrapper.instance.init(appModel.activities, navigatorKey, appModel.pushAppId);
+  OneSignalWrapper.instance.init(
+    appModel.activities,
+    navigatorKey,
+    appModel.pushAppId,
+    props.urlLauncher,
+  );
   const globalAudioPlayer = new LazySlot(() => new GlobalAudioPlayerCubit());
   const observers: NavigatorObserver[] = [new PlayerNavigatorObserver(globalAudioPlayer.get())];
   if (props.crashReportObserver) observers.push(props.crashReportObserver);
@@ -169,6 +178,11 @@ export function MyApp(props: MyAppProps) {
       <ResumePointsSnackBar />
       <AppReadyMark />
     </ThemeProvider>
+  );
+  app = (
+    <ValueProvider of={urlLauncherProvided} value={props.urlLauncher}>
+      {app}
+    </ValueProvider>
   );
   if (props.rightToLeft) {
     app = <CacheProvider value={props.rightToLeft.emotionCache}>{app}</CacheProvider>;

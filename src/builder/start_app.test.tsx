@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import type { CrashReporter } from '../platform/crash_reporting/crash_reporter';
 import { InAppEventSink } from '../platform/usage_analytics';
+import { RecordingUrlLauncher } from '../test_helpers/recording_url_launcher';
 import { readConfiguration } from './config/read_configuration';
 import { releaseText, startApp, type StartUpServices } from './start_app';
 
@@ -52,6 +53,7 @@ function services(log: string[], overrides: Partial<StartUpServices> = {}) {
     },
     configuration: readConfiguration,
     locales: () => [{ languageCode: 'en', countryCode: 'US', tag: 'en-US', direction: 'ltr' }],
+    urlLauncher: new RecordingUrlLauncher(),
     ...overrides,
   };
   return { all, analytics, crashReporter, roots };

@@ -12,6 +12,7 @@ import {
 import type { CrashReporter } from '../platform/crash_reporting/crash_reporter';
 import { setCrashReporter } from '../platform/crash_reporting/crash_reports';
 import { debugPrint, silenceDebugPrint } from '../platform/debug_print';
+import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import type { UsageAnalytics } from '../platform/usage_analytics';
 import { readConfiguration } from './config/read_configuration';
 import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
@@ -32,6 +33,8 @@ export interface StartUpServices {
   readonly audioPlatform: (app: AppModel) => AudioPlatform;
   /** Attaches the root and schedules the first frame. */
   readonly attachRoot: (root: ReactNode) => void;
+  /** Opens addresses outside the app. */
+  readonly urlLauncher: UrlLauncher;
   /** Start-up reads the configuration; tests may hand in their own. */
   readonly configuration?: () => AppModel;
   readonly locales?: () => readonly AppLocale[];
@@ -80,6 +83,7 @@ export async function startApp(services: StartUpServices): Promise<void> {
         crashReportObserver={services.crashReporter.navigationObserver()}
         locales={locales}
         rightToLeft={await rightToLeft.catch(() => undefined)}
+        urlLauncher={services.urlLauncher}
       />,
     );
     setAudioPlatform(services.audioPlatform(app));

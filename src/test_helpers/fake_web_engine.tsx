@@ -72,8 +72,7 @@ export function installFakeWebViewPlatform(overrides: Partial<WebViewPlatform> =
   setWebViewPlatform({
     WebEngineView: FakeWebEngineView,
     hasPackagedFile: async () => true,
-    canLaunchUrl: () => true,
-    launchUrl: () => true,
+    urlLauncher: { canLaunch: () => true, launch: () => true },
     ...overrides,
   });
   return views;

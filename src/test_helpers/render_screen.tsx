@@ -9,6 +9,9 @@ import { readConfiguration } from '../builder/config/read_configuration';
 import { ValueProvider } from '../platform/holder_hooks';
 import { Navigator } from '../platform/navigator';
 import { NavigatorView, type AppNavigator, type RouteBuilder } from '../platform/navigator_view';
+import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { urlLauncherProvided } from '../platform/url_launcher/url_launcher_provided';
+import { WebUrlLauncher } from '../platform/url_launcher/web_url_launcher';
 
 function ensureRateApp(appModel: AppModel) {
   try {
@@ -20,11 +23,16 @@ function ensureRateApp(appModel: AppModel) {
 
 /**
  * Renders screens on a real navigator: `below` are pushed first (by name), then
- * `screen` as an unnamed page on top.
+ * `screen` as an unnamed page on top. Addresses open through the browser's `open`, which a
+ * test stubs, unless it hands in a launcher of its own.
  */
 export function renderScreen(
   screen: ReactNode,
-  { appModel = readConfiguration(), below = [] as string[] } = {},
+  {
+    appModel = readConfiguration(),
+    below = [] as string[],
+    urlLauncher = new WebUrlLauncher() as UrlLauncher,
+  } = {},
 ) {
   ensureRateApp(appModel);
   const routes = new Map<string, RouteBuilder>();
@@ -37,7 +45,9 @@ export function renderScreen(
   const result = render(
     <ValueProvider of={appModelProvided} value={appModel}>
       <ValueProvider of={gamificationCubitProvided} value={new GamificationCubit()}>
-        <NavigatorView navigator={navigator} />
+        <ValueProvider of={urlLauncherProvided} value={urlLauncher}>
+          <NavigatorView navigator={navigator} />
+        </ValueProvider>
       </ValueProvider>
     </ValueProvider>,
   );

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { UrlLauncher } from '../url_launcher/url_launcher';
 import type { WebEngineViewProps } from './types';
 
 /** What the web page screens need of the platform; start-up chooses the implementations. */
@@ -6,10 +7,8 @@ export interface WebViewPlatform {
   readonly WebEngineView: ComponentType<WebEngineViewProps>;
   /** Whether the app's packaged files hold `path` and it reads as text. */
   hasPackagedFile(path: string): Promise<boolean>;
-  /** Whether another app (or the browser) can open `url`. */
-  canLaunchUrl(url: string): boolean | Promise<boolean>;
-  /** Opens `url` outside the app; false when it was not opened. */
-  launchUrl(url: string): boolean | Promise<boolean>;
+  /** Opens the page's links to other apps and sites. */
+  readonly urlLauncher: UrlLauncher;
 }
 
 let chosen: WebViewPlatform | undefined;

@@ -7,10 +7,12 @@ import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cub
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import type { QueueItem } from '../../content_source/queue_item';
 import { ValueProvider } from '../../platform/holder_hooks';
+import { urlLauncherProvided } from '../../platform/url_launcher/url_launcher_provided';
 import { fakeEngineFactory, type FakeAudioEngine } from '../../test_helpers/fake_audio_engine';
 import { FakeFileCache } from '../../test_helpers/fake_file_cache';
 import { FakePreferences } from '../../test_helpers/fake_preferences';
 import { podcastOf } from '../../test_helpers/podcast_fixtures';
+import { RecordingUrlLauncher } from '../../test_helpers/recording_url_launcher';
 import { PodcastPlayerCubit } from '../models/podcast_player_cubit';
 import { ResumePoints } from '../models/resume_points';
 import { PodcastChapters } from './podcast_chapters';
@@ -35,8 +37,10 @@ async function shown(index = 0) {
   await cubit.loadEpisodes(podcast, index);
   cubit.selectInactiveItem(index);
   render(
-    <ValueProvider of={activePlayerCubitProvided} value={cubit}>
-      <PodcastChapters podcast={podcast} />
+    <ValueProvider of={urlLauncherProvided} value={new RecordingUrlLauncher()}>
+      <ValueProvider of={activePlayerCubitProvided} value={cubit}>
+        <PodcastChapters podcast={podcast} />
+      </ValueProvider>
     </ValueProvider>,
   );
   const engine = () => fake.engines.at(-1) as FakeAudioEngine<QueueItem>;

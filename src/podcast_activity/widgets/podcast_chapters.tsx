@@ -3,8 +3,8 @@ import { chapterAt } from '../../audio_utilities/handlers/chapter_step';
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import { useActivePlayerCubit } from '../../audio_widgets/active_player_cubit_provided';
 import { debugPrint } from '../../platform/debug_print';
-import { useHolderState } from '../../platform/holder_hooks';
-import { launchUrl } from '../../platform/url_launcher';
+import { useHolderState, useProvided } from '../../platform/holder_hooks';
+import { urlLauncherProvided } from '../../platform/url_launcher/url_launcher_provided';
 import type { Podcast } from '../../podcast_feed/podcast';
 import { chaptersOfEpisode } from '../models/episode_chapters';
 import { fileChapters } from '../models/episode_extras';
@@ -21,6 +21,7 @@ function playingChapter(starts: readonly number[], state: ActivePlayerState): nu
 /** The chapters of the episode on show; a tap plays from the chapter's start. */
 export function PodcastChapters({ podcast }: { podcast: Podcast }) {
   const cubit = useActivePlayerCubit();
+  const launcher = useProvided(urlLauncherProvided);
   const starts = useRef<readonly number[]>([]);
   // Redrawn when the episode changes or playback crosses into another chapter, not on every tick.
   const state = useHolderState(
@@ -46,7 +47,7 @@ export function PodcastChapters({ podcast }: { podcast: Podcast }) {
         void cubit.playChapter(chapter.startMs).catch((error: unknown) => debugPrint(String(error)))
       }
       onOpenLink={(url) => {
-        if (!launchUrl(url)) debugPrint(`It's not possible to use a ${url} in a chapter.`);
+        if (!launcher.launch(url)) debugPrint(`It's not possible to use a ${url} in a chapter.`);
       }}
     />
   );

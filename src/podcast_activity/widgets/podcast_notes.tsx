@@ -1,7 +1,7 @@
 import { useActivePlayerCubit } from '../../audio_widgets/active_player_cubit_provided';
 import { debugPrint } from '../../platform/debug_print';
-import { useHolderState } from '../../platform/holder_hooks';
-import { launchUrl } from '../../platform/url_launcher';
+import { useHolderState, useProvided } from '../../platform/holder_hooks';
+import { urlLauncherProvided } from '../../platform/url_launcher/url_launcher_provided';
 import type { Podcast } from '../../podcast_feed/podcast';
 import { PodcastChapters } from './podcast_chapters';
 import { PodcastNotesView } from './podcast_notes_view';
@@ -13,6 +13,7 @@ import { shownEpisode, shownEpisodeChanged } from './shown_episode';
  */
 export function PodcastNotes({ podcast }: { podcast: Podcast }) {
   const cubit = useActivePlayerCubit();
+  const launcher = useProvided(urlLauncherProvided);
   const state = useHolderState(cubit, shownEpisodeChanged);
   const episode = shownEpisode(podcast, state);
   const notes = episode?.notes ?? episode?.description ?? ' ';
@@ -22,7 +23,7 @@ export function PodcastNotes({ podcast }: { podcast: Podcast }) {
       before={<PodcastChapters podcast={podcast} />}
       onSeek={(seconds) => void cubit.seekTo(seconds * 1000)}
       onOpenLink={(url) => {
-        if (!launchUrl(url)) {
+        if (!launcher.launch(url)) {
           debugPrint(`It's not possible to use a ${url} in podcast episode notes.`);
         }
       }}

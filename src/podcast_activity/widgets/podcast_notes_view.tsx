@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { sanitizeHtml } from '../../platform/html/sanitize_html';
-import { canLaunchUrl } from '../../platform/url_launcher';
+import { canLaunchUrl } from '../../platform/url_launcher/can_launch_url';
 import { linkTimeMarks, timeMarkSeconds } from './link_time_marks';
 
 export interface PodcastNotesViewProps {

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import { useActivePlayerCubit } from '../../audio_widgets/active_player_cubit_provided';
 import { debugPrint } from '../../platform/debug_print';
-import { useHolderState } from '../../platform/holder_hooks';
-import { launchUrl } from '../../platform/url_launcher';
+import { useHolderState, useProvided } from '../../platform/holder_hooks';
+import { urlLauncherProvided } from '../../platform/url_launcher/url_launcher_provided';
 import type { Podcast } from '../../podcast_feed/podcast';
 import { PodcastPlayerCubit } from '../models/podcast_player_cubit';
 import { cueAt, type TranscriptCue } from '../models/transcript_cues';
@@ -24,6 +24,7 @@ function spokenCue(cues: readonly TranscriptCue[], state: ActivePlayerState): nu
  */
 export function PodcastTranscript({ podcast }: { podcast: Podcast }) {
   const cubit = useActivePlayerCubit();
+  const launcher = useProvided(urlLauncherProvided);
   const cues = useRef(NO_CUES);
   // Redrawn when the episode changes or playback reaches another cue, not on every tick.
   const state = useHolderState(
@@ -44,7 +45,7 @@ export function PodcastTranscript({ podcast }: { podcast: Podcast }) {
         void cubit.playChapter(cue.startMs).catch((error: unknown) => debugPrint(String(error)))
       }
       onOpenLink={(url) => {
-        if (!launchUrl(url)) debugPrint(`It's not possible to use a ${url} in a transcript.`);
+        if (!launcher.launch(url)) debugPrint(`It's not possible to use a ${url} in a transcript.`);
       }}
     />
   );

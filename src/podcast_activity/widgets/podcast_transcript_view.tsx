@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { formatDuration } from '../../audio_widgets/format_duration';
 import { sanitizeHtml } from '../../platform/html/sanitize_html';
-import { canLaunchUrl } from '../../platform/url_launcher';
+import { canLaunchUrl } from '../../platform/url_launcher/can_launch_url';
 import type { ExtraLoad } from '../models/episode_extras';
 import type { EpisodeTranscript } from '../models/episode_transcript';
 import type { TranscriptCue } from '../models/transcript_cues';

@@ -1,11 +1,5 @@
 import type { BarcodeScanner } from '../../platform/barcode_scanner/barcode_scanner';
-
-/** Opens addresses outside the app, for the schemes it allows. */
-export interface UrlLauncher {
-  canLaunch(url: string): boolean;
-  /** False when nothing was opened after all. */
-  launch(url: string): boolean;
-}
+import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 
 /** What the QR code reader needs of the platform; start-up chooses the implementations. */
 export interface QRCodeReaderPlatform {

@@ -22,8 +22,8 @@ function targets(options: { files?: string[]; launchable?: boolean; shown?: bool
     model: gameModel,
     activities,
     launcher: {
-      canLaunchUrl: async () => options.launchable ?? true,
-      launchUrl: (url) => {
+      canLaunch: () => options.launchable ?? true,
+      launch: (url) => {
         launched.push(url);
         return true;
       },

@@ -1,9 +1,10 @@
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
 import type { NavigationAction, NavigationDecision } from '../../platform/web_engine/types';
+import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { resolveInAppLink } from './in_app_link';
 import { chooseNavigation } from './navigation_choice';
-import { openExternally, type UrlLauncher } from './open_externally';
+import { openExternally } from './open_externally';
 import { webViewErrorPage } from './page_back';
 import type { WebViewModel } from './web_view_model';
 
@@ -39,7 +40,7 @@ export function answerNavigation(
     case 'cancel':
       return 'cancel';
     case 'openExternally':
-      void openExternally(choice.address, targets.launcher);
+      openExternally(choice.address, targets.launcher);
       return 'cancel';
     case 'inAppLink':
       void followInAppLink(choice.address, targets);

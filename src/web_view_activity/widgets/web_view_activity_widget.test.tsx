@@ -87,7 +87,7 @@ describe('WebViewActivityWidget', () => {
   it('answers the page: links in the archive stay, links out and in-app links do not', async () => {
     const launched: string[] = [];
     const { view, navigator } = await open(game, {
-      launchUrl: (url) => launched.push(url) > 0,
+      urlLauncher: { canLaunch: () => true, launch: (url) => launched.push(url) > 0 },
     });
     const ask = (url: string, isPackagedFile = false) =>
       view().props.shouldOverrideUrlLoading!({ url, isPackagedFile });

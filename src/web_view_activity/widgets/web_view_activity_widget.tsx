@@ -62,7 +62,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     () => ({
       model,
       activities: appModel.activities,
-      launcher: platform,
+      launcher: platform.urlLauncher,
       hasPackagedFile: (path) => platform.hasPackagedFile(path),
       openActivity: (target: BaseActivityModel) =>
         NavigationController.instance.navigateTo(navigator, target),

@@ -35,8 +35,7 @@ function setUp({ withNavigator = true } = {}) {
       {
         activities: appModel.activities,
         currentNavigator: () => (withNavigator ? navigator : undefined),
-        canLaunchUrl: (url) => launcher.canLaunch(url),
-        launchUrl: (url) => launcher.launch(url),
+        launcher,
         navigateTo: (nav, model) => gate.navigateTo(nav, model),
       },
     );
@@ -100,11 +99,13 @@ describe('handleNotificationTap', () => {
       {
         activities: [],
         currentNavigator: () => undefined,
-        canLaunchUrl: (url) => {
-          asked.push(url);
-          return Promise.resolve(false);
+        launcher: {
+          canLaunch: (url) => {
+            asked.push(url);
+            return false;
+          },
+          launch: (url) => launcher.launch(url),
         },
-        launchUrl: (url) => launcher.launch(url),
         navigateTo: () => Promise.reject(new Error('not reached')),
       },
     );

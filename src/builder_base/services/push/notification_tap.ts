@@ -1,5 +1,6 @@
 import type { AppNavigator } from '../../../platform/navigator_view';
 import type { PushClickEvent } from '../../../platform/push/push_service';
+import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import type { BaseActivity } from '../../activities/base_activity';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 
@@ -8,8 +9,7 @@ export interface NotificationTapDeps {
   readonly activities: readonly BaseActivity[];
   /** The navigator on display; undefined before the first screen. */
   readonly currentNavigator: () => AppNavigator | undefined;
-  readonly canLaunchUrl: (url: string) => boolean | Promise<boolean>;
-  readonly launchUrl: (url: string) => unknown;
+  readonly launcher: UrlLauncher;
   /** The navigation gate, so the usual rules (interstitials) apply to a tap too. */
   readonly navigateTo: (navigator: AppNavigator, model: BaseActivityModel) => Promise<void>;
 }
@@ -30,7 +30,7 @@ export async function handleNotificationTap(
   const { launchUrl, additionalData } = event.notification;
   if (launchUrl !== undefined) {
     if (!webSchemes.some((scheme) => launchUrl.startsWith(scheme))) return;
-    if (await deps.canLaunchUrl(launchUrl)) deps.launchUrl(launchUrl);
+    if (deps.launcher.canLaunch(launchUrl)) deps.launcher.launch(launchUrl);
     return;
   }
   if (additionalData === undefined) return;

@@ -8,6 +8,7 @@ import {
   FakeNotificationPermissions,
   FakeServiceWorkerContainer,
 } from '../../../test_helpers/fake_service_worker_container';
+import { RecordingUrlLauncher } from '../../../test_helpers/recording_url_launcher';
 import { OneSignalWrapper } from './one_signal_wrapper';
 import { setPushService } from './push_service_slot';
 
@@ -28,7 +29,12 @@ describe('OneSignalWrapper.init', () => {
     setPushService(service);
     const key: { current: AppNavigator | undefined } = { current: undefined };
 
-    new OneSignalWrapper().init(appModel.activities, key, appModel.pushAppId);
+    new OneSignalWrapper().init(
+      appModel.activities,
+      key,
+      appModel.pushAppId,
+      new RecordingUrlLauncher(),
+    );
     expect(service.appId).toBe(appModel.pushAppId);
     expect(container.registered).toHaveLength(1);
     expect(notifications.asked).toBe(1);
@@ -53,7 +59,9 @@ describe('OneSignalWrapper.init', () => {
   it('without a push service says so in the debug log and does nothing else', () => {
     const printed: string[] = [];
     setDebugPrint((m) => printed.push(m));
-    expect(() => new OneSignalWrapper().init([], { current: undefined }, 'id')).not.toThrow();
+    expect(() =>
+      new OneSignalWrapper().init([], { current: undefined }, 'id', new RecordingUrlLauncher()),
+    ).not.toThrow();
     expect(printed).toEqual(['Push: no push service is set up; notifications stay off']);
   });
 
@@ -64,7 +72,12 @@ describe('OneSignalWrapper.init', () => {
     const notifications = new FakeNotificationPermissions();
     const service = new WebPushService({ container, notifications });
     setPushService(service);
-    new OneSignalWrapper().init(readConfiguration().activities, { current: undefined }, '');
+    new OneSignalWrapper().init(
+      readConfiguration().activities,
+      { current: undefined },
+      '',
+      new RecordingUrlLauncher(),
+    );
     expect([service.appId, container.registered.length, notifications.asked]).toEqual([
       undefined,
       0,

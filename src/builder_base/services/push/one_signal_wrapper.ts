@@ -1,6 +1,6 @@
 import { debugPrint } from '../../../platform/debug_print';
 import type { AppNavigator } from '../../../platform/navigator_view';
-import { canLaunchUrl, launchUrl } from '../../../platform/url_launcher';
+import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import type { BaseActivity } from '../../activities/base_activity';
 import { NavigationController } from '../navigation_controller';
 import { handleNotificationTap } from './notification_tap';
@@ -26,7 +26,12 @@ export class OneSignalWrapper {
    * Returns at once; the service's calls go on without us. The navigator is read at tap time,
    * so the handle may still be empty here.
    */
-  init(activities: readonly BaseActivity[], navigatorKey: NavigatorHandle, appId: string): void {
+  init(
+    activities: readonly BaseActivity[],
+    navigatorKey: NavigatorHandle,
+    appId: string,
+    launcher: UrlLauncher,
+  ): void {
     if (!appId) {
       debugPrint('Push: no push app id is configured; notifications stay off');
       return;
@@ -46,8 +51,7 @@ export class OneSignalWrapper {
       void handleNotificationTap(event, {
         activities,
         currentNavigator: () => navigatorKey.current,
-        canLaunchUrl,
-        launchUrl,
+        launcher,
         navigateTo: (navigator, model) =>
           NavigationController.instance.navigateTo(navigator, model),
       });

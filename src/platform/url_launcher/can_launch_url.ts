@@ -13,11 +13,3 @@ export function canLaunchUrl(url: string): boolean {
     return false;
   }
 }
-
-/** Opens `url` outside the app when it may; false when it was not opened. */
-export function launchUrl(url: string): boolean {
-  if (!canLaunchUrl(url)) return false;
-  // A new browsing context without a way back to us ("noopener" makes open() return null).
-  globalThis.open?.(url, '_blank', 'noopener,noreferrer');
-  return true;
-}

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canLaunchUrl, launchUrl } from './url_launcher';
+import { canLaunchUrl } from './can_launch_url';
+import { WebUrlLauncher } from './web_url_launcher';
+
+const launchUrl = (url: string) => new WebUrlLauncher().launch(url);
 
 describe('url launcher', () => {
   afterEach(() => vi.unstubAllGlobals());
