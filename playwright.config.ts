@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './bench/chromium_path.mjs';
+import { CHROMIUM_ARGS, findChromium } from './tools/chromium_path.mjs';
 import { adCookies } from './e2e/fixtures/demo_ad_cookies.mjs';
 import { fakeCameraArgs, QR_VIDEOS } from './e2e/fixtures/qr_videos';
 

@@ -17,7 +17,7 @@ import { adCookies } from '../e2e/fixtures/demo_ad_cookies.mjs';
 import { APP_READY, appAddress } from '../e2e/engines/engine_browser.mjs';
 import { launchFirefox } from '../e2e/engines/engine_launchers.mjs';
 import { startAudioSink } from '../e2e/engines/engine_services.mjs';
-import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium_path.mjs';
 import { processTreeMemory } from './process_tree_memory.mjs';
 import { RADIO_MAIN } from './radio_app_page.mjs';
 

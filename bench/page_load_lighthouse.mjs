@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startServer } from '../demo/server.mjs';
-import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium_path.mjs';
 import { checkGoals, summarisePage, summariseRun } from './lighthouse_figures.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));

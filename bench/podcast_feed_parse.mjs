@@ -25,7 +25,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { startServer } from '../demo/server.mjs';
-import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium_path.mjs';
 import { buildShippedModule, describe, longestMainThreadTask, roundMs, stats } from './figures.mjs';
 
 const round = (ms) => roundMs(ms);

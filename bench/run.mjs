@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { DEFAULT_DIST_DIR, startServer } from '../demo/server.mjs';
-import { CHROMIUM_ARGS, findChromium } from './chromium_path.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium_path.mjs';
 import { coverExtraction } from './cover_extraction.mjs';
 import { median } from './figures.mjs';
 import { listeningMemory } from './listening_memory.mjs';

@@ -7,7 +7,7 @@
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findExecutable } from '../bench/chromium_path.mjs';
+import { CHROMIUM_ARGS, findExecutable } from '../tools/chromium_path.mjs';
 import { startServer } from '../demo/server.mjs';
 
 /** A phone-sized window, the size of the mobile preset page-load audits use. */

@@ -7,7 +7,7 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from '../bench/chromium_path.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium_path.mjs';
 import { fakeCameraArgs, QR_VIDEOS } from './fixtures/qr_videos';
 import { openApp, topPage } from './helpers/app';
 

@@ -1,5 +1,5 @@
-// Locates the system chromium for the benchmarks and the browser tests; neither ever
-// downloads a browser.
+// Locates the system chromium for the build's prerender, the browser tests and the benchmarks;
+// none of them ever downloads a browser.
 
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';

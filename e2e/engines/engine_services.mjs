@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { findExecutable } from '../../bench/chromium_path.mjs';
+import { findExecutable } from '../../tools/chromium_path.mjs';
 import { startServer } from '../../demo/server.mjs';
 
 /** Debian's package for a program the suite runs, to name in the error when it is missing. */
