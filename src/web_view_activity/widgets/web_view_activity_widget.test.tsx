@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readConfiguration } from '../../builder/config/read_configuration';
 import { setWebViewPlatform } from '../../platform/web_engine/web_view_platform';
 import { installFakeWebViewPlatform } from '../../test_helpers/fake_web_engine';
+import { RecordingUrlLauncher } from '../../test_helpers/recording_url_launcher';
 import { renderScreen } from '../../test_helpers/render_screen';
 import { WebViewModel } from '../models/web_view_model';
 import { WebViewActivityWidget } from './web_view_activity_widget';
@@ -85,10 +86,9 @@ describe('WebViewActivityWidget', () => {
   });
 
   it('answers the page: links in the archive stay, links out and in-app links do not', async () => {
-    const launched: string[] = [];
-    const { view, navigator } = await open(game, {
-      urlLauncher: { canLaunch: () => true, launch: (url) => launched.push(url) > 0 },
-    });
+    const launcher = new RecordingUrlLauncher();
+    const { launched } = launcher;
+    const { view, navigator } = await open(game, { urlLauncher: launcher });
     const ask = (url: string, isPackagedFile = false) =>
       view().props.shouldOverrideUrlLoading!({ url, isPackagedFile });
 
