@@ -4,7 +4,7 @@ import {
   ActivePlayerCubit,
   type ActivePlayerCubitOptions,
 } from '../../audio_utilities/player_state/active_player_cubit';
-import { ErrorState } from '../../audio_utilities/player_state/error_state';
+import { ErrorState } from '../../audio_utilities/handlers/error_state';
 import { loadPlayerList } from '../../audio_utilities/player_state/load_player_list';
 import type { ContentSource } from '../../content_source/content_source';
 import type { StationListPlatform } from '../../content_source/station_list_platform';

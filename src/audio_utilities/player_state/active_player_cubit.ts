@@ -13,7 +13,7 @@ import { initAudioHandler } from '../handlers/init_audio_handler';
 import { ActivePlayerState, type ActivePlayerStateFields } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
 import type { CoverImages } from './cover_images';
-import { ErrorState } from './error_state';
+import { ErrorState } from '../handlers/error_state';
 import { handlerChanges, type HandlerChange, type HandlerStream } from './handler_changes';
 import { openingChanges } from './opening_changes';
 import { PlaylistOpening } from './playlist_opening';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { queueOf } from '../../test_helpers/audio_handler_fixtures';
 import type { QueueItem } from '../../content_source/queue_item';
 import type { ActivePlayerStateFields } from './active_player_state';
-import { ErrorState } from './error_state';
+import { ErrorState } from '../handlers/error_state';
 import { loadPlayerList, type PlayerListLoad } from './load_player_list';
 import { TracksStatus } from './tracks_status';
 

@@ -1,6 +1,6 @@
 import type { QueueItem } from '../../content_source/queue_item';
 import type { ActivePlayerStateFields } from './active_player_state';
-import type { ErrorState } from './error_state';
+import type { ErrorState } from '../handlers/error_state';
 import { TracksStatus } from './tracks_status';
 
 /** How one player screen loads its list, in its own texts. */

@@ -13,7 +13,7 @@ import type {
   ActivePlayerState,
   ActivePlayerStateFields,
 } from '../../audio_utilities/player_state/active_player_state';
-import { ErrorState } from '../../audio_utilities/player_state/error_state';
+import { ErrorState } from '../../audio_utilities/handlers/error_state';
 import { loadPlayerList } from '../../audio_utilities/player_state/load_player_list';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugPrint } from '../../platform/debug_print';

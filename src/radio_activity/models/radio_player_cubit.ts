@@ -2,7 +2,7 @@ import {
   ActivePlayerCubit,
   type ActivePlayerCubitOptions,
 } from '../../audio_utilities/player_state/active_player_cubit';
-import { ErrorState } from '../../audio_utilities/player_state/error_state';
+import { ErrorState } from '../../audio_utilities/handlers/error_state';
 import { loadPlayerList } from '../../audio_utilities/player_state/load_player_list';
 import { CoverImageRepository } from '../../audio_utilities/cover/cover_image_repository';
 import { AudioPlayerType } from '../../audio_utilities/handlers/audio_player_type';
