@@ -5,7 +5,7 @@ import {
   type MediaSessionSnapshot,
 } from '../platform/media_session/media_session_bridge';
 import type { MediaSessionPort } from '../platform/media_session/media_session_port';
-import { assetAddress } from './cover/asset_address';
+import { assetAddress } from '../platform/asset_address';
 import { defaultCoverPath } from './cover/cover_image_repository';
 import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
 import { AudioPlayerType } from './handlers/audio_player_type';

@@ -4,7 +4,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/player_state/active_player_state';
-import type { ErrorState } from '../audio_utilities/player_state/error_state';
+import type { ErrorState } from '../audio_utilities/handlers/error_state';
 import { argbToCss } from '../builder_base/models/app_theme';
 import { useHolderListener, type StateFilter } from '../platform/holder_hooks';
 import { useActivePlayerCubit } from './active_player_cubit_provided';

@@ -4,8 +4,8 @@ import {
   ActivePlayerCubit,
   type ActivePlayerCubitOptions,
 } from '../../audio_utilities/player_state/active_player_cubit';
-import { ErrorState } from '../../audio_utilities/player_state/error_state';
-import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
+import { ErrorState } from '../../audio_utilities/handlers/error_state';
+import { loadPlayerList } from '../../audio_utilities/player_state/load_player_list';
 import type { ContentSource } from '../../content_source/content_source';
 import type { StationListPlatform } from '../../content_source/station_list_platform';
 import { NetworkError } from '../../content_source/network_error';
@@ -53,30 +53,20 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
    * playlist given as the track list is one track named `title`, the activity's.
    */
   async loadTracks(source: ContentSource, index = 0, title?: string): Promise<void> {
-    try {
-      // An unsupported kind fails here, before the screen shows it loading.
-      const repository = audioPlayerRepositoryFor(source, this.lists, title);
-      this.update({ tracksStatus: TracksStatus.tracksLoading });
-      const tracks = (await repository.getTracks()).data;
-      if (tracks.length === 0) {
-        this.update({
-          tracksStatus: TracksStatus.tracksEmpty,
-          errorState: new ErrorState(
-            'No audio tracks found',
-            'No audio tracks have been added yet. Please, contact the developer.',
-          ),
-        });
-        return;
-      }
-      const shown = tracks[index];
-      if (shown === undefined) throw new RangeError(`No track at index ${index}`);
-      this.update({
-        tracksStatus: TracksStatus.tracksLoaded,
-        inactiveQueue: tracks,
-        currentInactiveMediaItem: shown,
-      });
-    } catch (error) {
-      this.update({ tracksStatus: TracksStatus.tracksError, errorState: loadFailure(error) });
-    }
+    await loadPlayerList((changes) => this.update(changes), {
+      // An unsupported kind fails at once, before the screen shows it loading.
+      fetch: () =>
+        audioPlayerRepositoryFor(source, this.lists, title)
+          .getTracks()
+          .then((tracks) => tracks.data),
+      showsLoading: true,
+      index,
+      itemName: 'track',
+      empty: new ErrorState(
+        'No audio tracks found',
+        'No audio tracks have been added yet. Please, contact the developer.',
+      ),
+      failure: loadFailure,
+    });
   }
 }

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ActivePlayerStateFields } from '../../audio_utilities/player_state/active_player_state';
 import { ActivePlayerStatus } from '../../audio_utilities/player_state/active_player_status';
-import { ErrorState } from '../../audio_utilities/player_state/error_state';
+import { ErrorState } from '../../audio_utilities/handlers/error_state';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import { renderWithPlayer, ScriptedPlayerCubit } from '../../test_helpers/scripted_player_cubit';
 import { AudioPlayerErrorSnackBar } from './audio_player_error_snack_bar';

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
 import { HandlerCustomAction } from '../handlers/handler_custom_action';
 import type { CoverImageEvent, CoverImages } from '../player_state/cover_images';
-import { assetAddress } from './asset_address';
+import { assetAddress } from '../../platform/asset_address';
 import { coverWatch, type CoverSource, type CoverTarget } from './cover_watch';
 import { extractCoverInWorker } from './extract_cover_in_worker';
 import { defaultCoverPath } from './generic_picture';

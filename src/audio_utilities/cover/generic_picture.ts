@@ -1,4 +1,4 @@
-import { assetAddress } from './asset_address';
+import { assetAddress } from '../../platform/asset_address';
 
 /** The generic picture every list starts with in the notification. */
 export const defaultCoverPath = 'assets/music-icon.png';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { QueueItem } from '../../content_source/queue_item';
 import { EngineError } from '../../platform/audio_engine/audio_engine';
 import { setDebugPrint, silenceDebugPrint } from '../../platform/debug_print';
-import { ErrorState } from '../player_state/error_state';
+import { ErrorState } from './error_state';
 import { queueOf, startHandler, type HandlerKind } from '../../test_helpers/audio_handler_fixtures';
 import { trackError, type AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { radioErrors } from './radio_errors';

@@ -16,10 +16,10 @@ import type {
 } from '../../platform/audio_engine/audio_engine';
 import type { AudioServiceConfig } from '../../platform/media_session/audio_service_config';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
-import { ErrorState } from '../player_state/error_state';
+import { ErrorState } from './error_state';
 import type { AudioPlayerType } from './audio_player_type';
 import { CustomActionHelper, type CustomActionExtras } from './custom_action_helper';
-import { assetAddress } from '../cover/asset_address';
+import { assetAddress } from '../../platform/asset_address';
 import { stoppedOwnerRoute } from '../../builder_base/services/global_audio_player/global_audio_player_state';
 import { HandlerCustomAction } from './handler_custom_action';
 import {

@@ -7,7 +7,7 @@ import {
   type IcyMetadata,
 } from '../../platform/audio_engine/audio_engine';
 import { queueOf, startHandler } from '../../test_helpers/audio_handler_fixtures';
-import type { ErrorState } from '../player_state/error_state';
+import type { ErrorState } from './error_state';
 import { radioErrors } from './radio_errors';
 
 function headers(name: string, metadataInterval = 16000): IcyHeaders {

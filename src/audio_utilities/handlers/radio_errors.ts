@@ -1,4 +1,4 @@
-import { ErrorState } from '../player_state/error_state';
+import { ErrorState } from './error_state';
 
 // The station on screen failed: playing it again may help.
 const retryableTitle = 'Radio Error';

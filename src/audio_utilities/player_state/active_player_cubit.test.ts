@@ -12,7 +12,7 @@ import { ActivePlayerCubit, type ActivePlayerCubitOptions } from './active_playe
 import { ActivePlayerStatus } from './active_player_status';
 import { CoverImageRepository } from '../cover/cover_image_repository';
 import { NotificationCover } from '../cover/notification_cover';
-import { ErrorState } from './error_state';
+import { ErrorState } from '../handlers/error_state';
 import { radioErrors } from '../handlers/radio_errors';
 import { SleepTimer } from './sleep_timer';
 import { TracksStatus } from './tracks_status';

@@ -1,28 +1,22 @@
-import {
-  EMPTY,
-  combineLatest,
-  distinctUntilChanged,
-  map,
-  switchMap,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import { EMPTY, switchMap, type Observable, type Subscription } from 'rxjs';
 import { QueueItem } from '../../content_source/queue_item';
 import type { AudioEngineFactory } from '../../platform/audio_engine/audio_engine';
 import { debugPrint } from '../../platform/debug_print';
 import { Cubit } from '../../platform/state_holder';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
-import { AudioHandlerSingleton, type HandlerStart } from '../handlers/audio_handler_singleton';
-import { audioEngineFactory, primeForPlayback } from '../handlers/audio_platform';
+import { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
+import { audioEngineFactory } from '../handlers/audio_platform';
 import { AudioPlayerType } from '../handlers/audio_player_type';
 import { HandlerCustomAction } from '../handlers/handler_custom_action';
 import { initAudioHandler } from '../handlers/init_audio_handler';
-import { ActiveAudioPlayerRxState } from './active_audio_player_rx_state';
 import { ActivePlayerState, type ActivePlayerStateFields } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
 import type { CoverImages } from './cover_images';
-import { ErrorState } from './error_state';
+import { ErrorState } from '../handlers/error_state';
+import { handlerChanges, type HandlerChange, type HandlerStream } from './handler_changes';
+import { openingChanges } from './opening_changes';
+import { PlaylistOpening } from './playlist_opening';
 import { SleepTimer, type SleepTarget } from './sleep_timer';
 
 export interface ActivePlayerCubitOptions {
@@ -35,12 +29,6 @@ export interface ActivePlayerCubitOptions {
   readonly engineFactory?: AudioEngineFactory;
   readonly coverImages?: CoverImages;
   readonly sleepTimer?: SleepTimer;
-}
-
-/** A list being opened: what the listener asked for while it opens. */
-interface Opening {
-  readonly start: HandlerStart;
-  playWhenReady: boolean;
 }
 
 export type TrackAction = () => Promise<void>;
@@ -64,15 +52,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Counts down to a pause of this list; it outlives the screen. */
   readonly sleepTimer: SleepTimer;
   private readonly _handlers: AudioHandlerSingleton;
-  private _opening: Opening | undefined;
+  private _opening: PlaylistOpening | undefined;
   private readonly _engineFactory: AudioEngineFactory | undefined;
   private _ownerSubscription: Subscription | undefined;
-  private _combinedSubscription: Subscription | undefined;
-  private _playingSubscription: Subscription | undefined;
-  private _durationSubscription: Subscription | undefined;
-  private _positionSubscription: Subscription | undefined;
-  private _errorsSubscription: Subscription | undefined;
-  private _coverSubscription: Subscription | undefined;
+  private readonly _following = new Map<HandlerStream, Subscription>();
 
   constructor(options: ActivePlayerCubitOptions) {
     super(ActivePlayerState.initial);
@@ -102,63 +85,23 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /**
    * Makes `queue` the app's live audio from `index`. While it opens the screen stays
-   * active and shows it opening; a newer start anywhere in the app wins, and the
-   * handler this one would have made is disposed.
+   * active and shows it opening; a newer start anywhere in the app wins.
    */
   async startPlaylist(route: string, index: number, queue: readonly QueueItem[]): Promise<void> {
-    // Still inside the tap: the list opens only after awaits the tap does not reach across.
-    primeForPlayback();
-    const start = this._handlers.beginStart();
-    const opening: Opening = { start, playWhenReady: true };
+    const opening = PlaylistOpening.begin(this._handlers);
     this._opening = opening;
-    const done = () => {
-      if (this._opening === opening) this._opening = undefined;
-    };
     this.owner.setOwner(this.route);
-    this._combinedSubscription?.unsubscribe();
-    const item = queue[index];
-    this.update({
-      currentIndex: index,
-      speed: 1,
-      queue,
-      currentMediaItem:
-        item &&
-        new QueueItem({
-          id: item.id,
-          title: item.title,
-          album: item.album,
-          artist: item.artist,
-          duration: 0,
-          logoUri: item.logoUri,
-          playable: true,
-        }),
-      processingState: 'loading',
-      playing: true,
-      // An error of the list before is not one of this list.
-      ...(this.state.activePlayerStatus === ActivePlayerStatus.error
-        ? { activePlayerStatus: ActivePlayerStatus.initial }
-        : {}),
-    });
+    this.unfollow('listing');
+    this.update(openingChanges(this.state, index, queue));
 
-    // The list it replaces lets go of its connection now, not once this one is open.
-    await this._handlers.handler?.customAction(HandlerCustomAction.dispose);
-    if (!start.current) return done();
-
-    let handler: AudioHandlerBackgroundTask;
-    try {
+    const outcome = await opening.open(async (signal) => {
       const engineFactory = this._engineFactory ?? (await audioEngineFactory());
-      handler = await initAudioHandler(
-        this.type,
-        this.owner,
-        index,
-        queue,
-        engineFactory,
-        start.signal,
-      );
-    } catch (error) {
-      if (!start.current) return done();
-      done();
-      debugPrint(String(error));
+      return initAudioHandler(this.type, this.owner, index, queue, engineFactory, signal);
+    });
+    if (this._opening === opening) this._opening = undefined;
+    if (outcome.kind === 'superseded') return;
+    if (outcome.kind === 'failed') {
+      debugPrint(String(outcome.error));
       this.update({
         errorState: new ErrorState(
           'Error',
@@ -170,19 +113,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       });
       return;
     }
-    if (!start.current) {
-      done();
-      await handler.customAction(HandlerCustomAction.dispose);
-      return;
-    }
 
-    await this._handlers.setHandler(handler);
-    // A newer start may have begun while the replaced handler was let go.
-    if (!start.current) return done();
     this.handlerHolder = this._handlers;
     this.owner.setOwner(route);
-    done();
-    const live = this.handlerHolder.handler;
+    const live = outcome.handler;
     if (live === undefined) {
       debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
@@ -194,15 +128,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       return;
     }
 
-    this.followCombined(live);
-    this.followTimes(live);
-    this.followErrors(live);
+    this.follow(live, 'listing', 'times', 'errors');
     if (opening.playWhenReady) await this.resumePlayback();
     else this.update({ playing: false });
-    this.followPlaying(live);
-    this._coverSubscription?.unsubscribe();
+    this.follow(live, 'playing');
+    this.unfollow('covers');
     await this.loadDefaultCover();
-    this.followCovers(live);
+    this.follow(live, 'covers');
   }
 
   /** The play button. */
@@ -329,12 +261,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.handlerHolder = this._handlers;
     const handler = this.liveHandler;
     if (handler !== undefined) {
-      this.followCombined(handler);
-      this.followPlaying(handler);
-      this._coverSubscription?.unsubscribe();
+      this.follow(handler, 'listing', 'playing');
+      this.unfollow('covers');
       void this.loadDefaultCover();
-      this.followCovers(handler);
-      this.followTimes(handler);
+      this.follow(handler, 'covers', 'times');
     }
     this.update({ isPlayerActive: true });
   }
@@ -383,100 +313,39 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   override async close(): Promise<void> {
-    for (const subscription of [
-      this._ownerSubscription,
-      this._combinedSubscription,
-      this._playingSubscription,
-      this._durationSubscription,
-      this._positionSubscription,
-      this._errorsSubscription,
-      this._coverSubscription,
-    ]) {
-      subscription?.unsubscribe();
-    }
+    this._ownerSubscription?.unsubscribe();
+    for (const stream of [...this._following.keys()]) this.unfollow(stream);
     await super.close();
   }
 
-  private followCombined(handler: AudioHandlerBackgroundTask): void {
-    this._combinedSubscription?.unsubscribe();
-    this._combinedSubscription = combineLatest([
-      handler.mediaItem,
-      handler.queue,
-      handler.playbackState,
-    ])
-      .pipe(map(([item, queue, playback]) => new ActiveAudioPlayerRxState(item, queue, playback)))
-      .subscribe((event) => {
-        const item = event.mediaItem;
-        // While the handler republishes, queue and item arrive one after the other;
-        // only a pair that belongs together is shown.
-        const index = item === undefined ? -1 : event.queue.indexOf(item);
-        // Nothing current (the list could not be opened): the screen still learns that
-        // the handler went idle, so it stops showing it opening.
-        if (item === undefined) {
-          this.update({ processingState: event.playbackState.processingState });
-          return;
-        }
-        if (index < 0) return;
-        this.update({
-          currentMediaItem: item,
-          currentInactiveMediaItem: item,
-          currentIndex: index,
-          inactivePlayerIndex: index,
-          queue: event.queue,
-          processingState: event.playbackState.processingState,
-        });
-      });
-  }
-
-  private followPlaying(handler: AudioHandlerBackgroundTask): void {
-    this._playingSubscription?.unsubscribe();
-    this._playingSubscription = handler.playbackState
-      .pipe(
-        map((playback) => playback.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (playing) this.endReached = false;
-        this.update({ playing });
-      });
-  }
-
-  /** Live radio has no duration and its position means nothing to the screen. */
-  private followTimes(handler: AudioHandlerBackgroundTask): void {
-    if (this.type === AudioPlayerType.radio) return;
-    this._durationSubscription?.unsubscribe();
-    this._durationSubscription = handler.player.durationStream.subscribe((duration) =>
-      this.update({ duration: duration ?? 0 }),
-    );
-    this._positionSubscription?.unsubscribe();
-    this._positionSubscription = handler.player.positionStream.subscribe((position) => {
-      if (!this.endReached) this.checkEndOfList(position);
-      this.handlePosition(position);
-    });
-  }
-
-  private followErrors(handler: AudioHandlerBackgroundTask): void {
-    this._errorsSubscription?.unsubscribe();
-    this._errorsSubscription = handler.errors.subscribe((error) => {
-      void handler.customAction(HandlerCustomAction.handleError, { error });
-      this.update({ errorState: error, activePlayerStatus: ActivePlayerStatus.error });
-    });
-  }
-
-  /** Only an audio player's packaged tracks carry their own pictures. */
-  private followCovers(handler: AudioHandlerBackgroundTask): void {
-    const covers = this.coverImages;
-    if (this.type !== AudioPlayerType.regular || covers === undefined) return;
-    this._coverSubscription?.unsubscribe();
-    this._coverSubscription = covers
-      .watch(handler)
-      .subscribe((event) =>
-        this.update(
-          event.bytes === undefined
-            ? { activePlayerStatus: event.status }
-            : { activePlayerStatus: event.status, coverImage: event.bytes },
-        ),
+  /** Follows `streams` of `handler`, each in place of the handler followed before. */
+  private follow(handler: AudioHandlerBackgroundTask, ...streams: HandlerStream[]): void {
+    const setting = { type: this.type, coverImages: this.coverImages };
+    for (const stream of streams) {
+      this.unfollow(stream);
+      const subscription = handlerChanges(handler, stream, setting).subscribe((change) =>
+        this.apply(change),
       );
+      this._following.set(stream, subscription);
+    }
+  }
+
+  private unfollow(stream: HandlerStream): void {
+    this._following.get(stream)?.unsubscribe();
+    this._following.delete(stream);
+  }
+
+  private apply(change: HandlerChange): void {
+    switch (change.kind) {
+      case 'state':
+        return this.update(change.changes);
+      case 'playing':
+        if (change.playing) this.endReached = false;
+        return this.update({ playing: change.playing });
+      case 'position':
+        if (!this.endReached) this.checkEndOfList(change.position);
+        return this.handlePosition(change.position);
+    }
   }
 
   /** A list without loop stops at its first item instead of running off its end. */
@@ -491,8 +360,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!atEnd) return;
     this.endReached = true;
     this.sleepTimer.itemEnded(this.route);
-    this._combinedSubscription?.unsubscribe();
-    this._combinedSubscription = undefined;
+    this.unfollow('listing');
     void this.restartList();
   }
 

@@ -2,7 +2,7 @@ import type { QueueItem } from '../../content_source/queue_item';
 import type { LoopMode, ProcessingState } from '../../platform/audio_engine/audio_engine';
 import { ValueRecord } from '../../platform/value_equality';
 import { ActivePlayerStatus } from './active_player_status';
-import { ErrorState } from './error_state';
+import { ErrorState } from '../handlers/error_state';
 import { TracksStatus } from './tracks_status';
 
 export interface ActivePlayerStateFields {

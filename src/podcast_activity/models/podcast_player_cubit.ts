@@ -13,8 +13,8 @@ import type {
   ActivePlayerState,
   ActivePlayerStateFields,
 } from '../../audio_utilities/player_state/active_player_state';
-import { ErrorState } from '../../audio_utilities/player_state/error_state';
-import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
+import { ErrorState } from '../../audio_utilities/handlers/error_state';
+import { loadPlayerList } from '../../audio_utilities/player_state/load_player_list';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugPrint } from '../../platform/debug_print';
 import type { Podcast } from '../../podcast_feed/podcast';
@@ -84,36 +84,25 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   async loadEpisodes(podcast: Podcast, index = 0): Promise<readonly QueueItem[] | undefined> {
     this.lastSavedPosition = 0;
     this.lastPositionKey = '';
-    try {
-      const repository = new PodcastPlayerRepository(
-        podcast,
-        new DownloadPodcastEpisodeRepository(this.episodeFiles),
-      );
-      const items = await repository.getMediaItems();
-      if (items.length === 0) {
-        this.update({
-          tracksStatus: TracksStatus.tracksEmpty,
-          errorState: new ErrorState(
-            'No podcast episodes has been found',
-            'No podcast episodes have been added yet. Please, contact the developer.',
-          ),
-        });
-        return undefined;
-      }
-      this._podcast = podcast;
-      this._items = items;
-      this._chapterStarts = this.chapterStarts();
-      this.shareChapters();
-      this.update({
-        tracksStatus: TracksStatus.tracksLoaded,
-        inactiveQueue: items,
-        currentInactiveMediaItem: items[index],
-      });
-      return items;
-    } catch (error) {
-      this.update({ tracksStatus: TracksStatus.tracksError, errorState: loadFailure(error) });
-      return undefined;
-    }
+    return loadPlayerList((changes) => this.update(changes), {
+      fetch: () =>
+        new PodcastPlayerRepository(
+          podcast,
+          new DownloadPodcastEpisodeRepository(this.episodeFiles),
+        ).getMediaItems(),
+      index,
+      empty: new ErrorState(
+        'No podcast episodes has been found',
+        'No podcast episodes have been added yet. Please, contact the developer.',
+      ),
+      failure: loadFailure,
+      loaded: (items) => {
+        this._podcast = podcast;
+        this._items = items;
+        this._chapterStarts = this.chapterStarts();
+        this.shareChapters();
+      },
+    });
   }
 
   /** The resume position (ms) of the episode `title` at `index`; zero when none. */

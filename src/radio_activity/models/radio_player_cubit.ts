@@ -2,8 +2,8 @@ import {
   ActivePlayerCubit,
   type ActivePlayerCubitOptions,
 } from '../../audio_utilities/player_state/active_player_cubit';
-import { ErrorState } from '../../audio_utilities/player_state/error_state';
-import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
+import { ErrorState } from '../../audio_utilities/handlers/error_state';
+import { loadPlayerList } from '../../audio_utilities/player_state/load_player_list';
 import { CoverImageRepository } from '../../audio_utilities/cover/cover_image_repository';
 import { AudioPlayerType } from '../../audio_utilities/handlers/audio_player_type';
 import type { ContentSource } from '../../content_source/content_source';
@@ -48,34 +48,22 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
       { title: this.title, relayUrl: this.lists?.relayUrl },
       this.lists?.fetch,
     );
-    try {
-      const stations = (await repository.getStations()).data;
-      if (stations.length === 0) {
-        this.update({
-          tracksStatus: TracksStatus.tracksEmpty,
-          errorState: new ErrorState(
-            'No radio links found',
-            'No radio links have been added yet. Please, contact the developer.',
-          ),
-        });
-        return;
-      }
-      const shown = stations[index];
-      if (shown === undefined) throw new RangeError(`No station at index ${index}`);
-      this.update({
-        tracksStatus: TracksStatus.tracksLoaded,
-        inactiveQueue: stations,
-        currentInactiveMediaItem: shown,
-      });
-    } catch (error) {
-      const network = isNetworkError(error);
-      if (!network) debugPrint(String(error));
-      const message =
-        error instanceof ResponseTooLargeError ? listTooLargeMessage : loadFailedMessage;
-      this.update({
-        tracksStatus: TracksStatus.tracksError,
-        errorState: new ErrorState(network ? 'Network error' : 'Error', message),
-      });
-    }
+    await loadPlayerList((changes) => this.update(changes), {
+      fetch: () => repository.getStations().then((stations) => stations.data),
+      index,
+      itemName: 'station',
+      empty: new ErrorState(
+        'No radio links found',
+        'No radio links have been added yet. Please, contact the developer.',
+      ),
+      failure: loadFailure,
+    });
   }
+}
+
+function loadFailure(error: unknown): ErrorState {
+  const network = isNetworkError(error);
+  if (!network) debugPrint(String(error));
+  const message = error instanceof ResponseTooLargeError ? listTooLargeMessage : loadFailedMessage;
+  return new ErrorState(network ? 'Network error' : 'Error', message);
 }

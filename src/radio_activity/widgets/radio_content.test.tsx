@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ActivePlayerStatus } from '../../audio_utilities/player_state/active_player_status';
-import { ErrorState } from '../../audio_utilities/player_state/error_state';
+import { ErrorState } from '../../audio_utilities/handlers/error_state';
 import { radioErrors } from '../../audio_utilities/handlers/radio_errors';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import { AnimationController } from '../../platform/animation_controller';
