@@ -1,6 +1,8 @@
-import { setAdPlatform } from '../builder_base/services/ads/ad_platform';
-import { setConsentService } from '../builder_base/services/consent/consent_service_slot';
+import { setAdPlatform } from '../ads/ad_platform';
+import { setConsentService } from '../ads/consent/consent_service_slot';
 import { muiThemeOf } from '../builder_base/helpers/theme_scope';
+import { logEvent } from '../builder_base/services/analytics/log_event';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { HttpAdNetwork } from '../platform/ad_network/http_ad_network';
 import { androidApiLevel } from '../platform/android_api_level';
 import { WebAppLifecycle } from '../platform/app_lifecycle';
@@ -13,7 +15,7 @@ import { deploymentSettings } from './config/deployment_settings';
 import { readConfiguration } from './config/read_configuration';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
-/** Sets up the ad network, its consent service and the system bars for the ad managers. */
+/** Sets up the ad network, its consent service, the system bars and the gate for the ads. */
 export function installAdsPlatform(): void {
   // Without ads there are no controllers, so nothing asks the network or the consent form.
   const adServerUrl = deploymentSettings().adServerUrl ?? '';
@@ -23,6 +25,8 @@ export function installAdsPlatform(): void {
     systemUi: new WebSystemUi(),
     apiLevel: androidApiLevel(navigator.userAgent),
     lifecycle: new WebAppLifecycle(),
+    logEvent,
+    gate: NavigationController.instance,
   });
   const direction = SupportedLocalesHelper.fromNavigator()[0]?.direction ?? 'ltr';
   setConsentService(

@@ -24,9 +24,9 @@ import { gamificationCubitProvided } from '../builder_base/services/gamification
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
-import { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
-import { setInterstitialBack } from '../builder_base/services/ads/interstitial_back';
-import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { AdReporter } from '../ads/ad_reporter/ad_reporter';
+import { setInterstitialBack } from '../ads/interstitial_back';
+import { InterstitialPopNavigatorObserver } from '../ads/managers/interstitial_pop_navigator_observer';
 import { AppUpdateSnackBar } from '../builder_base/widgets/app_update/app_update_snack_bar';
 import { ResumePointsSnackBar } from '../podcast_activity/widgets/resume_points_snack_bar';
 import { NavigationController } from '../builder_base/services/navigation_controller';

@@ -6,7 +6,7 @@ import { readableColumn } from '../helpers/readable_width';
 import { ThemeScope } from '../helpers/theme_scope';
 import { argbToCss } from '../models/app_theme';
 import type { BaseActivityModel } from '../models/base_activity_model';
-import { BottomBanner } from '../services/ads/bottom_banner';
+import { BottomBanner } from '../../ads/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { RateApp } from '../services/rate_app';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';

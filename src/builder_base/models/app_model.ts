@@ -4,8 +4,8 @@ import type {
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from '../services/ads/ad_controllers';
-import type { AdReporterModel } from './ad_reporter_model';
+} from '../../ads/ad_controllers';
+import type { AdReporterModel } from '../../ads/ad_reporter/ad_reporter_model';
 import type { AppDrawer } from './app_drawer';
 import type { AppTheme } from './app_theme';
 import type { RateAppConfig } from './rate_app_config';

@@ -13,7 +13,7 @@ import { readableColumn } from '../../builder_base/helpers/readable_width';
 import type { AppModel } from '../../builder_base/models/app_model';
 import type { AppTheme } from '../../builder_base/models/app_theme';
 import type { DashboardWidget } from '../../builder_base/models/dashboard_widget';
-import { bannerAreaHeight } from '../../builder_base/services/ads/bottom_banner';
+import { bannerAreaHeight } from '../../ads/bottom_banner';
 import { SliverAppBarWithSearchBar } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { SearchBarOpenState } from '../../builder_base/widgets/search/search_bar_state';
 import { searchBarBlocProvided } from '../../builder_base/widgets/search/search_provided';
