@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../../platform/value_equality';
+import { ValueRecord } from '../../../../platform/value_equality';
 
 /** A language the user can pick for the app's content. */
 export class AppLanguage extends ValueRecord {

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../../platform/value_equality';
+import { ValueRecord } from '../../../../platform/value_equality';
 
 /** Settings of the language service; the app has none, so it is only ever empty. */
 export class AppLanguageConfig extends ValueRecord {

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../platform/state_holder';
+import { Cubit } from '../../../../platform/state_holder';
 import type { AppLanguage } from './app_language';
 import type { AppLanguageRepository } from './app_language_repository';
 
