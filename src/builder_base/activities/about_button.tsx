@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { AppIconButton } from '../widgets/app_icon_button';
 import { useNavigator } from '../../platform/navigator_view';
-import type { AppBarAction, AppBarActionContext } from './app_bar_action';
+import type { AppBarAction, AppBarActionContext } from '../models/app_bar_action';
 
 export const aboutRoute = '/about';
 

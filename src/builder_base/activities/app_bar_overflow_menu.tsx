@@ -5,8 +5,9 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import { useMaybeProvided } from '../../platform/holder_hooks';
 import { useNavigator } from '../../platform/navigator_view';
+import { OpenSearchBarEvent } from '../widgets/search/search_bar_event';
 import { searchBarBlocProvided } from '../widgets/search/search_provided';
-import type { AppBarAction } from './app_bar_action';
+import type { AppBarAction } from '../models/app_bar_action';
 import { overflowMenuOffset } from './app_bar_actions_layout';
 
 /** The actions from the third on, behind one button. */
@@ -38,7 +39,10 @@ export function AppBarOverflowMenu({ entries }: { entries: readonly AppBarAction
             style={{ minHeight: action.menuItem.height }}
             onClick={() => {
               setAnchor(null);
-              action.menuItem.onSelected({ navigator, searchBar });
+              action.menuItem.onSelected({
+                navigator,
+                openSearch: searchBar && (() => searchBar.add(new OpenSearchBarEvent())),
+              });
             }}
           >
             {action.menuItem.title}

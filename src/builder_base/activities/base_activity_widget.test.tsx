@@ -5,7 +5,7 @@ import { renderScreen } from '../../test_helpers/render_screen';
 import { testModel } from '../../test_helpers/test_models';
 import { AppAppBarTheme } from '../models/app_theme';
 import { NavigationTabBarModel, TabBarButtonModel } from '../models/navigation_tab_bar_model';
-import type { AppBarAction } from './app_bar_action';
+import type { AppBarAction } from '../models/app_bar_action';
 import { appBarElevation } from './app_bar_helpers';
 import { appBarHeightOf, BaseActivityWidget, frameActions } from './base_activity_widget';
 import { activityTheme } from '../../builder/config/theme_config';

@@ -21,7 +21,7 @@ import { hasSearchableActivities } from '../widgets/search/search_activities';
 import { useActivitySearch } from '../widgets/search/use_activity_search';
 import { AboutButton, aboutRoute } from './about_button';
 import { SearchButton } from './search_button';
-import type { AppBarAction } from './app_bar_action';
+import type { AppBarAction } from '../models/app_bar_action';
 import { appBarElevation } from './app_bar_helpers';
 import { useAppModel } from './app_model_scope';
 

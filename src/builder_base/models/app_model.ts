@@ -1,4 +1,4 @@
-import type { BaseActivity } from '../activities/base_activity';
+import type { BaseActivity } from './base_activity';
 import type {
   BannerController,
   InsterstitialController,

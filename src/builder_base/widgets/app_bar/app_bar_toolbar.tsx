@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator_view';
-import type { AppBarAction } from '../../activities/app_bar_action';
+import type { AppBarAction } from '../../models/app_bar_action';
 import { AppBarActionsView } from '../../activities/app_bar_actions_view';
 import { AppIconButton } from '../app_icon_button';
 import { appBarTitle } from './app_bar_title';

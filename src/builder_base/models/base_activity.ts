@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { BaseActivityModel } from '../models/base_activity_model';
-import type { DashboardWidget } from '../models/dashboard_widget';
+import type { BaseActivityModel } from './base_activity_model';
+import type { DashboardWidget } from './dashboard_widget';
 
 /**
  * One configured screen: its model and how it shows on dashboards (keyed by
