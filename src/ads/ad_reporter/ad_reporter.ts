@@ -1,9 +1,5 @@
 import { Subject } from 'rxjs';
-import {
-  WebAppLifecycle,
-  type AppLifecycle,
-  type AppLifecycleState,
-} from '../../platform/app_lifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
 import { reportError } from '../../platform/crash_reporting/crash_reports';
 import { debugPrint } from '../../platform/debug_print';
 import type { Unsubscribe } from '../../platform/state_holder';
@@ -30,7 +26,8 @@ export interface AdReporterSeams {
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
   readonly timers?: ReporterTimers;
-  readonly lifecycle?: AppLifecycle;
+  /** Foreground and background, handed in by the ad set-up. */
+  readonly lifecycle: AppLifecycle;
   /** Uniform in [0, 1). */
   readonly random?: () => number;
   /** The "_s" value of an impression at time `t`. */
@@ -92,7 +89,7 @@ export class AdReporter {
   constructor(
     readonly interstitials: InterstitialInterval,
     readonly model: AdReporterModel,
-    seams: AdReporterSeams = {},
+    seams: AdReporterSeams,
   ) {
     this._fetch = seams.fetch ?? ((url, init) => fetch(url, init));
     this._now = seams.now ?? Date.now;
@@ -101,9 +98,7 @@ export class AdReporter {
     this._sign = seams.sign ?? adReporterSignature;
     this._reportError = seams.reportError ?? reportError;
     provideAdObjects([this]);
-    this._stopListening = (seams.lifecycle ?? new WebAppLifecycle()).subscribe((state) =>
-      this.onLifecycleChanged(state),
-    );
+    this._stopListening = seams.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
     if (model.enabled) void this.ping();
   }
 
