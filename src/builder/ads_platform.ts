@@ -11,6 +11,7 @@ import { WebConsentService } from '../platform/consent/web_consent_service';
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { WebSystemUi } from '../platform/system_ui/web_system_ui';
 import { launchUrl } from '../platform/url_launcher';
+import { installConsentSteps } from './consent_steps';
 import { deploymentSettings } from './config/deployment_settings';
 import { readConfiguration } from './config/read_configuration';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
@@ -37,4 +38,5 @@ export function installAdsPlatform(): void {
     }),
   );
   registerWebUmpOutdate(new ConsentStore(preferences));
+  installConsentSteps();
 }
