@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import './base.css';
-import { appModelProvided } from '../builder_base/activities/app_model_scope';
+import { appModelProvided } from '../builder_base/helpers/app_model_scope';
 import { localeProvided, type LocaleSettings } from '../builder_base/helpers/locale_scope';
 import { muiThemeOf } from '../builder_base/helpers/theme_scope';
 import type { AppModel } from '../builder_base/models/app_model';

@@ -28,7 +28,7 @@ describe('BaseActivityWidget', () => {
   // The overflow menu is a lazy chunk. Loaded up front, the lazy component only waits a
   // microtask for it, and rendering inside an async act settles that wait, so no check below
   // races the module's transform on a busy machine.
-  beforeAll(() => import('./app_bar_overflow_menu'));
+  beforeAll(() => import('../widgets/app_bar/app_bar_overflow_menu'));
 
   it('offers "About" last on every screen but the About screen', () => {
     expect(

@@ -19,11 +19,12 @@ import { searchQueryCubitProvided } from '../widgets/search/search_provided';
 import { tabBarHeight, TabBarNavigationWidget } from '../widgets/tab_bar/tab_bar_navigation_widget';
 import { hasSearchableActivities } from '../widgets/search/search_activities';
 import { useActivitySearch } from '../widgets/search/use_activity_search';
-import { AboutButton, aboutRoute } from './about_button';
+import { aboutRoute } from '../models/about_route';
+import { AboutButton } from './about_button';
 import { SearchButton } from './search_button';
 import type { AppBarAction } from '../models/app_bar_action';
 import { appBarElevation } from './app_bar_helpers';
-import { useAppModel } from './app_model_scope';
+import { useAppModel } from '../helpers/app_model_scope';
 
 export { tabBarHeight, toolbarHeight };
 

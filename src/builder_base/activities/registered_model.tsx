@@ -1,6 +1,6 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../models/base_activity_model';
-import { useAppModel } from './app_model_scope';
+import { useAppModel } from '../helpers/app_model_scope';
 import type { BaseActivity } from '../models/base_activity';
 
 type ModelClass<M> = abstract new (...args: never[]) => M;

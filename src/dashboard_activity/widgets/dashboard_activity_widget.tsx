@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
-import { useAppModel } from '../../builder_base/activities/app_model_scope';
+import { useAppModel } from '../../builder_base/helpers/app_model_scope';
 import { useAfterEveryFrame } from '../../builder_base/helpers/after_frame';
 import { ThemeScope } from '../../builder_base/helpers/theme_scope';
 import { argbToCss } from '../../builder_base/models/app_theme';

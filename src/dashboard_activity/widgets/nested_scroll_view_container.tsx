@@ -4,7 +4,7 @@ import { SearchButton } from '../../builder_base/activities/search_button';
 import { hasSearchableActivities } from '../../builder_base/widgets/search/search_activities';
 import { useActivitySearch } from '../../builder_base/widgets/search/use_activity_search';
 import { appBarElevation } from '../../builder_base/activities/app_bar_helpers';
-import { useAppModel } from '../../builder_base/activities/app_model_scope';
+import { useAppModel } from '../../builder_base/helpers/app_model_scope';
 import {
   SharePlayStoreButton,
   ShareSnackBar,

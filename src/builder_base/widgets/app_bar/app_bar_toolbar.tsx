@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator_view';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { AppBarActionsView } from '../../activities/app_bar_actions_view';
+import { AppBarActionsView } from './app_bar_actions_view';
 import { AppIconButton } from '../app_icon_button';
 import { appBarTitle } from './app_bar_title';
 

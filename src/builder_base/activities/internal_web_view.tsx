@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { HolderProvider } from '../../../platform/holder_hooks';
-import type { AppNavigator } from '../../../platform/navigator_view';
-import { BaseActivityWidget } from '../../activities/base_activity_widget';
-import type { BaseActivityModel } from '../../models/base_activity_model';
-import { InternalWebViewCubit } from './internal_web_view_cubit';
-import { internalWebViewCubitProvided } from './internal_web_view_provided';
-import { WebViewWidget } from './web_view_widget';
-import { withBackButton } from './with_back_button';
+import { HolderProvider } from '../../platform/holder_hooks';
+import type { AppNavigator } from '../../platform/navigator_view';
+import { BaseActivityWidget } from './base_activity_widget';
+import type { BaseActivityModel } from '../models/base_activity_model';
+import { InternalWebViewCubit } from '../widgets/internal_web_view/internal_web_view_cubit';
+import { internalWebViewCubitProvided } from '../widgets/internal_web_view/internal_web_view_provided';
+import { WebViewWidget } from '../widgets/internal_web_view/web_view_widget';
+import { withBackButton } from '../widgets/internal_web_view/with_back_button';
 
 export interface InternalWebViewProps {
   /** The address to show. */

@@ -3,11 +3,11 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import { useMaybeProvided } from '../../platform/holder_hooks';
-import { useNavigator } from '../../platform/navigator_view';
-import { OpenSearchBarEvent } from '../widgets/search/search_bar_event';
-import { searchBarBlocProvided } from '../widgets/search/search_provided';
-import type { AppBarAction } from '../models/app_bar_action';
+import { useMaybeProvided } from '../../../platform/holder_hooks';
+import { useNavigator } from '../../../platform/navigator_view';
+import { OpenSearchBarEvent } from '../search/search_bar_event';
+import { searchBarBlocProvided } from '../search/search_provided';
+import type { AppBarAction } from '../../models/app_bar_action';
 import { overflowMenuOffset } from './app_bar_actions_layout';
 
 /** The actions from the third on, behind one button. */

@@ -1,5 +1,5 @@
 import { Fragment, lazy, Suspense } from 'react';
-import type { AppBarAction } from '../models/app_bar_action';
+import type { AppBarAction } from '../../models/app_bar_action';
 import { layoutAppBarActions } from './app_bar_actions_layout';
 
 // Few screens have four actions, so the menu's code loads when one does.

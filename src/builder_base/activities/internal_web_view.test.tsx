@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readConfiguration } from '../../../builder/config/read_configuration';
-import { setWebViewPlatform } from '../../../platform/web_engine/web_view_platform';
-import { installFakeWebViewPlatform } from '../../../test_helpers/fake_web_engine';
-import { renderScreen } from '../../../test_helpers/render_screen';
+import { readConfiguration } from '../../builder/config/read_configuration';
+import { setWebViewPlatform } from '../../platform/web_engine/web_view_platform';
+import { installFakeWebViewPlatform } from '../../test_helpers/fake_web_engine';
+import { renderScreen } from '../../test_helpers/render_screen';
 import { pushInternalWebView } from './internal_web_view';
 
 const home = '/dashboard_1730402139_d6aa4f76df';
