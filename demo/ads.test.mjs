@@ -3,6 +3,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAdRoutes, parseUnitIds } from './ads.mjs';
+import { parseCookies } from './ads/cookies.mjs';
 import {
   AD_FORMATS,
   CREATIVES,
@@ -10,10 +12,7 @@ import {
   DEFAULT_AD_UNIT_IDS,
   HUGE_IMAGE_BYTES,
   JAVASCRIPT_CLICK_URL,
-  createAdRoutes,
-  parseCookies,
-  parseUnitIds,
-} from './ads.mjs';
+} from './ads/creatives.mjs';
 import { ROUTES, startServer } from './server.mjs';
 import { createSiteRoutes } from './site.mjs';
 import { request } from './test_request.mjs';

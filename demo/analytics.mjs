@@ -5,7 +5,7 @@
 //
 // Batches are kept in memory (the newest 500 in all) and nowhere else.
 
-import { readCookie } from './ads.mjs';
+import { readCookie } from './ads/cookies.mjs';
 import { readBody } from './read_body.mjs';
 import { sendJson, sendText } from './send_text.mjs';
 

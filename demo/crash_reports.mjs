@@ -6,7 +6,7 @@
 //
 // Of each event it keeps what tests look at: release, tags, extra data, user and the error.
 
-import { readCookie } from './ads.mjs';
+import { readCookie } from './ads/cookies.mjs';
 import { readBody } from './read_body.mjs';
 import { sendJson } from './send_text.mjs';
 

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivity } from '../builder_base/models/base_activity';
 import { ActivityScreen } from '../builder_base/activities/registered_model';
 import { ScrollController } from '../platform/scroll_controller';
 import { AboutModel } from './models/about_model';

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivity } from '../builder_base/models/base_activity';
 import { activityScreen } from '../builder_base/activities/registered_model';
 import { AudioPlayerModel } from './models/audio_player_model';
 

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useAppModel } from '../builder_base/activities/app_model_scope';
+import { useAppModel } from '../builder_base/helpers/app_model_scope';
 import { readableColumn } from '../builder_base/helpers/readable_width';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { genericPictureAddress } from '../audio_utilities/cover/generic_picture';

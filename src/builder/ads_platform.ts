@@ -1,6 +1,8 @@
-import { setAdPlatform } from '../builder_base/services/ads/ad_platform';
-import { setConsentService } from '../builder_base/services/consent/consent_service_slot';
+import { setAdPlatform } from '../ads/ad_platform';
+import { setConsentService } from '../ads/consent/consent_service_slot';
 import { muiThemeOf } from '../builder_base/helpers/theme_scope';
+import { logEvent } from '../builder_base/services/analytics/log_event';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { HttpAdNetwork } from '../platform/ad_network/http_ad_network';
 import { androidApiLevel } from '../platform/android_api_level';
 import { WebAppLifecycle } from '../platform/app_lifecycle';
@@ -9,11 +11,12 @@ import { WebConsentService } from '../platform/consent/web_consent_service';
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { WebSystemUi } from '../platform/system_ui/web_system_ui';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { installConsentSteps } from './consent_steps';
 import { deploymentSettings } from './config/deployment_settings';
 import { readConfiguration } from './config/read_configuration';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
-/** Sets up the ad network, its consent service and the system bars for the ad managers. */
+/** Sets up the ad network, its consent service, the system bars and the gate for the ads. */
 export function installAdsPlatform(urlLauncher: UrlLauncher): void {
   // Without ads there are no controllers, so nothing asks the network or the consent form.
   const adServerUrl = deploymentSettings().adServerUrl ?? '';
@@ -26,6 +29,8 @@ export function installAdsPlatform(urlLauncher: UrlLauncher): void {
     systemUi: new WebSystemUi(),
     apiLevel: androidApiLevel(navigator.userAgent),
     lifecycle: new WebAppLifecycle(),
+    logEvent,
+    gate: NavigationController.instance,
   });
   const direction = SupportedLocalesHelper.fromNavigator()[0]?.direction ?? 'ltr';
   setConsentService(
@@ -36,4 +41,5 @@ export function installAdsPlatform(urlLauncher: UrlLauncher): void {
     }),
   );
   registerWebUmpOutdate(new ConsentStore(preferences));
+  installConsentSteps();
 }

@@ -23,12 +23,14 @@ import { installQiblaPlatform } from './qibla_platform';
 import { installPushPlatform } from './push_platform';
 import { installAppUpdatePlatform } from './app_update_platform';
 import { attachRoot } from './attach_root';
+import { installAdObjects } from './ad_objects';
 
 const preferences = new LocalStoragePreferences();
 // One launcher opens every address that leaves the app: scans, pages, notes, notifications.
 const urlLauncher = new WebUrlLauncher();
 
 installFonts();
+installAdObjects();
 const content = webContentFetch(preferences);
 setStationListPlatform(content);
 setPodcastPlatform(webPodcastPlatform(preferences, content.fetch));
@@ -54,10 +56,7 @@ const crashReporter = new DeferredCrashReporter({
 });
 
 // Start-up waits for the ads' set-up before its first frame: its code is fetched at once.
-const adsCode = Promise.all([
-  import('../builder_base/services/ads/init_ads'),
-  import('./ads_platform'),
-]);
+const adsCode = Promise.all([import('../ads/init_ads'), import('./ads_platform')]);
 
 const { analyticsCollectorUrl } = deploymentSettings();
 // The in-app record of events is kept either way; only a configured collector gets them.

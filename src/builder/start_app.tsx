@@ -4,7 +4,7 @@ import { logEvent, setUsageAnalytics } from '../builder_base/services/analytics/
 import { AppointmentCache } from '../builder_base/services/appointments/appointment_cache';
 import { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
 import { SimplybookApiConfig } from '../builder_base/services/appointments/simplybook_api_config';
-import type { InitAds } from '../builder_base/services/ads/init_ads';
+import type { InitAds } from '../ads/init_ads';
 import {
   NavigationController,
   type NavigationListener,

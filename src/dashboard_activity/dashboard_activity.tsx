@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '../builder_base/activities/base_activity';
+import { BaseActivity } from '../builder_base/models/base_activity';
 import { activityScreen } from '../builder_base/activities/registered_model';
 import { DashboardModel } from './models/dashboard_model';
 // The home dashboard is the first screen, so its code is not split off.

@@ -3,7 +3,7 @@ import type {
   AppLifecycleListener,
   AppLifecycleState,
 } from '../platform/app_lifecycle';
-import type { ReporterTimers } from '../builder_base/services/ad_reporter/ad_reporter';
+import type { ReporterTimers } from '../ads/ad_reporter/ad_reporter';
 
 /** Lets pending promise callbacks and response bodies run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

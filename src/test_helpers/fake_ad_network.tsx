@@ -10,7 +10,9 @@ import type {
   NativeAdOptions,
 } from '../platform/ad_network/ad_network';
 import type { SystemUi, SystemUiColors, SystemUiMode } from '../platform/system_ui/system_ui';
-import { setAdPlatform } from '../builder_base/services/ads/ad_platform';
+import { setAdPlatform } from '../ads/ad_platform';
+import { logEvent } from '../builder_base/services/analytics/log_event';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { FakeAppLifecycle } from './ad_reporter_fakes';
 
 export type FakeOutcome = 'load' | 'fail' | 'pending';
@@ -156,6 +158,13 @@ export function installFakeAdPlatform(apiLevel: number | undefined = 34) {
   const network = new FakeAdNetwork();
   const systemUi = new RecordingSystemUi();
   const lifecycle = new FakeAppLifecycle();
-  setAdPlatform({ network, systemUi, apiLevel, lifecycle });
+  setAdPlatform({
+    network,
+    systemUi,
+    apiLevel,
+    lifecycle,
+    logEvent,
+    gate: NavigationController.instance,
+  });
   return { network, systemUi, lifecycle, uninstall: () => setAdPlatform(undefined) };
 }

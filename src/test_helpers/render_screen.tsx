@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { appModelProvided } from '../builder_base/activities/app_model_scope';
+import { appModelProvided } from '../builder_base/helpers/app_model_scope';
 import type { AppModel } from '../builder_base/models/app_model';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import { gamificationCubitProvided } from '../builder_base/services/gamification/gamification_builder';

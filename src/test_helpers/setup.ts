@@ -1,8 +1,14 @@
 import { afterEach } from 'vitest';
+import { installAdObjects } from '../builder/ad_objects';
+import { installConsentSteps } from '../builder/consent_steps';
 import { silenceDebugPrint } from '../platform/debug_print';
 
 // The debug log is silenced in the app too; tests read what they need directly.
 silenceDebugPrint();
+
+// The ads' process-wide objects, as start-up builds them; one set per test file.
+installAdObjects();
+installConsentSteps();
 
 // Component tests render into a shared document; clear it after each one.
 if (typeof document !== 'undefined') {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAppModel } from '../../builder_base/activities/app_model_scope';
+import { useAppModel } from '../../builder_base/helpers/app_model_scope';
 import type { AboutModel } from '../models/about_model';
 
 export interface AboutTopAreaProps {

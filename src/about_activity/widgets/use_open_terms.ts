@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { pushInternalWebView } from '../../builder_base/widgets/internal_web_view/internal_web_view';
+import { pushInternalWebView } from '../../builder_base/activities/internal_web_view';
 import { useNavigator } from '../../platform/navigator_view';
 import type { AboutModel } from '../models/about_model';
 

@@ -1,7 +1,7 @@
 import { AboutActivity } from '../../about_activity/about_activity';
 import { AudioPlayerActivity } from '../../audio_player_activity/audio_player_activity';
 import type { AudioPlayerModel } from '../../audio_player_activity/models/audio_player_model';
-import type { BaseActivity } from '../../builder_base/activities/base_activity';
+import type { BaseActivity } from '../../builder_base/models/base_activity';
 import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
 import {
   NativeAdCard,

@@ -1,4 +1,4 @@
-import { AdReporterModel } from '../../builder_base/models/ad_reporter_model';
+import { AdReporterModel } from '../../ads/ad_reporter/ad_reporter_model';
 import {
   AdmobBanner,
   AdmobInterstitial,
@@ -7,7 +7,7 @@ import {
   type InsterstitialController,
   type NativeAdController,
   type RewardedController,
-} from '../../builder_base/services/ads/ad_controllers';
+} from '../../ads/ad_controllers';
 import { buildOnce } from '../../platform/build_once';
 import { adsConfigured } from './activity_models_config';
 import { deploymentSettings } from './deployment_settings';

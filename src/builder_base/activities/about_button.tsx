@@ -1,9 +1,8 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { AppIconButton } from '../widgets/app_icon_button';
 import { useNavigator } from '../../platform/navigator_view';
-import type { AppBarAction, AppBarActionContext } from './app_bar_action';
-
-export const aboutRoute = '/about';
+import { aboutRoute } from '../models/about_route';
+import type { AppBarAction, AppBarActionContext } from '../models/app_bar_action';
 
 // "About" is no activity move: it skips the navigation gate.
 function openAbout({ navigator }: AppBarActionContext): void {

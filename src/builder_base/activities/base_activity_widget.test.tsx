@@ -5,7 +5,7 @@ import { renderScreen } from '../../test_helpers/render_screen';
 import { testModel } from '../../test_helpers/test_models';
 import { AppAppBarTheme } from '../models/app_theme';
 import { NavigationTabBarModel, TabBarButtonModel } from '../models/navigation_tab_bar_model';
-import type { AppBarAction } from './app_bar_action';
+import type { AppBarAction } from '../models/app_bar_action';
 import { appBarElevation } from './app_bar_helpers';
 import { appBarHeightOf, BaseActivityWidget, frameActions } from './base_activity_widget';
 import { activityTheme } from '../../builder/config/theme_config';
@@ -28,7 +28,7 @@ describe('BaseActivityWidget', () => {
   // The overflow menu is a lazy chunk. Loaded up front, the lazy component only waits a
   // microtask for it, and rendering inside an async act settles that wait, so no check below
   // races the module's transform on a busy machine.
-  beforeAll(() => import('./app_bar_overflow_menu'));
+  beforeAll(() => import('../widgets/app_bar/app_bar_overflow_menu'));
 
   it('offers "About" last on every screen but the About screen', () => {
     expect(

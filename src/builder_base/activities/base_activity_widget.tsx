@@ -6,7 +6,7 @@ import { readableColumn } from '../helpers/readable_width';
 import { ThemeScope } from '../helpers/theme_scope';
 import { argbToCss } from '../models/app_theme';
 import type { BaseActivityModel } from '../models/base_activity_model';
-import { BottomBanner } from '../services/ads/bottom_banner';
+import { BottomBanner } from '../../ads/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { RateApp } from '../services/rate_app';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
@@ -19,11 +19,12 @@ import { searchQueryCubitProvided } from '../widgets/search/search_provided';
 import { tabBarHeight, TabBarNavigationWidget } from '../widgets/tab_bar/tab_bar_navigation_widget';
 import { hasSearchableActivities } from '../widgets/search/search_activities';
 import { useActivitySearch } from '../widgets/search/use_activity_search';
-import { AboutButton, aboutRoute } from './about_button';
+import { aboutRoute } from '../models/about_route';
+import { AboutButton } from './about_button';
 import { SearchButton } from './search_button';
-import type { AppBarAction } from './app_bar_action';
+import type { AppBarAction } from '../models/app_bar_action';
 import { appBarElevation } from './app_bar_helpers';
-import { useAppModel } from './app_model_scope';
+import { useAppModel } from '../helpers/app_model_scope';
 
 export { tabBarHeight, toolbarHeight };
 

@@ -3,7 +3,7 @@ import { testModel } from '../../test_helpers/test_models';
 import { QiblaModel } from '../../qibla_activity/models/qibla_model';
 import { RadioModel } from '../../radio_activity/models/radio_model';
 import { radioMainModel } from '../../builder/config/activity_models_config';
-import { BaseActivity } from './base_activity';
+import { BaseActivity } from '../models/base_activity';
 import { registeredModel } from './registered_model';
 
 class TestActivity<M extends QiblaModel | RadioModel> extends BaseActivity<M> {

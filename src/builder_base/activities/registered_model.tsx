@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../models/base_activity_model';
-import { useAppModel } from './app_model_scope';
-import type { BaseActivity } from './base_activity';
+import { useAppModel } from '../helpers/app_model_scope';
+import type { BaseActivity } from '../models/base_activity';
 
 type ModelClass<M> = abstract new (...args: never[]) => M;
 

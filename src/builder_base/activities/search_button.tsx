@@ -4,7 +4,7 @@ import { AppIconButton } from '../widgets/app_icon_button';
 import { OpenSearchBarEvent } from '../widgets/search/search_bar_event';
 import { searchBarBlocProvided } from '../widgets/search/search_provided';
 import type { SearchBarBloc } from '../widgets/search/search_bar_bloc';
-import type { AppBarAction, AppBarActionContext } from './app_bar_action';
+import type { AppBarAction, AppBarActionContext } from '../models/app_bar_action';
 
 function openSearch(searchBar: SearchBarBloc | undefined): void {
   searchBar?.add(new OpenSearchBarEvent());
@@ -26,6 +26,6 @@ export const SearchButton: AppBarAction = Object.freeze({
   menuItem: Object.freeze({
     title: 'Search',
     height: 48,
-    onSelected: ({ searchBar }: AppBarActionContext) => openSearch(searchBar),
+    onSelected: (context: AppBarActionContext) => context.openSearch?.(),
   }),
 });

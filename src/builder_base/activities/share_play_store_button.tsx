@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ShareHelper, type ShareOutcome, type ShareTarget } from '../helpers/share_helper';
 import type { AppModel } from '../models/app_model';
 import { AppIconButton } from '../widgets/app_icon_button';
-import type { AppBarAction, AppBarMenuItem } from './app_bar_action';
+import type { AppBarAction, AppBarMenuItem } from '../models/app_bar_action';
 
 // Only a share without a share sheet needs the snack bar's code.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));

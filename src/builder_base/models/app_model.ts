@@ -1,17 +1,19 @@
-import type { BaseActivity } from '../activities/base_activity';
+import type { BaseActivity } from './base_activity';
 import type {
   BannerController,
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from '../services/ads/ad_controllers';
-import type { AdReporterModel } from './ad_reporter_model';
+} from '../../ads/ad_controllers';
+import type { AdReporterModel } from '../../ads/ad_reporter/ad_reporter_model';
+import type { AdsApp } from '../../ads/init_ads';
 import type { AppDrawer } from './app_drawer';
 import type { AppTheme } from './app_theme';
 import type { RateAppConfig } from './rate_app_config';
 import type { SentryConfig } from './sentry_config';
 
-export interface AppModelFields {
+/** The app's configuration; its ad settings are what the ad set-up reads. */
+export interface AppModelFields extends AdsApp {
   readonly appName: string;
   readonly appVersion: string;
   readonly versionCode: number;
@@ -20,13 +22,7 @@ export interface AppModelFields {
   readonly activities: readonly BaseActivity[];
   readonly theme: AppTheme;
   readonly appDrawer: AppDrawer;
-  readonly interstitialAds: readonly InsterstitialController[];
-  readonly rewardedAds: readonly RewardedController[];
-  readonly bannerAds: readonly BannerController[];
-  readonly nativeAds: readonly NativeAdController[];
-  readonly interstitialIntervalMs: number;
   readonly initialRoute: string;
-  readonly adReporterModel: AdReporterModel;
   readonly analyticsAndroidKey: string;
   readonly analyticsIosKey: string;
   readonly rateAppConfig: RateAppConfig;

@@ -1,25 +1,14 @@
 import { readableTextColor } from '../../platform/color_contrast';
 import { ValueRecord } from '../../platform/value_equality';
 
-export type Brightness = 'light' | 'dark';
+// The colour helpers stay reachable here, beside the theme records they serve.
+export { alphaOf, argbToCss } from '../../platform/argb_css';
 
-/** Alpha byte (0–255) of an ARGB colour. */
-export function alphaOf(argb: number): number {
-  return (argb >>> 24) & 0xff;
-}
+export type Brightness = 'light' | 'dark';
 
 /** The same colour with its alpha byte replaced. */
 export function withAlpha(argb: number, alpha: number): number {
   return (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
-}
-
-/** CSS form of an ARGB colour; alpha keeps three decimals, enough to tell every byte apart. */
-export function argbToCss(argb: number): string {
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  const alpha = Math.round((alphaOf(argb) / 255) * 1000) / 1000;
-  return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
 }
 
 export interface AppColorSchemeFields {

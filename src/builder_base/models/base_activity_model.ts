@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../platform/value_equality';
-import type { AppBarAction } from '../activities/app_bar_action';
+import type { AppBarAction } from './app_bar_action';
 import type { AppTheme } from './app_theme';
 import type { IconGlyph } from './icon_glyph';
 import type { NativeAdActivitySettings } from './native_ad_activity_settings';

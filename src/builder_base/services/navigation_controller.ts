@@ -1,6 +1,6 @@
 import { reportError } from '../../platform/crash_reporting/crash_reports';
 import type { AppNavigator } from '../../platform/navigator_view';
-import type { BaseActivity } from '../activities/base_activity';
+import type { BaseActivity } from '../models/base_activity';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { logEvent } from './analytics/log_event';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { readConfiguration } from '../../builder/config/read_configuration';
 import { routes } from '../../builder/config/routes';
-import { AdmobNative } from '../../builder_base/services/ads/ad_controllers';
-import { NativeAdManager } from '../../builder_base/services/ads/native_ad_manager';
+import { AdmobNative } from '../../ads/ad_controllers';
+import { NativeAdManager } from '../../ads/managers/native_ad_manager';
 import { DashboardWidgetFactory } from '../../builder_base/models/dashboard_widget_factory';
 import { recordedCrashReports } from '../../platform/crash_reporting/crash_reports';
 import { installFakeAdPlatform } from '../../test_helpers/fake_ad_network';

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
-import { useAppModel } from '../../builder_base/activities/app_model_scope';
+import { useAppModel } from '../../builder_base/helpers/app_model_scope';
 import { useAfterEveryFrame } from '../../builder_base/helpers/after_frame';
 import { ThemeScope } from '../../builder_base/helpers/theme_scope';
 import { argbToCss } from '../../builder_base/models/app_theme';
-import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
+import { BottomBanner } from '../../ads/bottom_banner';
 import { RateApp } from '../../builder_base/services/rate_app';
 import { ActivityDrawer } from '../../builder_base/widgets/drawer/activity_drawer';
 import { NowPlayingSlot } from '../../builder_base/widgets/now_playing/now_playing_slot';

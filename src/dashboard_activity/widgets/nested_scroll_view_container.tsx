@@ -4,7 +4,7 @@ import { SearchButton } from '../../builder_base/activities/search_button';
 import { hasSearchableActivities } from '../../builder_base/widgets/search/search_activities';
 import { useActivitySearch } from '../../builder_base/widgets/search/use_activity_search';
 import { appBarElevation } from '../../builder_base/activities/app_bar_helpers';
-import { useAppModel } from '../../builder_base/activities/app_model_scope';
+import { useAppModel } from '../../builder_base/helpers/app_model_scope';
 import {
   SharePlayStoreButton,
   ShareSnackBar,
@@ -13,7 +13,7 @@ import { readableColumn } from '../../builder_base/helpers/readable_width';
 import type { AppModel } from '../../builder_base/models/app_model';
 import type { AppTheme } from '../../builder_base/models/app_theme';
 import type { DashboardWidget } from '../../builder_base/models/dashboard_widget';
-import { bannerAreaHeight } from '../../builder_base/services/ads/bottom_banner';
+import { bannerAreaHeight } from '../../ads/bottom_banner';
 import { SliverAppBarWithSearchBar } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { SearchBarOpenState } from '../../builder_base/widgets/search/search_bar_state';
 import { searchBarBlocProvided } from '../../builder_base/widgets/search/search_provided';

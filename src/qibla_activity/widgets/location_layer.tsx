@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppModel } from '../../builder_base/activities/app_model_scope';
+import { useAppModel } from '../../builder_base/helpers/app_model_scope';
 import { useHolderState, useProvided } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_view';
 import { type GeolocationState, GeolocationStatus } from '../models/geolocation_state';

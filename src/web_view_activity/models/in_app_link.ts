@@ -1,4 +1,4 @@
-import type { BaseActivity } from '../../builder_base/activities/base_activity';
+import type { BaseActivity } from '../../builder_base/models/base_activity';
 import { findActivityByRoute } from '../../builder_base/models/app_model';
 import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
 import { WebViewModel } from './web_view_model';

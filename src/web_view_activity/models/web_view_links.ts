@@ -1,4 +1,4 @@
-import type { BaseActivity } from '../../builder_base/activities/base_activity';
+import type { BaseActivity } from '../../builder_base/models/base_activity';
 import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
 import type { NavigationAction, NavigationDecision } from '../../platform/web_engine/types';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import type { AppBarAction } from '../../builder_base/activities/app_bar_action';
+import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { AppIconButton } from '../../builder_base/widgets/app_icon_button';
 import { useHolderState } from '../../platform/holder_hooks';
 import type { WebViewCubit } from '../models/web_view_cubit';

@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
-import { useAppModel } from '../../builder_base/activities/app_model_scope';
+import { useAppModel } from '../../builder_base/helpers/app_model_scope';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
 import { NavigationController } from '../../builder_base/services/navigation_controller';

@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../../../platform/navigator_view';
 import type { PushClickEvent } from '../../../platform/push/push_service';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
-import type { BaseActivity } from '../../activities/base_activity';
+import type { BaseActivity } from '../../models/base_activity';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 
 /** What a tap needs from the app, looked up at tap time. */

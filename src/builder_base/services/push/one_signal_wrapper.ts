@@ -1,7 +1,7 @@
 import { debugPrint } from '../../../platform/debug_print';
 import type { AppNavigator } from '../../../platform/navigator_view';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
-import type { BaseActivity } from '../../activities/base_activity';
+import type { BaseActivity } from '../../models/base_activity';
 import { NavigationController } from '../navigation_controller';
 import { handleNotificationTap } from './notification_tap';
 import { pushService } from './push_service_slot';

@@ -6,9 +6,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator_view';
-import type { AppBarAction } from '../../activities/app_bar_action';
-import { AppBarActionsView } from '../../activities/app_bar_actions_view';
+import type { AppBarAction } from '../../models/app_bar_action';
+import { AppBarActionsView } from './app_bar_actions_view';
 import { AppIconButton } from '../app_icon_button';
+import { appBarTitle } from './app_bar_title';
 
 export const toolbarHeight = 56;
 const titleSpacing = 16;
@@ -74,7 +75,7 @@ export function AppBarToolbar({
         // The benchmark times the paint of the element holding the first screen's title text.
         {...{ elementtiming: 'first-screen-title' }}
       >
-        {title}
+        {appBarTitle(title)}
       </Typography>
       <Box sx={{ display: 'flex' }}>
         <AppBarActionsView actions={actions} />

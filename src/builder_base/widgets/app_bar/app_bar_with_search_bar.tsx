@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { HolderProvider } from '../../../platform/holder_hooks';
-import type { AppBarAction } from '../../activities/app_bar_action';
+import type { AppBarAction } from '../../models/app_bar_action';
 import { SearchBarBloc } from '../search/search_bar_bloc';
 import { SearchBarWidget } from '../search/search_bar_widget';
 import { searchBarBlocProvided } from '../search/search_provided';

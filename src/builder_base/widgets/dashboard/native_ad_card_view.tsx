@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { argbToCss } from '../../models/app_theme';
 import type { NativeAdCard } from '../../models/dashboard_widget';
-import { NativeAdManager } from '../../services/ads/native_ad_manager';
+import { NativeAdManager } from '../../../ads/managers/native_ad_manager';
 import { AdCardErrorNotification } from './ad_card_error_notification';
 import { useAdCardErrorDispatch } from './ad_card_error_listener';
 

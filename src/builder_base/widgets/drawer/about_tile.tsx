@@ -1,6 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useNavigator } from '../../../platform/navigator_view';
-import { aboutRoute } from '../../activities/about_button';
+import { aboutRoute } from '../../models/about_route';
 import { DrawerRow } from './drawer_row';
 import type { DrawerTheme } from './drawer_theme';
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { useBackHandler } from '../../../platform/navigator_view';
-import { useAppModel } from '../../activities/app_model_scope';
+import { useAppModel } from '../../helpers/app_model_scope';
 
 // No shipped screen has a drawer, so its code loads when one first opens.
 const ActivityDrawerPanel = lazy(() => import('./activity_drawer_panel'));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readConfiguration } from '../../../builder/config/read_configuration';
 import { routes } from '../../../builder/config/routes';
-import type { BaseActivity } from '../../activities/base_activity';
+import type { BaseActivity } from '../../models/base_activity';
 import { SearchType } from '../../models/search_type';
 import { hasSearchableActivities, searchActivities } from './search_activities';
 

@@ -1,4 +1,4 @@
-import type { BaseActivity } from '../../activities/base_activity';
+import type { BaseActivity } from '../../models/base_activity';
 import { SearchType } from '../../models/search_type';
 import { SearchResult } from './search_result';
 

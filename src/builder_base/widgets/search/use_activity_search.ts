@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useProvided } from '../../../platform/holder_hooks';
-import { useAppModel } from '../../activities/app_model_scope';
+import { useAppModel } from '../../helpers/app_model_scope';
 import { searchActivities } from './search_activities';
 import { searchQueryCubitProvided } from './search_provided';
 

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../platform/navigator_view';
-import { useAppModel } from '../../activities/app_model_scope';
+import { useAppModel } from '../../helpers/app_model_scope';
 import { argbToCss } from '../../models/app_theme';
 import type { TabBarButtonModel } from '../../models/navigation_tab_bar_model';
 import { NavigationController } from '../../services/navigation_controller';

@@ -1,0 +1,14 @@
+import { adObject } from '../ad_objects';
+
+/** The app's own fallback consent step, for when the ad network offers no form. It asks nothing. */
+export class GdprConsent {
+  /** The process-wide fallback step, built by the composition root. */
+  static get instance(): GdprConsent {
+    return adObject(GdprConsent);
+  }
+
+  /** Answers whether it showed anything: never. */
+  async showIfNeeded(): Promise<boolean> {
+    return false;
+  }
+}
