@@ -14,6 +14,7 @@ import { hlsReaderFor } from './hls_reader_for';
 import { IcyStreamReader } from './icy_stream_reader';
 import { createMediaElement } from './create_media_element';
 import { LiveReconnect } from './live_reconnect';
+import { PlaylistCursor } from './playlist_cursor';
 import { startMediaElement } from './prime_media_element';
 import { seekUntilLanded } from './seek_until_landed';
 import { StallDetector } from './stall_detector';
@@ -77,7 +78,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private readonly _stall: StallDetector;
   private readonly _reconnect: LiveReconnect;
 
-  private _sources: AudioSource<T>[] = [];
+  private readonly _playlist = new PlaylistCursor<AudioSource<T>>();
   /** The live stream's reader (ICY or HLS), which holds its connection. */
   private _reader: { close(): void } | undefined;
   private _pending: PendingOpen | undefined;
@@ -94,7 +95,6 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private _disposed = false;
   private _ticker: ReturnType<typeof setInterval> | undefined;
   private _stopSeekCheck: (() => void) | undefined;
-  private _loopMode: LoopMode = 'off';
   private _speed = 1;
   /** Found out before anything plays, as finding out moves the volume for a moment. */
   private readonly _volumeAdjustable: boolean;
@@ -148,7 +148,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   }
 
   get loopMode(): LoopMode {
-    return this._loopMode;
+    return this._playlist.loopMode;
   }
 
   get speed(): number {
@@ -171,14 +171,14 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     if (this._disposed) throw new EngineError('other', 'The engine was disposed');
     this._reconnect.cancel();
     this._detach();
-    this._sources = [...sources];
-    this._state.sequence.next(this._sources.map((source) => source.tag));
-    if (!this._sources.length) {
+    this._playlist.replace(sources);
+    this._publishSequence();
+    if (!this._playlist.items.length) {
       this._state.setIndex(undefined);
       this._state.setProcessing('idle');
       return;
     }
-    if (!(initialIndex >= 0 && initialIndex < this._sources.length)) {
+    if (!this._playlist.has(initialIndex)) {
       throw new EngineError('other', `No item at index ${initialIndex}`);
     }
     // Failures here reject; they are not also playback errors.
@@ -186,27 +186,26 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       await this._open(initialIndex, initialPositionMs);
     } catch (error) {
       // The playlist is not set, so nothing is current; a newer call owns the state.
-      if (!isInterruption(error)) this._state.setIndex(undefined);
+      if (!isInterruption(error)) this._setIndex(undefined);
       throw error;
     }
     if (this.playing) await this._startElement();
   }
 
   async removeAt(index: number): Promise<void> {
-    if (this._disposed || !(index >= 0 && index < this._sources.length)) return;
-    const current = this.currentIndex;
-    this._sources.splice(index, 1);
-    this._state.sequence.next(this._sources.map((source) => source.tag));
-    if (current === undefined || index > current) return;
-    if (index < current) return this._state.setIndex(current - 1);
+    if (this._disposed) return;
+    const removal = this._playlist.remove(index);
+    if (removal === 'none') return;
+    this._publishSequence();
+    if (removal === 'kept') return this._state.setIndex(this._playlist.index);
     this._reconnect.cancel();
     this._detach();
-    if (!this._sources.length) {
+    const next = this._playlist.index;
+    if (next === undefined) {
       this._state.setIndex(undefined);
       this._state.setProcessing('idle');
       return;
     }
-    const next = Math.min(index, this._sources.length - 1);
     this._resumeMs = 0;
     this._state.setIndex(next);
     if (this.playing) await this._advance(next, 0);
@@ -245,7 +244,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   async seek(positionMs: number, index?: number): Promise<void> {
     if (this._disposed) return;
     if (index !== undefined && index !== this.currentIndex) {
-      if (!(index >= 0 && index < this._sources.length)) return;
+      if (!this._playlist.has(index)) return;
       return this._advance(index, positionMs);
     }
     const target = Math.max(0, positionMs);
@@ -263,12 +262,12 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   }
 
   async seekToNext(): Promise<void> {
-    const next = this._neighbour(1);
+    const next = this._disposed ? undefined : this._playlist.next();
     if (next !== undefined) await this._advance(next, 0);
   }
 
   async seekToPrevious(): Promise<void> {
-    const previous = this._neighbour(-1);
+    const previous = this._disposed ? undefined : this._playlist.previous();
     if (previous !== undefined) await this._advance(previous, 0);
   }
 
@@ -287,7 +286,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
-    this._loopMode = mode;
+    this._playlist.loopMode = mode;
   }
 
   async dispose(): Promise<void> {
@@ -312,11 +311,11 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   private async _open(index: number, positionMs: number, live = false): Promise<void> {
     this._detach();
     const generation = this._generation;
-    const source = this._sources[index];
+    const source = this._playlist.items[index];
     this._attached = true;
     this._live = live;
     this._resumeMs = 0;
-    this._state.setIndex(index);
+    this._setIndex(index);
     this._state.duration.next(undefined);
     this._state.position.next(0);
     this._state.setProcessing('loading');
@@ -524,13 +523,13 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     }
   }
 
-  private _neighbour(step: 1 | -1): number | undefined {
-    const current = this.currentIndex;
-    const count = this._sources.length;
-    if (this._disposed || current === undefined || !count) return undefined;
-    const next = current + step;
-    if (next >= 0 && next < count) return next;
-    return this._loopMode === 'all' ? (next + count) % count : undefined;
+  private _setIndex(index: number | undefined): void {
+    this._playlist.index = index;
+    this._state.setIndex(index);
+  }
+
+  private _publishSequence(): void {
+    this._state.sequence.next(this._playlist.items.map((source) => source.tag));
   }
 
   // Element events.
@@ -637,11 +636,11 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     }
     const ended = this.currentIndex;
     if (ended !== undefined) this._itemEnded.next(ended);
-    if (this._loopMode === 'one') {
+    if (this._playlist.loopMode === 'one') {
       void this.seek(0);
       return;
     }
-    const next = this._neighbour(1);
+    const next = this._playlist.next();
     if (next === undefined) return this._state.setProcessing('completed');
     void this._advance(next, 0);
   }
