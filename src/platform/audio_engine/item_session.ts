@@ -239,8 +239,10 @@ export class ItemSession<T> {
         this._state.setProcessing('ready');
         this._settle(this._generation);
       },
-      // Only a live stream can stall for good; a file just buffers.
-      playing: () => this._attached && this._live && !this._lost && this._playing && stall.arm(),
+      playing: () => {
+        // Only a live stream can stall for good; a file just buffers.
+        if (this._attached && this._live && !this._lost && this._playing) stall.arm();
+      },
       time: (seconds) => stall.clock(seconds),
       duration: (seconds) => this._onDuration(seconds),
       seeked: () => this._state.tick(),
