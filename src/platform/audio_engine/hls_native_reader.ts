@@ -1,5 +1,6 @@
 import { streamTitleOf } from './hls_id3_title';
-import { HLS_STREAM_HEADERS, type HlsReader, type HlsStreamListener } from './hls_reader';
+import type { HlsReader, HlsStreamListener } from './hls_reader';
+import { HLS_STREAM_HEADERS } from './live_stream_listener';
 
 /** An ID3 frame as a browser's DataCue holds it (`value.key` "TIT2", `value.data` the text). */
 interface Id3CueValue {

@@ -1,5 +1,5 @@
-import type { EngineError, IcyHeaders } from './audio_engine';
-import type { IcyStreamListener } from './icy_stream_reader';
+import type { EngineError } from './audio_engine';
+import type { IcyStreamListener } from './live_stream_listener';
 
 /** What an HLS reader tells its engine, besides what a live ICY reader does. */
 export interface HlsStreamListener extends IcyStreamListener {
@@ -16,16 +16,3 @@ export interface HlsReader {
   /** The playlist is live (no end); known once `open` has resolved. */
   readonly live: boolean;
 }
-
-/**
- * An HLS station has no ICY headers, but it does carry titles in-band, with its segments:
- * a positive metadata interval is how the handlers know to show them.
- */
-export const HLS_STREAM_HEADERS: IcyHeaders = Object.freeze({
-  bitrate: undefined,
-  genre: undefined,
-  name: undefined,
-  metadataInterval: 1,
-  url: undefined,
-  isPublic: undefined,
-});

@@ -7,7 +7,8 @@ import Hls, {
 } from 'hls.js/light';
 import { EngineError } from './audio_engine';
 import { id3Title } from './hls_id3_title';
-import { HLS_STREAM_HEADERS, type HlsReader, type HlsStreamListener } from './hls_reader';
+import type { HlsReader, HlsStreamListener } from './hls_reader';
+import { HLS_STREAM_HEADERS } from './live_stream_listener';
 
 // A media error is worth one fresh start of the decoder now and then; twice in this span, the
 // stream itself is at fault.

@@ -2,23 +2,15 @@ import type { IcyHeaders } from './audio_engine';
 import type { AudioFeed } from './audio_feed';
 import { concatBytes } from './concat_bytes';
 import { HlsPlaylistFound, holdsHlsPlaylist } from './hls_detection';
-import { HLS_STREAM_HEADERS } from './hls_reader';
 import { parseIcyHeaders } from './icy_headers';
 import { type IcyBlock, IcyParser } from './icy_parser';
 import { liveAacRoute } from './live_aac_route';
 import { liveMp3Route } from './live_mp3_route';
 import { liveOggRoute } from './live_ogg_route';
 import type { LiveRoute } from './live_route';
+import { HLS_STREAM_HEADERS, type IcyStreamListener } from './live_stream_listener';
 import { openAudioFeed, type StreamCodec } from './open_audio_feed';
 import { whenStreamingWanted } from './when_streaming_wanted';
-
-/** What a reader tells its engine. Nothing is told once the reader is closed. */
-export interface IcyStreamListener {
-  headers(headers: IcyHeaders): void;
-  metadata(block: IcyBlock): void;
-  /** The stream stopped delivering (network drop or end) after it had opened. */
-  dropped(error: unknown): void;
-}
 
 /** Why a stream could not be read with its metadata; the engine then plays it plainly. */
 export class IcyReadError extends Error {

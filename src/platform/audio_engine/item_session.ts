@@ -1,0 +1,341 @@
+import { debugPrint } from '../debug_print';
+import { type AudioSource, EngineError, streamLostMessage } from './audio_engine';
+import { type EngineState, NO_METADATA } from './engine_state';
+import { LiveOpener, type LiveOpenerOptions } from './live_opener';
+import type { LiveReconnect } from './live_reconnect';
+import { isLoadingInterrupted } from './loading_interrupted';
+import { MediaElementBinding, type MediaElementEvents, msOf } from './media_element_binding';
+import { OpenDeadline } from './open_deadline';
+import type { PlaylistCursor } from './playlist_cursor';
+import { startMediaElement } from './prime_media_element';
+
+export interface ItemSessionOptions extends LiveOpenerOptions {
+  /** How long opening an item may take before it counts as failed. */
+  readonly openTimeoutMs: number;
+  readonly positionTickMs: number;
+}
+
+/** What the session asks of its engine. */
+export interface ItemSessionHost {
+  /** The playback rate an item opens with. */
+  speed(): number;
+  /** A file played to its end. */
+  ended(): void;
+}
+
+const asEngineError = (error: unknown) =>
+  error instanceof EngineError ? error : new EngineError('other', String(error));
+
+/**
+ * The playlist's current item on the element, from its open to its release: at most one
+ * connection is open at a time, and every open has a generation, so a late answer for a
+ * replaced item changes nothing. A live stream that drops is reconnected here.
+ */
+export class ItemSession<T> {
+  readonly element: HTMLMediaElement;
+  private readonly _liveOpener: LiveOpener;
+  private readonly _binding: MediaElementBinding;
+  private readonly _opening: OpenDeadline;
+  /** The element holds the current item (a connection may be open). */
+  private _attached = false;
+  /** The current item is a live stream: no duration, no seeking, its end is a drop. */
+  private _live = false;
+  /** The live stream's connection is gone; what was buffered may still be playing. */
+  private _lost = false;
+  private _generation = 0;
+  private _closed = false;
+  /** Where a detached item resumes. */
+  resumeMs = 0;
+
+  constructor(
+    options: ItemSessionOptions,
+    private readonly _playlist: PlaylistCursor<AudioSource<T>>,
+    private readonly _state: EngineState<T>,
+    private readonly _host: ItemSessionHost,
+  ) {
+    this.element = options.element;
+    this._opening = new OpenDeadline(options.openTimeoutMs, (generation) =>
+      this._settle(generation, new EngineError('socket', 'Timed out opening the stream')),
+    );
+    this._liveOpener = new LiveOpener(options, {
+      isCurrent: (generation) => generation === this._generation,
+      icy: this._state.icy,
+      dropped: (generation, error) => this._onDropped(generation, error),
+      failed: (generation, error) => {
+        if (generation !== this._generation) return;
+        if (this._opening.waiting) return this._settle(generation, error);
+        this.fail(error);
+      },
+      stalled: () => this._onStreamLost(this._generation),
+      reopen: () => this._reopen(),
+      gaveUp: () => this.fail(new EngineError('socket', streamLostMessage)),
+      reconnecting: (active) => this._state.reconnecting.next(active),
+      releaseElement: () => this._binding.release(),
+    });
+    this._binding = new MediaElementBinding(this.element, this._elementEvents(), {
+      everyMs: options.positionTickMs,
+      run: () => this._state.tick(),
+    });
+  }
+
+  get attached(): boolean {
+    return this._attached;
+  }
+
+  get live(): boolean {
+    return this._live;
+  }
+
+  get lost(): boolean {
+    return this._lost;
+  }
+
+  /** Reconnecting a dropped live stream. */
+  get reconnect(): LiveReconnect {
+    return this._liveOpener.reconnect;
+  }
+
+  get bufferedMs(): number {
+    return this._attached ? this._binding.bufferedMs : 0;
+  }
+
+  /** Moves the element to `positionMs`, and again where the browser drops the seek. */
+  seek(positionMs: number): void {
+    this._binding.seek(positionMs);
+  }
+
+  dispose(): void {
+    this._liveOpener.reconnect.cancel();
+    this.detach();
+    this._closed = true;
+    this._liveOpener.dispose();
+    this._binding.dispose();
+  }
+
+  /** Opens item `index` at `positionMs`; rejects with an EngineError when it cannot. */
+  async open(index: number, positionMs: number, live = false): Promise<void> {
+    this.detach();
+    const generation = this._generation;
+    const source = this._playlist.items[index];
+    this._attached = true;
+    this._live = live;
+    this.resumeMs = 0;
+    this._select(index);
+    this._state.duration.next(undefined);
+    this._state.position.next(0);
+    this._state.setProcessing('loading');
+    const element = this.element;
+    // Wanted now: the element starts as soon as the item is there (and where this runs
+    // inside a tap, the tap is what allows it). Not wanted: an element still started by
+    // an earlier tap must not play the item.
+    if (this._playing) startMediaElement(element);
+    else element.pause();
+    element.preload = 'auto';
+    element.defaultPlaybackRate = this._host.speed();
+    const opened = this._opening.wait(generation);
+    try {
+      const readUrl = this._liveOpener.readUrlOf(source);
+      const stream =
+        readUrl === undefined
+          ? undefined
+          : await this._liveOpener.connect(generation, source.uri, readUrl);
+      // Replaced meanwhile: `opened` has already failed with the reason.
+      if (generation !== this._generation) return opened;
+      if (stream) this._live = stream.live;
+      else {
+        this._state.icy.next(NO_METADATA);
+        element.src = source.uri;
+        element.load();
+      }
+    } catch (error) {
+      this._settle(generation, asEngineError(error));
+      return opened;
+    }
+    await opened;
+    if (positionMs > 0 && !this._live) {
+      this._binding.seek(positionMs);
+      this._state.position.next(positionMs);
+    }
+    this._state.publish(true);
+  }
+
+  /** Opens an item outside setAudioSources: failures become playback errors. */
+  async advance(index: number, positionMs: number): Promise<void> {
+    this._liveOpener.reconnect.cancel();
+    try {
+      await this.open(index, positionMs);
+    } catch (error) {
+      if (!isLoadingInterrupted(error)) this.fail(asEngineError(error));
+      return;
+    }
+    if (this._playing) await this.start();
+  }
+
+  /** One reconnect attempt: the same live item on a fresh connection. */
+  private async _reopen(): Promise<void> {
+    const index = this._state.currentIndex.value;
+    if (this._closed || index === undefined) throw new EngineError('other', 'Nothing to reopen');
+    this._state.setProcessing('buffering');
+    await this.open(index, 0, true);
+    // The attempt is not over until the element really plays again.
+    if (this._playing) await this.start();
+  }
+
+  /** Ends the pending open of `generation`: opened when no error is given. */
+  private _settle(generation: number, error?: EngineError): void {
+    const pending = this._opening.take(generation);
+    if (!pending) return;
+    if (!error) return pending.resolve();
+    this.detach();
+    this._state.setProcessing(this._liveOpener.reconnect.active ? 'buffering' : 'idle');
+    pending.reject(error);
+  }
+
+  /** Closes the current item's connection and forgets any open in progress. */
+  detach(): void {
+    this._generation++;
+    this._opening.interrupt();
+    this._liveOpener.close();
+    this._lost = false;
+    this._binding.stopTicker();
+    this._binding.cancelSeek();
+    if (this._attached) {
+      this._attached = false;
+      this._binding.release();
+    }
+  }
+
+  async start(): Promise<void> {
+    const generation = this._generation;
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A newer load or a failed open already took care of this play.
+      if (generation !== this._generation || !this._attached) return;
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this._state.setPlaying(false);
+      this._state.errors.next(new EngineError('other', `Playback refused: ${String(error)}`));
+    }
+  }
+
+  get positionMs(): number {
+    return this._attached ? this._binding.positionMs : this.resumeMs;
+  }
+
+  // What the element and the stream tell.
+
+  private _elementEvents(): MediaElementEvents {
+    const stall = this._liveOpener.stall;
+    return {
+      loading: () => this._attached && !this._lost && this._state.setProcessing('loading'),
+      waiting: () => {
+        if (!this._attached) return;
+        this._state.setProcessing('buffering');
+        stall.check();
+      },
+      stalled: () => stall.check(),
+      ready: () => {
+        if (!this._attached || this._lost) return;
+        this._state.setProcessing('ready');
+        this._settle(this._generation);
+      },
+      playing: () => {
+        // Only a live stream can stall for good; a file just buffers.
+        if (this._attached && this._live && !this._lost && this._playing) stall.arm();
+      },
+      time: (seconds) => stall.clock(seconds),
+      duration: (seconds) => this._onDuration(seconds),
+      seeked: () => this._state.tick(),
+      paused: () => {
+        stall.disarm();
+        // The system paused us (headset unplugged, another app took the audio).
+        if (this._attached && this._playing && !this.element.ended && !this._lost) {
+          this._liveOpener.reconnect.cancel();
+          this._state.setPlaying(false);
+        }
+      },
+      ended: () => this._onEnded(),
+      failed: (error, network) => {
+        if (!this._attached || this._liveOpener.connecting) return;
+        if (this._opening.waiting) return this._settle(this._generation, error);
+        if (this._lost) return;
+        if (network && this._live) return this._onStreamLost(this._generation);
+        this.fail(error);
+      },
+    };
+  }
+
+  private _onDuration(seconds: number): void {
+    if (!this._attached) return;
+    if (seconds === Infinity) this._live = true;
+    const ms = this._live ? undefined : msOf(seconds);
+    if (ms !== this._state.duration.value) {
+      this._state.duration.next(ms);
+      this._state.publish();
+    }
+  }
+
+  private _onDropped(generation: number, error: unknown): void {
+    if (generation !== this._generation) return;
+    if (this._opening.waiting) {
+      return this._settle(generation, new EngineError('socket', `The stream failed: ${error}`));
+    }
+    debugPrint(`The stream dropped: ${String(error)}`);
+    this._onStreamLost(generation);
+  }
+
+  /**
+   * A live stream stopped delivering (dropped, ended or stalled). While the listener wants
+   * it, it is reopened with growing waits; paused, it is let go, so Play connects afresh.
+   */
+  private _onStreamLost(generation: number): void {
+    if (generation !== this._generation || !this._attached || this._lost) return;
+    if (this._opening.waiting) return;
+    this._lost = true;
+    // What the reader already buffered may still play; a plain element holds the dead
+    // connection itself, so it lets go of it.
+    if (this._liveOpener.holdsConnection) this._liveOpener.close();
+    else {
+      this._liveOpener.stall.disarm();
+      this._binding.release();
+    }
+    if (!this._playing) return this.leaveIdle();
+    this._state.setProcessing('buffering');
+    this._liveOpener.reconnect.start();
+  }
+
+  /** The current item is let go; a press on play opens it again. */
+  leaveIdle(): void {
+    this.detach();
+    this._state.setProcessing('idle');
+  }
+
+  /**
+   * A playback failure: reported, and the item is left idle and not playing, so the
+   * play button shows what is true and a press tries again.
+   */
+  fail(error: EngineError): void {
+    this._liveOpener.reconnect.cancel();
+    this.detach();
+    this._state.setPlaying(false);
+    this._state.setProcessing('idle');
+    this._state.errors.next(error);
+  }
+
+  private _onEnded(): void {
+    if (!this._attached) return;
+    if (!this._live) return this._host.ended();
+    // A live stream never ends by itself: it dropped.
+    if (this._lost) return this._state.setProcessing('buffering');
+    this._onStreamLost(this._generation);
+  }
+
+  private get _playing(): boolean {
+    return this._state.playing.value;
+  }
+
+  private _select(index: number): void {
+    this._playlist.index = index;
+    this._state.setIndex(index);
+  }
+}
