@@ -1,0 +1,281 @@
+// The content relay (njs, ngx_http_js_module): station lists, feeds, chapters and transcripts
+// for the page from hosts on the allow-list that send no CORS headers.
+//
+//   <base>content-relay/<scheme>/<host[:port]>/<path>?<query>   GET (and HEAD)
+//
+// - only origins in $korvane_content_origins (403), never a relay address of this app's own
+//   servers (403); anything that is no plain http(s) address is 400;
+// - only text of the relayed kinds, told by the upstream type or, for a host that mislabels,
+//   by the body's first bytes; anything else 502. It goes out with the relay's own type for
+//   its kind (the upstream charset kept), nosniff and a sandbox CSP (add_header);
+// - redirects are followed (at most MAX_REDIRECTS) only while they stay on the allow-list;
+// - the host is reached through a private proxy location, the hop ($korvane_content_hop):
+//   connect and each read there within its time-outs, the body in memory at most its
+//   subrequest_output_buffer_size (502 beyond); the whole answer within WHOLE_ANSWER_MS;
+// - nothing of the listener's request goes up (no cookies, no credentials), nothing of the
+//   host's headers comes down but its type.
+//
+// Written for njs 0.7 (no URL class, no optional chaining); the checks are plain functions so
+// Node can test them too.
+
+const MAX_REDIRECTS = 5;
+const WHOLE_ANSWER_MS = 30000;
+const MAX_BODY_BYTES = 30 * 1024 * 1024;
+
+const KINDS = {
+  m3u: 'audio/x-mpegurl',
+  xml: 'application/xml',
+  json: 'application/json',
+  vtt: 'text/vtt',
+  text: 'text/plain',
+};
+
+// Upstream types and the kind each names.
+const TYPE_KINDS = {
+  'audio/x-mpegurl': 'm3u',
+  'audio/mpegurl': 'm3u',
+  'application/x-mpegurl': 'm3u',
+  'application/vnd.apple.mpegurl': 'm3u',
+  'application/xml': 'xml',
+  'text/xml': 'xml',
+  'application/json': 'json',
+  'text/json': 'json',
+  'text/vtt': 'vtt',
+  'application/x-subrip': 'text',
+  'application/srt': 'text',
+  'text/srt': 'text',
+  'text/plain': 'text',
+};
+
+// Types a host puts on a feed or list it mislabels: their first bytes decide.
+const SNIFFED_TYPES = ['', 'text/html', 'application/octet-stream', 'binary/octet-stream'];
+
+/** The media type of a Content-Type header, in lower case, without parameters. */
+function mediaType(header) {
+  return String(header || '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+}
+
+/** The `charset=` parameter of a Content-Type header, when it is a plain token. */
+function charsetOf(header) {
+  const m = /;\s*charset\s*=\s*"?([\w.:-]+)"?/i.exec(String(header || ''));
+  return m ? m[1] : '';
+}
+
+/** The kind the upstream type names, '' for one to sniff, undefined for a refused one. */
+function kindOfType(type) {
+  if (Object.prototype.hasOwnProperty.call(TYPE_KINDS, type)) return TYPE_KINDS[type];
+  if (/^application\/[\w.-]+\+xml$/.test(type)) return 'xml';
+  if (/^application\/[\w.-]+\+json$/.test(type) || /^application\/json\+[\w.-]+$/.test(type)) {
+    return 'json';
+  }
+  if (SNIFFED_TYPES.indexOf(type) !== -1) return '';
+  return undefined;
+}
+
+/** The kind the first bytes of a body show (after a BOM and white space), or undefined. */
+function kindOfBytes(head) {
+  const text = String(head)
+    .replace(/^\uFEFF/, '')
+    .replace(/^\s+/, '');
+  if (/^#EXTM3U/.test(text)) return 'm3u';
+  if (/^<(?:\?xml|rss|feed)[\s>/]/i.test(text)) return 'xml';
+  if (/^[{[]/.test(text)) return 'json';
+  if (/^WEBVTT(?:[ \t\r\n]|$)/.test(text)) return 'vtt';
+  if (/^\d+\r?\n\d{1,2}:\d{2}:\d{2}[,.]\d{3}\s+-->/.test(text)) return 'text';
+  return undefined;
+}
+
+/**
+ * The Content-Type the relay answers with for an upstream type and the body's first bytes
+ * (text), or undefined when the answer is refused.
+ */
+function relayedType(header, head) {
+  const declared = kindOfType(mediaType(header));
+  if (declared === undefined) return undefined;
+  const kind = declared || kindOfBytes(head);
+  if (!kind) return undefined;
+  const charset = charsetOf(header);
+  return charset ? KINDS[kind] + '; charset=' + charset : KINDS[kind];
+}
+
+function defaultPort(scheme, port) {
+  return (scheme === 'http' && port === '80') || (scheme === 'https' && port === '443');
+}
+
+/**
+ * A target in the relay's path form (`<scheme>/<host[:port]>/<path>?<query>`, raw) as
+ * `{ origin, url, path }`, or undefined when it is no plain http(s) address.
+ */
+function parsePathForm(rest) {
+  const m = /^(https?)\/([^/?#@]+)(\/[^#]*)?(?:#.*)?$/.exec(rest);
+  if (!m) return undefined;
+  return checkedTarget(m[1], m[2], m[3] || '/');
+}
+
+function checkedTarget(scheme, hostText, path) {
+  const host = hostText.toLowerCase();
+  const m = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/.exec(host);
+  if (!m || !/^[\x21-\x7e]*$/.test(path)) return undefined;
+  const port = m[2] && !defaultPort(scheme, m[2]) ? ':' + m[2] : '';
+  const origin = scheme + '://' + m[1] + port;
+  return { origin: origin, url: origin + path, path: path };
+}
+
+/** An absolute http(s) address as a target, or undefined. */
+function parseAddress(address) {
+  const m = /^(https?):\/\/([^/?#@]+)([/?][^#]*)?(?:#.*)?$/i.exec(address);
+  if (!m) return undefined;
+  const path = m[3] ? (m[3].charAt(0) === '?' ? '/' + m[3] : m[3]) : '/';
+  return checkedTarget(m[1].toLowerCase(), m[2], path);
+}
+
+/** A redirect's Location resolved against the target it came from, or undefined. */
+function resolveLocation(location, from) {
+  const text = String(location || '').trim();
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return parseAddress(text);
+  const scheme = from.origin.slice(0, from.origin.indexOf(':'));
+  if (text.indexOf('//') === 0) return parseAddress(scheme + ':' + text);
+  if (text.charAt(0) === '/') return parseAddress(from.origin + text);
+  const dir = from.path.split('?')[0].replace(/[^/]*$/, '');
+  return parseAddress(from.origin + (text.charAt(0) === '?' ? from.path.split('?')[0] : dir) + text);
+}
+
+function decoded(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch (e) {
+    return text;
+  }
+}
+
+/**
+ * Whether a path (with its query) is a relay address of this app's own servers: the demo
+ * server's relays, or nginx's under any base path. Read decoded, as the host would.
+ */
+function isRelayPath(path) {
+  const plain = decoded(path.split('?')[0]).replace(/\/+/g, '/');
+  return /\/(?:(?:content-)?relay\/https?(?:\/|$)|demo\/(?:content-)?relay(?:\/|$))/i.test(plain);
+}
+
+/** The answer for a target: undefined to go ahead, or `[status, text]` to refuse it. */
+function refusal(target, allowed) {
+  if (!target) return [400, 'Not an address the relay can reach'];
+  if (allowed.indexOf(target.origin) === -1 || isRelayPath(target.path)) {
+    return [403, 'This address is not relayed'];
+  }
+  return undefined;
+}
+
+// The statuses the hop answers its own failures with, so the host's 502 or 504 is told apart.
+const HOP_FAILURES = {
+  590: [502, 'The host could not be reached'],
+  594: [504, 'The host did not answer in time'],
+};
+const TOO_LARGE = [502, 'The answer is too large'];
+
+/** js_set of the private server: the host's address the content relay chose. */
+function hopTarget(r) {
+  // njs hands the argument over decoded.
+  const target = parseAddress(r.args.target || '');
+  return target ? target.url : '';
+}
+
+/** js_header_filter of the private server: the body may be cut, so no length goes on. */
+function bodyLimitHeaders(r) {
+  delete r.headersOut['Content-Length'];
+}
+
+/**
+ * js_body_filter of the private server: the body passes until it is over MAX_BODY_BYTES, and
+ * ends there; the content relay refuses an answer that long.
+ */
+function bodyLimit(r, data, flags) {
+  const before = Number(r.variables.korvane_content_seen);
+  if (before > MAX_BODY_BYTES) return;
+  const seen = before + data.length;
+  r.variables.korvane_content_seen = String(seen);
+  r.sendBuffer(data, seen > MAX_BODY_BYTES ? { last: true } : flags);
+}
+
+/**
+ * One answer of the host through the hop (a proxy location: connect and each read within
+ * the time-outs, the body in memory up to its limit), redirects followed on the list.
+ */
+async function fetchFollowing(r, first, allowed) {
+  let target = first;
+  for (let hops = 0; ; hops += 1) {
+    const reply = await r.subrequest(r.variables.korvane_content_hop, {
+      method: 'GET',
+      args: 'target=' + encodeURIComponent(target.url),
+    });
+    const status = reply.status;
+    if (HOP_FAILURES[status]) return { answer: HOP_FAILURES[status] };
+    if (status >= 300 && status < 400) {
+      const next = resolveLocation(reply.headersOut.Location, target);
+      if (hops >= MAX_REDIRECTS || !next || refusal(next, allowed)) {
+        return { answer: [502, 'Redirect refused'] };
+      }
+      target = next;
+      continue;
+    }
+    if (status >= 400) return { answer: [status, 'The host answered ' + status] };
+    if (status < 200) return { answer: [502, 'The host could not be reached'] };
+    const body = reply.responseBuffer;
+    if (body && body.length > MAX_BODY_BYTES) return { answer: TOO_LARGE };
+    return { status: status, type: reply.headersOut['Content-Type'], body: body };
+  }
+}
+
+function answer(r, status, text) {
+  r.headersOut['Content-Type'] = 'text/plain; charset=utf-8';
+  r.return(status, text + '\n');
+}
+
+/** js_content: the relay's handler. */
+async function contentRelay(r) {
+  if (r.method !== 'GET' && r.method !== 'HEAD') return answer(r, 405, 'Only GET is relayed');
+  const base = r.variables.korvane_content_relay_base;
+  const uri = r.variables.request_uri;
+  const allowed = String(r.variables.korvane_content_origins || '')
+    .split(' ')
+    .filter(Boolean);
+  const target = uri.indexOf(base) === 0 ? parsePathForm(uri.slice(base.length)) : undefined;
+  const refused = refusal(target, allowed);
+  if (refused) return answer(r, refused[0], refused[1]);
+
+  let done = false;
+  const timer = setTimeout(() => {
+    done = true;
+    answer(r, 504, 'The host did not answer in time');
+  }, WHOLE_ANSWER_MS);
+  let result;
+  try {
+    result = await fetchFollowing(r, target, allowed);
+  } catch (error) {
+    r.error('content relay: ' + error);
+    result = { answer: [502, 'The host could not be reached'] };
+  }
+  if (done) return;
+  clearTimeout(timer);
+  if (result.answer) return answer(r, result.answer[0], result.answer[1]);
+  const bytes = result.body || Buffer.from('');
+  const type = relayedType(result.type, bytes.slice(0, 512).toString('utf8'));
+  if (!type) return answer(r, 502, 'Only lists, feeds, chapters and transcripts are relayed');
+  r.headersOut['Content-Type'] = type;
+  r.return(result.status, bytes);
+}
+
+export default {
+  contentRelay,
+  hopTarget,
+  bodyLimitHeaders,
+  bodyLimit,
+  relayedType,
+  parsePathForm,
+  resolveLocation,
+  isRelayPath,
+  refusal,
+};
