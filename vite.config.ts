@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { korvaneConfig } from './build/config/korvane_config_plugin.mjs';
 import { precompress } from './build/precompress.mjs';
 import { prerender } from './build/prerender.mjs';
 
@@ -38,7 +39,8 @@ function appServiceWorker() {
 
 export default defineConfig({
   // Prerendering runs first when the build closes and compression last, after the worker.
-  plugins: [react(), prerender(), appServiceWorker(), precompress()],
+  // The configuration file's checks run first, before anything is built.
+  plugins: [korvaneConfig(), react(), prerender(), appServiceWorker(), precompress()],
   // Relative asset paths keep the build servable from any folder.
   base: './',
   build: {

@@ -9,7 +9,7 @@ import {
   play,
   slideRow,
   spawn,
-} from '../public/downloaded_assets/htmlarchive_1730714502_c10e368ec0/game_logic.js';
+} from '../korvane.assets/htmlarchive_1730714502_c10e368ec0/game_logic.js';
 
 /** A random source that replays `values`, and fails the test when asked for more. */
 function scripted(...values) {

@@ -10,12 +10,12 @@ const STORE_URL = 'https://play.google.com/store/apps/details?id=fm.korvane';
 type Cell = 'ad' | [string, string | null];
 
 const HOME_CELLS: Cell[] = [
-  ['Korvane', 'Korvane'],
+  ['Korvane Shows', 'Korvane'],
   'ad',
-  ['Korvane', 'Morning'],
-  ['Korvane', 'Afternoon'],
-  ['Korvane', 'Evening'],
-  ['Korvane', 'Live'],
+  ['Korvane Mornings', 'Morning'],
+  ['Korvane Afternoons', 'Afternoon'],
+  ['Korvane Evenings', 'Evening'],
+  ['Korvane Live', 'Live'],
   ['Live TV', 'Korvane TV'],
   ['Korvane News', 'English'],
   ['Game Play', '2048'],

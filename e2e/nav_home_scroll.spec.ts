@@ -17,7 +17,7 @@ function scroller(page: Page) {
 
 /** The main radio's tile, fully in view at the scroll position, so a tap scrolls nothing. */
 function radioTile(page: Page) {
-  return homeTile(page, 'Korvane', 'Live');
+  return homeTile(page, 'Korvane Live', 'Live');
 }
 
 /**

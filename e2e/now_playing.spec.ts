@@ -36,7 +36,7 @@ async function box(locator: Locator) {
 
 async function playMainRadioFromHome(page: Page) {
   await openApp(page);
-  await homeTile(page, 'Korvane', 'Live').click();
+  await homeTile(page, 'Korvane Live', 'Live').click();
   await expect(topPage(page)).toHaveAttribute('data-route', RADIO_MAIN);
   const radio = radioScreen(page);
   await expect(radio.title).toHaveText('Korvane One');

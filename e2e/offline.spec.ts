@@ -39,7 +39,7 @@ test.describe('offline after one visit', () => {
     await context.setOffline(true);
     await page.reload();
     await page.locator('[data-testid="app-ready"]').waitFor({ state: 'attached' });
-    await expect(homeTile(page, 'Korvane', 'Morning')).toBeVisible();
+    await expect(homeTile(page, 'Korvane Mornings', 'Morning')).toBeVisible();
     await expect(homeTile(page, 'Game Play', '2048')).toBeVisible();
 
     await homeTile(page, 'Game Play', '2048').click();
@@ -54,7 +54,7 @@ test.describe('offline after one visit', () => {
     context,
   }) => {
     await visitOnce(page);
-    const morning = homeTile(page, 'Korvane', 'Morning');
+    const morning = homeTile(page, 'Korvane Mornings', 'Morning');
     const episodes = topPage(page).getByTestId('podcast-episode');
     await morning.click();
     await expect(episodes.first()).toBeVisible();
@@ -69,8 +69,8 @@ test.describe('offline after one visit', () => {
   });
 
   for (const [screen, tile, error] of [
-    ['the radio', ['Korvane', 'Live'], 'Network error'],
-    ['a podcast never loaded', ['Korvane', 'Evening'], 'Network error'],
+    ['the radio', ['Korvane Live', 'Live'], 'Network error'],
+    ['a podcast never loaded', ['Korvane Evenings', 'Evening'], 'Network error'],
   ] as const) {
     test(`${screen} shows its own error`, async ({ page, context }) => {
       await visitOnce(page);
@@ -120,7 +120,7 @@ test.describe('what the worker leaves alone', () => {
       if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
     });
     await visitOnce(page);
-    await homeTile(page, 'Korvane', 'Live').click();
+    await homeTile(page, 'Korvane Live', 'Live').click();
     const radio = radioScreen(page);
     await expect(radio.title).toHaveText('Korvane One');
     if (await radio.play.isVisible()) await radio.play.click();

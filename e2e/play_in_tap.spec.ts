@@ -72,7 +72,7 @@ test('a station started after a paused episode plays', async ({ page }) => {
   const back = () => topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await back();
   await back();
-  await homeTile(page, 'Korvane', 'Live').click();
+  await homeTile(page, 'Korvane Live', 'Live').click();
   await expect(radioScreen(page).title).not.toBeEmpty();
   // The radio's own Play button; the now-playing bar below has one for the episode.
   await topPage(page)

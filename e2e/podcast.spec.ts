@@ -87,7 +87,7 @@ test.describe('podcasts', () => {
     await podcast.back.click();
 
     await context.setOffline(true);
-    await homeTile(page, 'Korvane', 'Morning').click();
+    await homeTile(page, 'Korvane Mornings', 'Morning').click();
     await expect(podcast.episodes.first()).toBeVisible();
     // Offline the banner folds away, so the list may draw a row more than before.
     const offline = await podcast.episodes.allTextContents();

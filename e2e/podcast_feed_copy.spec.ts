@@ -27,7 +27,7 @@ test.describe('the copy of a feed kept for offline', () => {
       await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
 
       await page.route(FEED, (route) => route.fulfill({ status: 200, contentType, body }));
-      await homeTile(page, 'Korvane', 'Morning').click();
+      await homeTile(page, 'Korvane Mornings', 'Morning').click();
       await expect(
         topPage(page).getByText('There was an error while trying to load podcast.'),
       ).toBeVisible();

@@ -59,7 +59,7 @@ test.describe('listening positions on a device whose storage is full', () => {
 
   test('play goes on from the pause, and the listener is told once', async ({ page }) => {
     await openApp(page);
-    await homeTile(page, 'Korvane', 'Morning').click();
+    await homeTile(page, 'Korvane Mornings', 'Morning').click();
     const podcast = screen(page);
     await podcast.episodes.first().click();
     await podcast.play.click();
@@ -90,7 +90,7 @@ test.describe('listening positions on a device whose storage is full', () => {
     await podcast.back.click();
     await podcast.back.click();
     await expect(topPage(page)).not.toHaveAttribute('data-route', MORNING);
-    await homeTile(page, 'Korvane', 'Morning').click();
+    await homeTile(page, 'Korvane Mornings', 'Morning').click();
     await screen(page).episodes.first().click();
     await screen(page).play.click();
     await expect.poll(() => playing(page)).toBe(true);

@@ -33,7 +33,7 @@ function screen(page: Page) {
  */
 async function listenThenReturn(page: Page, keepPlaying: boolean): Promise<number> {
   await openApp(page);
-  await homeTile(page, 'Korvane', 'Morning').click();
+  await homeTile(page, 'Korvane Mornings', 'Morning').click();
   await expect(topPage(page)).toHaveAttribute('data-route', MORNING);
   await screen(page).episodes.first().click();
   await screen(page).play.click();
@@ -48,7 +48,7 @@ async function listenThenReturn(page: Page, keepPlaying: boolean): Promise<numbe
   await screen(page).back.click();
   await expect(topPage(page)).not.toHaveAttribute('data-route', MORNING);
   await expect(screen(page).nowPlaying).toBeVisible();
-  await homeTile(page, 'Korvane', 'Morning').click();
+  await homeTile(page, 'Korvane Mornings', 'Morning').click();
   await expect(topPage(page)).toHaveAttribute('data-route', MORNING);
   return left;
 }

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-const TILE_TITLES = ['Korvane', 'Live TV', 'Korvane News', 'Game Play', 'Qibla', 'QR code reader'];
+const TILE_TITLES = [
+  'Korvane Live',
+  'Live TV',
+  'Korvane News',
+  'Game Play',
+  'Qibla',
+  'QR code reader',
+];
 
 test.describe('the prerendered first screen', () => {
   test('the index page holds the home screen before any script runs', async ({ request }) => {

@@ -193,7 +193,7 @@ test.describe('radio audio across screens', () => {
     await radio.back.click();
     await expectAudioAdvancing(page);
 
-    await homeTile(page, 'Korvane', 'Live').click();
+    await homeTile(page, 'Korvane Live', 'Live').click();
     await expect(radio.pause).toBeVisible();
     await expect(radio.title).toHaveText('Korvane One');
     await expect(radio.subtitle).not.toHaveText('', { timeout: 15_000 });
@@ -213,7 +213,7 @@ test.describe('radio audio across screens', () => {
     await expectAudioAdvancing(page);
     await soundboard.back.click();
 
-    await homeTile(page, 'Korvane', 'Live').click();
+    await homeTile(page, 'Korvane Live', 'Live').click();
     await expect(main.play).toBeVisible();
     await expect(main.next).toBeDisabled();
     await expect(main.sleepTimer).toBeDisabled();
@@ -231,7 +231,7 @@ test.describe('radio audio across screens', () => {
     await radio.back.click();
 
     await context.setOffline(true);
-    await homeTile(page, 'Korvane', 'Live').click();
+    await homeTile(page, 'Korvane Live', 'Live').click();
     const dialog = topPage(page).getByRole('dialog', { name: 'Network error' });
     await expect(dialog).toContainText('Failed to get radio links. Is the device online?');
 

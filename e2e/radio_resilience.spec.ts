@@ -235,11 +235,11 @@ test.describe('the sleep timer', () => {
 
     await radio.back.click();
     await page.waitForTimeout(2000);
-    await homeTile(page, 'Korvane', 'Live').click();
+    await homeTile(page, 'Korvane Live', 'Live').click();
     await expect(radio.sleepTimer).toHaveText(/0 min : [3-6] sec/);
     await radio.back.click();
     await expectAudioSilent(page);
-    await homeTile(page, 'Korvane', 'Live').click();
+    await homeTile(page, 'Korvane Live', 'Live').click();
     await expect(radio.play).toBeVisible();
     await expect(radio.sleepTimer).toHaveText('Sleep timer');
   });

@@ -78,11 +78,11 @@ test('an HLS playlist given as the list plays as one station under the activity 
   await redirectList(page, '**/demo/radio/korvane.m3u', live);
   await openApp(page, RADIO_MAIN);
   const radio = radioScreen(page);
-  await expect(radio.title).toHaveText('Korvane');
+  await expect(radio.title).toHaveText('Korvane Live');
   await radio.play.click();
   await expect(radio.pause).toBeVisible();
   await expectAudioAdvancing(page);
   // The stream's own titles come under it; the station keeps the activity's name.
   await expect(radio.subtitle).not.toBeEmpty({ timeout: 20_000 });
-  await expect(radio.title).toHaveText('Korvane');
+  await expect(radio.title).toHaveText('Korvane Live');
 });

@@ -9,7 +9,7 @@ import { defineConfig } from 'vite';
 import { precompress } from '../../build/precompress.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const PICTURES_DIR = path.resolve(HERE, '..', '..', 'public', 'downloaded_assets');
+const PICTURES_DIR = path.resolve(HERE, '..', '..', 'korvane.assets');
 
 // Captions of the same length as the app's tile titles, named after the screen kind.
 const KIND_NAMES = {
@@ -27,7 +27,8 @@ const KIND_NAMES = {
 export function tilePictures(dir = PICTURES_DIR) {
   const pictures = [];
   for (const folder of readdirSync(dir, { withFileTypes: true })) {
-    if (!folder.isDirectory()) continue;
+    // Activity folders only (named by route), not the app icons.
+    if (!folder.isDirectory() || !/_\d{10}_/.test(folder.name)) continue;
     const png = readdirSync(path.join(dir, folder.name)).find((name) => name.endsWith('.png'));
     if (!png) continue;
     const kind = folder.name.split('_')[0];

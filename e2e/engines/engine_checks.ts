@@ -208,7 +208,7 @@ export const ENGINE_CHECKS: readonly EngineCheck[] = [
           );
           return expected.every((title) => titles.includes(title)) || titles.join(', ');
         },
-        [['Korvane', 'Live TV', 'Korvane News', 'Game Play', 'Qibla', 'QR code reader']],
+        [['Korvane Live', 'Live TV', 'Korvane News', 'Game Play', 'Qibla', 'QR code reader']],
       );
     },
   },

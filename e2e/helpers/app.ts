@@ -73,25 +73,25 @@ export const ABOUT_ROUTE = '/about';
 export const SCREENS: readonly ScreenCase[] = [
   {
     route: '/podcast_1730713268_b6108d1548',
-    title: 'Korvane',
+    title: 'Korvane Mornings',
     label: 'Podcast page',
     banner: true,
   },
   {
     route: '/podcast_1730713723_71c242a3a7',
-    title: 'Korvane',
+    title: 'Korvane Afternoons',
     label: 'Podcast page',
     banner: true,
   },
   {
     route: '/podcast_1730713864_c7895bf89d',
-    title: 'Korvane',
+    title: 'Korvane Evenings',
     label: 'Podcast page',
     banner: true,
   },
   {
     route: '/radioplayer_1730713949_e56688e8bc',
-    title: 'Korvane',
+    title: 'Korvane Live',
     label: 'Radio page',
     banner: true,
   },
@@ -141,7 +141,7 @@ export const SCREENS: readonly ScreenCase[] = [
   { route: HOME_ROUTE, title: 'Korvane FM', label: 'Dashboard page', banner: true },
   {
     route: '/dashboard_1730404292_d352d7fb30',
-    title: 'Korvane',
+    title: 'Korvane Shows',
     label: 'Dashboard page',
     banner: false,
   },

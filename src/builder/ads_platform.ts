@@ -15,7 +15,8 @@ import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 /** Sets up the ad network, its consent service and the system bars for the ad managers. */
 export function installAdsPlatform(): void {
-  const { adServerUrl } = deploymentSettings();
+  // Without ads there are no controllers, so nothing asks the network or the consent form.
+  const adServerUrl = deploymentSettings().adServerUrl ?? '';
   const preferences = new LocalStoragePreferences();
   setAdPlatform({
     network: new HttpAdNetwork({ serverUrl: adServerUrl, openUrl: (url) => launchUrl(url) }),

@@ -5,6 +5,7 @@ import {
   firebaseAnalyticsEnabledKey,
 } from '../builder_base/services/analytics/analytics';
 import { CollectorUsageAnalytics } from '../platform/collector_usage_analytics';
+import { InAppEventSink } from '../platform/usage_analytics';
 import { startWebFirebaseAnalytics } from '../platform/firebase_analytics/web_firebase_analytics';
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { deploymentSettings } from './config/deployment_settings';
@@ -33,8 +34,13 @@ installAppUpdatePlatform();
 // The ad network, its consent form and the crash-reporting service load apart from the
 // first screen's script; the prerendered first screen is on view meanwhile.
 const crashReporter = new DeferredCrashReporter({
-  load: async () =>
-    new (await import('../platform/crash_reporting/sentry_crash_reporter')).SentryCrashReporter(),
+  load: async () => {
+    // Without a configured address the service's code is never fetched.
+    if (!deploymentSettings().sentryDsn) throw new Error('no crash-report address is configured');
+    return new (
+      await import('../platform/crash_reporting/sentry_crash_reporter')
+    ).SentryCrashReporter();
+  },
   // Loaded once start-up's own work is done, so it takes nothing from the first screen.
   whenReady: () => afterStartUp(),
   errors: window,
@@ -45,6 +51,16 @@ const adsCode = Promise.all([
   import('../builder_base/services/ads/init_ads'),
   import('./ads_platform'),
 ]);
+
+const { analyticsCollectorUrl } = deploymentSettings();
+// The in-app record of events is kept either way; only a configured collector gets them.
+const usageAnalytics = analyticsCollectorUrl
+  ? new CollectorUsageAnalytics(analyticsCollectorUrl, {
+      exposeOn: window,
+      // The listener's analytics switch holds for usage events too.
+      isEnabled: () => preferences.getBool(firebaseAnalyticsEnabledKey) ?? true,
+    })
+  : new InAppEventSink(window);
 
 const startUp = () =>
   startApp({
@@ -58,11 +74,7 @@ const startUp = () =>
       initialize: async () =>
         new Analytics(await startWebFirebaseAnalytics(deploymentSettings().firebase), preferences),
     },
-    usageAnalytics: new CollectorUsageAnalytics(deploymentSettings().analyticsCollectorUrl, {
-      exposeOn: window,
-      // The listener's analytics switch holds for usage events too.
-      isEnabled: () => preferences.getBool(firebaseAnalyticsEnabledKey) ?? true,
-    }),
+    usageAnalytics,
     audioPlatform: webAudioPlatform,
     attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
   });

@@ -1,5 +1,6 @@
 import { AboutActivity } from '../../about_activity/about_activity';
 import { AudioPlayerActivity } from '../../audio_player_activity/audio_player_activity';
+import type { AudioPlayerModel } from '../../audio_player_activity/models/audio_player_model';
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
 import {
@@ -9,148 +10,95 @@ import {
 } from '../../builder_base/models/dashboard_widget';
 import { EdgeInsets } from '../../builder_base/models/edge_insets';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
+import type { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
+import type { AboutModel } from '../../about_activity/models/about_model';
 import { buildOnce } from '../../platform/build_once';
 import { PodcastActivity } from '../../podcast_activity/podcast_activity';
+import type { PodcastModel } from '../../podcast_activity/models/podcast_model';
 import { QiblaActivity } from '../../qibla_activity/qibla_activity';
+import type { QiblaModel } from '../../qibla_activity/models/qibla_model';
 import { QRCodeReaderActivity } from '../../qr_code_reader_activity/qr_code_reader_activity';
+import type { QRCodeReaderModel } from '../../qr_code_reader_activity/models/qr_code_reader_model';
 import { RadioActivity } from '../../radio_activity/radio_activity';
+import type { RadioModel } from '../../radio_activity/models/radio_model';
 import { WebViewActivity } from '../../web_view_activity/web_view_activity';
-import * as models from './activity_models_config';
-import { appIdentity } from './app_identity';
-import { cardKeys, packagedImage, routes } from './routes';
+import type { WebViewModel } from '../../web_view_activity/models/web_view_model';
+import { modelOf } from './activity_models_config';
+import { configFile, type ActivityEntry, type CardEntry } from './config_file';
+import { cardTheme } from './theme_config';
 import { imageTile } from './tile_styles';
 
-interface HomeTile {
-  readonly model: BaseActivityModel;
-  readonly image: number;
-  readonly columns: 1 | 2;
-  readonly subtitleWeight?: number;
-  readonly hideSubtitle?: boolean;
-}
-
-/** A tile keyed by the dashboard that shows it. */
-function tileOn(dashboardRoute: string, tile: HomeTile, titleSize?: number) {
-  return new Map<string, DashboardWidget>([
-    [
-      dashboardRoute,
-      imageTile({
-        model: tile.model,
-        title: tile.model.title,
-        subtitle: tile.model.subtitle,
-        image: packagedImage(tile.model.route, tile.image),
-        columns: tile.columns,
-        titleSize,
-        subtitleWeight: tile.subtitleWeight,
-      }),
-    ],
-  ]);
-}
-
 function nativeAdCard(dashboard: BaseActivityModel): NativeAdCard {
+  const card = cardTheme();
   return new NativeAdCard({
     model: dashboard,
     tile: new StaggeredTile(4, 1),
-    color: 0xffb5daea,
-    cornerRadius: 5,
-    borderColor: 0xff15473a,
+    color: card.color,
+    cornerRadius: card.cornerRadius,
+    borderColor: card.borderColor,
     margin: new EdgeInsets(10, 10, 10, 20),
   });
 }
 
+function cardWidget(card: CardEntry, model: BaseActivityModel): DashboardWidget {
+  if (card.kind === 'nativeAd') return nativeAdCard(model);
+  return imageTile({
+    model,
+    title: card.title,
+    image: card.picture,
+    columns: card.columns ?? 2,
+  });
+}
+
+/**
+ * How an activity shows on dashboards: its tile keyed by each dashboard that shows it, and its
+ * own cards keyed by their keys.
+ */
+function dashboardWidgets(entry: ActivityEntry, model: BaseActivityModel) {
+  const widgets = new Map<string, DashboardWidget>();
+  for (const tile of entry.tiles ?? []) {
+    widgets.set(
+      tile.dashboard,
+      imageTile({
+        model,
+        title: model.title,
+        subtitle: model.subtitle,
+        image: tile.picture,
+        columns: tile.columns ?? 2,
+        titleSize: tile.titleSize,
+        subtitleWeight: tile.subtitleWeight,
+      }),
+    );
+  }
+  for (const card of entry.cards ?? []) widgets.set(card.key, cardWidget(card, model));
+  return widgets;
+}
+
+function activityOf(entry: ActivityEntry): BaseActivity {
+  const model = modelOf(entry.route);
+  const widgets = dashboardWidgets(entry, model);
+  switch (entry.kind) {
+    case 'podcast':
+      return new PodcastActivity(model as PodcastModel, widgets);
+    case 'radioplayer':
+      return new RadioActivity(model as RadioModel, widgets);
+    case 'website':
+    case 'htmlarchive':
+      return new WebViewActivity(model as WebViewModel, widgets);
+    case 'qibla':
+      return new QiblaActivity(model as QiblaModel, widgets);
+    case 'qrcodereader':
+      return new QRCodeReaderActivity(model as QRCodeReaderModel, widgets);
+    case 'audioplayeronline':
+      return new AudioPlayerActivity(model as AudioPlayerModel, widgets);
+    case 'dashboard':
+      return new DashboardActivity(model as DashboardModel, widgets);
+    case 'about':
+      return new AboutActivity(model as AboutModel, widgets);
+  }
+}
+
 /** Every screen of the app, in configuration order. */
-export const activities = buildOnce((): readonly BaseActivity[] => {
-  const home = models.homeDashboardModel();
-  const second = models.secondDashboardModel();
-  return Object.freeze([
-    new PodcastActivity(
-      models.podcastMorningModel(),
-      tileOn(routes.home, {
-        model: models.podcastMorningModel(),
-        image: 1730713301512,
-        columns: 1,
-      }),
-    ),
-    new PodcastActivity(
-      models.podcastAfternoonModel(),
-      tileOn(routes.home, {
-        model: models.podcastAfternoonModel(),
-        image: 1730713755873,
-        columns: 1,
-      }),
-    ),
-    new PodcastActivity(
-      models.podcastEveningModel(),
-      tileOn(routes.home, {
-        model: models.podcastEveningModel(),
-        image: 1730713890144,
-        columns: 1,
-      }),
-    ),
-    new RadioActivity(
-      models.radioMainModel(),
-      tileOn(routes.home, { model: models.radioMainModel(), image: 1730713977620, columns: 1 }),
-    ),
-    new WebViewActivity(
-      models.liveTvModel(),
-      tileOn(routes.home, { model: models.liveTvModel(), image: 1730410833409, columns: 2 }),
-    ),
-    new RadioActivity(
-      models.radioNewsModel(),
-      tileOn(routes.home, { model: models.radioNewsModel(), image: 1730413360285, columns: 2 }),
-    ),
-    new WebViewActivity(
-      models.gameArchiveModel(),
-      tileOn(routes.home, { model: models.gameArchiveModel(), image: 1730714533961, columns: 2 }),
-    ),
-    new RadioActivity(
-      models.korvaneRadioModel(),
-      tileOn(routes.home, { model: models.korvaneRadioModel(), image: 1730712790337, columns: 2 }),
-    ),
-    new QiblaActivity(
-      models.qiblaModel(),
-      tileOn(routes.home, { model: models.qiblaModel(), image: 1730412648719, columns: 2 }),
-    ),
-    new QRCodeReaderActivity(
-      models.qrCodeReaderModel(),
-      tileOn(routes.home, {
-        model: models.qrCodeReaderModel(),
-        image: 1730719061057,
-        columns: 2,
-        subtitleWeight: 700,
-      }),
-    ),
-    new AudioPlayerActivity(
-      models.morningShowModel(),
-      tileOn(
-        routes.second,
-        { model: models.morningShowModel(), image: 1730404925431, columns: 2 },
-        30,
-      ),
-    ),
-    new AudioPlayerActivity(
-      models.newsHourModel(),
-      tileOn(
-        routes.second,
-        { model: models.newsHourModel(), image: 1730405188206, columns: 2 },
-        30,
-      ),
-    ),
-    new DashboardActivity(home, new Map([[cardKeys.homeNativeAd, nativeAdCard(home)]])),
-    new DashboardActivity(
-      second,
-      new Map<string, DashboardWidget>([
-        [
-          cardKeys.secondDashboardButton,
-          imageTile({
-            model: second,
-            title: appIdentity.broadcaster,
-            image: packagedImage(routes.second, 1730406199850),
-            columns: 2,
-          }),
-        ],
-        [cardKeys.secondNativeAd, nativeAdCard(second)],
-      ]),
-    ),
-    new AboutActivity(models.aboutModel()),
-  ]);
-});
+export const activities = buildOnce((): readonly BaseActivity[] =>
+  Object.freeze(configFile.activities.map(activityOf)),
+);

@@ -3,7 +3,10 @@ import {
   AudioPlayerModel,
   type AudioPlayerOptions,
 } from '../../audio_player_activity/models/audio_player_model';
-import type { BaseActivityFields } from '../../builder_base/models/base_activity_model';
+import type {
+  BaseActivityFields,
+  BaseActivityModel,
+} from '../../builder_base/models/base_activity_model';
 import { DashboardWidgetFactory } from '../../builder_base/models/dashboard_widget_factory';
 import { faSolidIcons } from '../../builder_base/models/icon_glyph';
 import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_activity_settings';
@@ -11,6 +14,7 @@ import {
   NavigationTabBarModel,
   TabBarButtonModel,
 } from '../../builder_base/models/navigation_tab_bar_model';
+import { SearchType } from '../../builder_base/models/search_type';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../../content_source/audio_model';
 import { AudiosListContentSource, M3ULinkContentSource } from '../../content_source/content_source';
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
@@ -21,182 +25,39 @@ import { QRCodeReaderModel } from '../../qr_code_reader_activity/models/qr_code_
 import { RadioModel } from '../../radio_activity/models/radio_model';
 import { WebViewModel } from '../../web_view_activity/models/web_view_model';
 import { appIdentity } from './app_identity';
-import { deploymentSettings } from './deployment_settings';
-import { cardKeys, routes } from './routes';
+import { colorValue, configFile, type ActivityEntry, type EntryOfKind } from './config_file';
+import { contentLink, deploymentSettings } from './deployment_settings';
+import { routes } from './routes';
 import { activityTheme } from './theme_config';
 
-const { broadcaster } = appIdentity;
+/** Whether the configuration has ads at all; without, no screen asks for one. */
+export function adsConfigured(): boolean {
+  return configFile.ads !== undefined;
+}
 
-type AdFields = Pick<
-  BaseActivityFields,
-  'bannerEnabled' | 'interstitialEnabled' | 'bannerNetworks' | 'interstitialNetworks'
->;
+function searchTypeOf(entry: ActivityEntry): SearchType {
+  const value = entry.searchType as keyof typeof SearchType | undefined;
+  return (value && SearchType[value]) ?? SearchType.none;
+}
 
-function ads(enabled: boolean): AdFields {
+/** The fields every model takes from its entry. */
+function baseFields(entry: ActivityEntry, icon: BaseActivityFields['icon']): BaseActivityFields {
+  const banner = adsConfigured() && (entry.banner ?? false);
+  const interstitial = adsConfigured() && (entry.interstitial ?? false);
   return {
-    bannerEnabled: enabled,
-    interstitialEnabled: enabled,
-    bannerNetworks: enabled ? ['adMobBanner'] : [],
-    interstitialNetworks: enabled ? ['adMobInterstitial'] : [],
+    route: entry.route,
+    icon,
+    title: entry.title,
+    subtitle: entry.subtitle,
+    searchType: searchTypeOf(entry),
+    navigationType: entry.navigationType ?? 'backButton',
+    theme: activityTheme(),
+    bannerEnabled: banner,
+    interstitialEnabled: interstitial,
+    bannerNetworks: banner ? ['adMobBanner'] : [],
+    interstitialNetworks: interstitial ? ['adMobInterstitial'] : [],
   };
 }
-
-function podcast(route: string, subtitle: string, feedUrl: string): PodcastModel {
-  return new PodcastModel({
-    route,
-    icon: faSolidIcons.microphoneAlt,
-    title: broadcaster,
-    subtitle,
-    navigationType: 'backButton',
-    theme: activityTheme(),
-    ...ads(true),
-    feedUrl,
-    showEpisodeImages: true,
-    showPublishDates: true,
-    showDownloads: false,
-    reverseOrder: false,
-  });
-}
-
-export const podcastMorningModel = buildOnce(() =>
-  podcast(routes.podcastMorning, 'Morning', deploymentSettings().morningFeedUrl),
-);
-export const podcastAfternoonModel = buildOnce(() =>
-  podcast(routes.podcastAfternoon, 'Afternoon', deploymentSettings().afternoonFeedUrl),
-);
-export const podcastEveningModel = buildOnce(() =>
-  podcast(routes.podcastEvening, 'Evening', deploymentSettings().eveningFeedUrl),
-);
-
-interface RadioOptions {
-  readonly route: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly link: string;
-  readonly adsEnabled: boolean;
-  readonly sleepTimerEnabled: boolean;
-  readonly soundboardLayout: boolean;
-  readonly showPlaceholderIcon: boolean;
-}
-
-function radio(options: RadioOptions): RadioModel {
-  return new RadioModel({
-    route: options.route,
-    icon: faSolidIcons.music,
-    title: options.title,
-    subtitle: options.subtitle,
-    navigationType: 'backButton',
-    theme: activityTheme(),
-    ...ads(options.adsEnabled),
-    contentSource: new M3ULinkContentSource(options.link),
-    sleepTimerEnabled: options.sleepTimerEnabled,
-    soundboardLayout: options.soundboardLayout,
-    showPlaceholderIcon: options.showPlaceholderIcon,
-    showStationArtwork: false,
-  });
-}
-
-export const radioMainModel = buildOnce(() =>
-  radio({
-    route: routes.radioMain,
-    title: broadcaster,
-    subtitle: 'Live',
-    link: deploymentSettings().mainStationsUrl,
-    adsEnabled: true,
-    sleepTimerEnabled: true,
-    soundboardLayout: false,
-    showPlaceholderIcon: true,
-  }),
-);
-
-export const radioNewsModel = buildOnce(() =>
-  radio({
-    route: routes.radioNews,
-    title: appIdentity.newsTitle,
-    subtitle: 'English',
-    link: deploymentSettings().newsStationsUrl,
-    adsEnabled: true,
-    sleepTimerEnabled: false,
-    soundboardLayout: true,
-    showPlaceholderIcon: false,
-  }),
-);
-
-export const korvaneRadioModel = buildOnce(() =>
-  radio({
-    route: routes.korvaneRadio,
-    title: 'Korvane Radio',
-    subtitle: 'Live',
-    link: deploymentSettings().korvaneRadioStationsUrl,
-    adsEnabled: false,
-    sleepTimerEnabled: false,
-    soundboardLayout: true,
-    showPlaceholderIcon: false,
-  }),
-);
-
-export const liveTvModel = buildOnce(
-  () =>
-    new WebViewModel({
-      route: routes.liveTv,
-      icon: faSolidIcons.globe,
-      title: 'Live TV',
-      subtitle: appIdentity.liveTvSiteName,
-      navigationType: 'backButton',
-      theme: activityTheme(),
-      ...ads(true),
-      url: deploymentSettings().liveTvUrl,
-      hideRefreshAction: false,
-      openLinksExternally: false,
-      showLoadingBar: true,
-      clearCacheOnOpen: false,
-      allowZoom: true,
-    }),
-);
-
-export const gameArchiveModel = buildOnce(
-  () =>
-    new WebViewModel({
-      route: routes.gameArchive,
-      icon: faSolidIcons.fileArchive,
-      title: 'Game Play',
-      subtitle: '2048',
-      navigationType: 'backButton',
-      theme: activityTheme(),
-      ...ads(true),
-      url: 'downloaded_assets/htmlarchive_1730714502_c10e368ec0/index.html',
-      hideRefreshAction: true,
-      openLinksExternally: true,
-      showLoadingBar: true,
-      clearCacheOnOpen: false,
-      allowZoom: true,
-    }),
-);
-
-export const qiblaModel = buildOnce(
-  () =>
-    new QiblaModel({
-      route: routes.qibla,
-      icon: faSolidIcons.moon,
-      title: 'Qibla',
-      subtitle: 'Makka',
-      navigationType: 'backButton',
-      theme: activityTheme(),
-      ...ads(true),
-    }),
-);
-
-export const qrCodeReaderModel = buildOnce(
-  () =>
-    new QRCodeReaderModel({
-      route: routes.qrCodeReader,
-      icon: faSolidIcons.camera,
-      title: 'QR code reader',
-      navigationType: 'backButton',
-      theme: activityTheme(),
-      ...ads(true),
-    }),
-);
 
 const audioPlayerOptions: AudioPlayerOptions = Object.freeze({
   showDownloadButton: false,
@@ -211,150 +72,140 @@ const audioPlayerOptions: AudioPlayerOptions = Object.freeze({
   showEqualizer: false,
 });
 
-function audioPlayer(
-  route: string,
-  title: string,
-  track: { url: string; asset?: string },
-  artist: string,
-) {
-  const audio =
-    track.asset === undefined
-      ? new AudioModel(AudioSourceType.network, track.url, new AudioMetaModel({ title, artist }))
-      : new AudioModel(AudioSourceType.asset, track.asset, new AudioMetaModel({ title, artist }));
-  return new AudioPlayerModel({
-    route,
-    icon: faSolidIcons.music,
-    title,
-    subtitle: `${broadcaster} Podcast`,
-    navigationType: 'backButton',
-    theme: activityTheme(),
-    ...ads(true),
-    contentSource: new AudiosListContentSource([audio]),
-    options: audioPlayerOptions,
-  });
+const defaultNativeNetworks = Object.freeze(['adMobNative', 'facebookNative', 'startioNative']);
+
+/** The packaged track a test build plays in the news hour, when it names one. */
+function packagedTrack(entry: EntryOfKind<'audioplayeronline'>): string | undefined {
+  return entry.route === routes.newsHour ? deploymentSettings().newsHourTrackAsset : undefined;
 }
 
-export const morningShowModel = buildOnce(() =>
-  audioPlayer(
-    routes.morningShow,
-    appIdentity.morningShowTitle,
-    { url: deploymentSettings().morningShowTrackUrl },
-    'Korvane Morning Team',
-  ),
-);
+type ModelBuilders = {
+  readonly [K in ActivityEntry['kind']]: (entry: EntryOfKind<K>) => BaseActivityModel;
+};
 
-export const newsHourModel = buildOnce(() =>
-  audioPlayer(
-    routes.newsHour,
-    appIdentity.newsHourTitle,
-    {
-      url: deploymentSettings().newsHourTrackUrl,
-      asset: deploymentSettings().newsHourTrackAsset,
-    },
-    'Korvane Newsroom',
-  ),
-);
+const modelBuilders: ModelBuilders = {
+  podcast: (entry) =>
+    new PodcastModel({
+      ...baseFields(entry, faSolidIcons.microphoneAlt),
+      feedUrl: contentLink(entry.feed),
+      showEpisodeImages: true,
+      showPublishDates: true,
+      showDownloads: false,
+      reverseOrder: false,
+    }),
+  radioplayer: (entry) =>
+    new RadioModel({
+      ...baseFields(entry, faSolidIcons.music),
+      contentSource: new M3ULinkContentSource(contentLink(entry.link)),
+      sleepTimerEnabled: entry.sleepTimer ?? false,
+      soundboardLayout: entry.soundboardLayout ?? false,
+      showPlaceholderIcon: entry.placeholderIcon ?? false,
+      showStationArtwork: false,
+    }),
+  website: (entry) =>
+    new WebViewModel({
+      ...baseFields(entry, faSolidIcons.globe),
+      url: contentLink(entry.url),
+      hideRefreshAction: !(entry.refreshAction ?? true),
+      openLinksExternally: entry.openLinksExternally ?? false,
+      showLoadingBar: true,
+      clearCacheOnOpen: false,
+      allowZoom: true,
+    }),
+  htmlarchive: (entry) =>
+    new WebViewModel({
+      ...baseFields(entry, faSolidIcons.fileArchive),
+      url: entry.archive,
+      hideRefreshAction: !(entry.refreshAction ?? false),
+      openLinksExternally: entry.openLinksExternally ?? true,
+      showLoadingBar: true,
+      clearCacheOnOpen: false,
+      allowZoom: true,
+    }),
+  qibla: (entry) => new QiblaModel(baseFields(entry, faSolidIcons.moon)),
+  qrcodereader: (entry) => new QRCodeReaderModel(baseFields(entry, faSolidIcons.camera)),
+  audioplayeronline: (entry) => {
+    const asset = packagedTrack(entry);
+    const audios = entry.tracks.map((track, i) => {
+      const meta = new AudioMetaModel({ title: track.title, artist: track.artist });
+      return i === 0 && asset !== undefined
+        ? new AudioModel(AudioSourceType.asset, asset, meta)
+        : new AudioModel(AudioSourceType.network, contentLink(track.url), meta);
+    });
+    return new AudioPlayerModel({
+      ...baseFields(entry, faSolidIcons.music),
+      contentSource: new AudiosListContentSource(audios),
+      options: audioPlayerOptions,
+    });
+  },
+  dashboard: (entry) =>
+    new DashboardModel({
+      ...baseFields(entry, faSolidIcons.th),
+      tabBar: new NavigationTabBarModel(
+        colorValue(entry.tabBar?.backgroundColor ?? '#0576378D'),
+        colorValue(entry.tabBar?.textColor ?? '#FAF5F5'),
+        (entry.tabBar?.buttons ?? []).map(
+          (button) => new TabBarButtonModel(button.title, button.route),
+        ),
+      ),
+      nativeAdSettings: new NativeAdActivitySettings(
+        entry.nativeAdNetworks ?? configFile.ads?.nativeNetworks ?? defaultNativeNetworks,
+      ),
+      showShareButton: entry.shareButton ?? false,
+      // A slot names an activity (its tile on this dashboard) or a card by its key.
+      widgetFactories: entry.slots.map((slot) =>
+        slot.startsWith('/')
+          ? new DashboardWidgetFactory(slot, entry.route)
+          : new DashboardWidgetFactory(cardOwner(slot), slot),
+      ),
+      columnCount: 2,
+      appBarHeight: 56,
+      centerTitle: false,
+      hideAppBar: false,
+      transparentAppBar: false,
+    }),
+  about: (entry) => {
+    const { packageName } = deploymentSettings();
+    return new AboutModel({
+      ...baseFields(entry, faSolidIcons.info),
+      publisherName: entry.publisherName ?? appIdentity.publisherName,
+      storeUrl: entry.storeUrl
+        ? contentLink(entry.storeUrl)
+        : `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`,
+      shareText: entry.shareText ?? `Rate & Share ${appIdentity.appName} with Family & Friends`,
+      websiteUrl: entry.websiteUrl ? contentLink(entry.websiteUrl) : '',
+    });
+  },
+};
 
-const dashboardTabBar = buildOnce(
-  () =>
-    new NavigationTabBarModel(0x0576378d, 0xfffaf5f5, [
-      new TabBarButtonModel('Play', routes.gameArchive),
-      new TabBarButtonModel('Watch', routes.liveTv),
-    ]),
-);
-
-const dashboardNativeAds = buildOnce(
-  () => new NativeAdActivitySettings(['adMobNative', 'facebookNative', 'startioNative']),
-);
-
-interface DashboardOptions {
-  readonly route: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly navigationType: string;
-  readonly adsEnabled: boolean;
-  readonly showShareButton: boolean;
-  readonly slots: readonly DashboardWidgetFactory[];
+/** The route of the activity whose cards hold `key`. */
+function cardOwner(key: string): string {
+  const owner = configFile.activities.find((entry) => entry.cards?.some((c) => c.key === key));
+  if (!owner) throw new Error(`No activity has the card ${key}`);
+  return owner.route;
 }
 
-function dashboard(options: DashboardOptions): DashboardModel {
-  return new DashboardModel({
-    route: options.route,
-    icon: faSolidIcons.th,
-    title: options.title,
-    subtitle: options.subtitle,
-    navigationType: options.navigationType,
-    theme: activityTheme(),
-    ...ads(options.adsEnabled),
-    tabBar: dashboardTabBar(),
-    nativeAdSettings: dashboardNativeAds(),
-    showShareButton: options.showShareButton,
-    widgetFactories: options.slots,
-    columnCount: 2,
-    appBarHeight: 56,
-    centerTitle: false,
-    hideAppBar: false,
-    transparentAppBar: false,
-  });
+function buildModel(entry: ActivityEntry): BaseActivityModel {
+  return (modelBuilders[entry.kind] as (entry: ActivityEntry) => BaseActivityModel)(entry);
 }
 
-const homeTileRoutes = [
-  routes.podcastMorning,
-  routes.podcastAfternoon,
-  routes.podcastEvening,
-  routes.radioMain,
-  routes.liveTv,
-  routes.radioNews,
-  routes.gameArchive,
-  routes.korvaneRadio,
-  routes.qibla,
-  routes.qrCodeReader,
-];
-
-export const homeDashboardModel = buildOnce(() =>
-  dashboard({
-    route: routes.home,
-    title: appIdentity.appName,
-    subtitle: 'Radio',
-    navigationType: 'none',
-    adsEnabled: true,
-    showShareButton: true,
-    slots: [
-      new DashboardWidgetFactory(routes.second, cardKeys.secondDashboardButton),
-      new DashboardWidgetFactory(routes.home, cardKeys.homeNativeAd),
-      ...homeTileRoutes.map((route) => new DashboardWidgetFactory(route, routes.home)),
-    ],
-  }),
+/** Every activity's model, by route, in configuration order; all built on the first read. */
+export const activityModels = buildOnce(
+  (): ReadonlyMap<string, BaseActivityModel> =>
+    new Map(configFile.activities.map((entry) => [entry.route, buildModel(entry)])),
 );
 
-export const secondDashboardModel = buildOnce(() =>
-  dashboard({
-    route: routes.second,
-    title: broadcaster,
-    subtitle: 'Korvane',
-    navigationType: 'backButton',
-    adsEnabled: false,
-    showShareButton: false,
-    slots: [
-      new DashboardWidgetFactory(routes.morningShow, routes.second),
-      new DashboardWidgetFactory(routes.second, cardKeys.secondNativeAd),
-      new DashboardWidgetFactory(routes.newsHour, routes.second),
-    ],
-  }),
-);
+/** The model of a configured route. */
+export function modelOf<T extends BaseActivityModel = BaseActivityModel>(route: string): T {
+  const model = activityModels().get(route);
+  if (!model) throw new Error(`The configuration has no activity ${route}`);
+  return model as T;
+}
 
-export const aboutModel = buildOnce(() => {
-  const settings = deploymentSettings();
-  return new AboutModel({
-    route: routes.about,
-    icon: faSolidIcons.info,
-    title: 'About',
-    navigationType: 'null',
-    theme: activityTheme(),
-    ...ads(false),
-    publisherName: appIdentity.publisherName,
-    storeUrl: settings.storeUrl,
-    shareText: `Rate & Share ${appIdentity.appName} with Family & Friends`,
-    websiteUrl: settings.websiteUrl,
-  });
-});
+// The demo's screens by name, as tests reach them.
+export const podcastMorningModel = () => modelOf<PodcastModel>(routes.podcastMorning);
+export const radioMainModel = () => modelOf<RadioModel>(routes.radioMain);
+export const qrCodeReaderModel = () => modelOf<QRCodeReaderModel>(routes.qrCodeReader);
+export const morningShowModel = () => modelOf<AudioPlayerModel>(routes.morningShow);
+export const homeDashboardModel = () => modelOf<DashboardModel>(routes.home);
+export const aboutModel = () => modelOf<AboutModel>(routes.about);

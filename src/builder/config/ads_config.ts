@@ -9,28 +9,35 @@ import {
   type RewardedController,
 } from '../../builder_base/services/ads/ad_controllers';
 import { buildOnce } from '../../platform/build_once';
+import { adsConfigured } from './activity_models_config';
 import { deploymentSettings } from './deployment_settings';
 
+// Each kind of ad has a controller only when the configuration has ads and that kind's unit.
+function controllers<T>(unitId: string | undefined, make: (unitId: string) => T): readonly T[] {
+  return Object.freeze(adsConfigured() && unitId !== undefined ? [make(unitId)] : []);
+}
+
 export const bannerAds = buildOnce((): readonly BannerController[] =>
-  Object.freeze([new AdmobBanner(deploymentSettings().bannerAdUnitId)]),
+  controllers(deploymentSettings().bannerAdUnitId, (id) => new AdmobBanner(id)),
 );
 
 export const interstitialAds = buildOnce((): readonly InsterstitialController[] =>
-  Object.freeze([new AdmobInterstitial(deploymentSettings().interstitialAdUnitId)]),
+  controllers(deploymentSettings().interstitialAdUnitId, (id) => new AdmobInterstitial(id)),
 );
 
 export const nativeAds = buildOnce((): readonly NativeAdController[] =>
-  Object.freeze([new AdmobNative(deploymentSettings().nativeAdUnitId)]),
+  controllers(deploymentSettings().nativeAdUnitId, (id) => new AdmobNative(id)),
 );
 
 export const rewardedAds = buildOnce((): readonly RewardedController[] => Object.freeze([]));
 
+/** The ad-report service; switched off when the configuration names none. */
 export const adReporterModel = buildOnce(() => {
   const settings = deploymentSettings();
   return new AdReporterModel(
-    settings.adReporterEndpoint,
+    settings.adReporterEndpoint ?? '',
     settings.adReporterAppKey,
     settings.adReporterId,
-    true,
+    settings.adReporterEndpoint !== undefined,
   );
 });

@@ -1,14 +1,13 @@
+import { configFile } from './config_file';
+
 /** Texts and numbers that identify the app and its broadcaster. */
 export const appIdentity = Object.freeze({
-  appName: 'Korvane FM',
-  appVersion: '5.8',
-  versionCode: 1171,
+  appName: configFile.name,
+  appVersion: configFile.version,
+  versionCode: configFile.versionCode ?? 1,
+  /** The version of the builder these configuration records follow; not the broadcaster's. */
   builderVersion: '2.79.5',
-  /** The broadcaster's short name, used in titles. */
-  broadcaster: 'Korvane',
-  publisherName: 'Korvane Media',
-  newsTitle: 'Korvane News',
-  liveTvSiteName: 'Korvane TV',
-  morningShowTitle: 'Korvane Breakfast',
-  newsHourTitle: 'Korvane News Hour',
+  /** The broadcaster's short name. */
+  broadcaster: configFile.broadcaster?.name ?? configFile.name,
+  publisherName: configFile.broadcaster?.publisherName ?? configFile.name,
 });

@@ -8,7 +8,20 @@ import {
 } from '../../builder_base/models/dashboard_widget';
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
 import { activities } from './activities_config';
-import { homeDashboardModel, radioMainModel } from './activity_models_config';
+import { AboutModel } from '../../about_activity/models/about_model';
+import { AudioPlayerModel } from '../../audio_player_activity/models/audio_player_model';
+import { faSolidIcons } from '../../builder_base/models/icon_glyph';
+import { AudioMetaModel, AudioModel, AudioSourceType } from '../../content_source/audio_model';
+import { AudiosListContentSource, M3ULinkContentSource } from '../../content_source/content_source';
+import { RadioModel } from '../../radio_activity/models/radio_model';
+import { WebViewModel } from '../../web_view_activity/models/web_view_model';
+import {
+  homeDashboardModel,
+  modelOf,
+  morningShowModel,
+  radioMainModel,
+} from './activity_models_config';
+import { activityTheme } from './theme_config';
 import { bannerAds } from './ads_config';
 import { appModel } from './app_model_config';
 import { readConfiguration } from './read_configuration';
@@ -95,7 +108,7 @@ describe('configuration', () => {
     expect(home[1]).toBeInstanceOf(NativeAdCard);
     const button = tile(home[0]);
     expect([button.title, button.subtitle, button.subtitleText]).toEqual([
-      'Korvane',
+      'Korvane Shows',
       undefined,
       'Korvane',
     ]);
@@ -136,5 +149,174 @@ describe('configuration', () => {
     const themes = new Set(app.activities.map((a) => a.model.theme));
     expect(themes.size).toBe(1);
     expect(app.appDrawer.items).toHaveLength(16);
+  });
+
+  describe('from the demo file', () => {
+    const demo = (path: string) => new URL(path, 'http://127.0.0.1:8080/').href;
+    const ads = (on: boolean) => ({
+      bannerEnabled: on,
+      interstitialEnabled: on,
+      bannerNetworks: on ? ['adMobBanner'] : [],
+      interstitialNetworks: on ? ['adMobInterstitial'] : [],
+    });
+    const base = { navigationType: 'backButton', theme: activityTheme() };
+
+    it.each([
+      [
+        'the main radio',
+        routes.radioMain,
+        new RadioModel({
+          ...base,
+          ...ads(true),
+          route: routes.radioMain,
+          icon: faSolidIcons.music,
+          title: 'Korvane Live',
+          subtitle: 'Live',
+          contentSource: new M3ULinkContentSource(demo('/demo/radio/korvane.m3u')),
+          sleepTimerEnabled: true,
+          soundboardLayout: false,
+          showPlaceholderIcon: true,
+          showStationArtwork: false,
+        }),
+      ],
+      [
+        'the radio without ads',
+        routes.korvaneRadio,
+        new RadioModel({
+          ...base,
+          ...ads(false),
+          route: routes.korvaneRadio,
+          icon: faSolidIcons.music,
+          title: 'Korvane Radio',
+          subtitle: 'Live',
+          contentSource: new M3ULinkContentSource(demo('/demo/radio/stations.m3u')),
+          sleepTimerEnabled: false,
+          soundboardLayout: true,
+          showPlaceholderIcon: false,
+          showStationArtwork: false,
+        }),
+      ],
+      [
+        'the web site',
+        routes.liveTv,
+        new WebViewModel({
+          ...base,
+          ...ads(true),
+          route: routes.liveTv,
+          icon: faSolidIcons.globe,
+          title: 'Live TV',
+          subtitle: 'Korvane TV',
+          url: demo('/demo/site/index.html'),
+          hideRefreshAction: false,
+          openLinksExternally: false,
+          showLoadingBar: true,
+          clearCacheOnOpen: false,
+          allowZoom: true,
+        }),
+      ],
+      [
+        'the packaged archive',
+        routes.gameArchive,
+        new WebViewModel({
+          ...base,
+          ...ads(true),
+          route: routes.gameArchive,
+          icon: faSolidIcons.fileArchive,
+          title: 'Game Play',
+          subtitle: '2048',
+          url: 'downloaded_assets/htmlarchive_1730714502_c10e368ec0/index.html',
+          hideRefreshAction: true,
+          openLinksExternally: true,
+          showLoadingBar: true,
+          clearCacheOnOpen: false,
+          allowZoom: true,
+        }),
+      ],
+      [
+        'the news hour',
+        routes.newsHour,
+        new AudioPlayerModel({
+          ...base,
+          ...ads(true),
+          route: routes.newsHour,
+          icon: faSolidIcons.music,
+          title: 'Korvane News Hour',
+          subtitle: 'Korvane Podcast',
+          contentSource: new AudiosListContentSource([
+            new AudioModel(
+              AudioSourceType.network,
+              demo('/demo/audio/news.mp3'),
+              new AudioMetaModel({ title: 'Korvane News Hour', artist: 'Korvane Newsroom' }),
+            ),
+          ]),
+          options: morningShowModel().options,
+        }),
+      ],
+      [
+        'About',
+        routes.about,
+        new AboutModel({
+          ...base,
+          ...ads(false),
+          navigationType: 'null',
+          route: routes.about,
+          icon: faSolidIcons.info,
+          title: 'About',
+          publisherName: 'Korvane Media',
+          storeUrl: 'https://play.google.com/store/apps/details?id=fm.korvane',
+          shareText: 'Rate & Share Korvane FM with Family & Friends',
+          websiteUrl: demo('/demo/site/terms.html'),
+        }),
+      ],
+    ])('builds %s as it was configured in code', (_, route, expected) => {
+      expect(modelOf(route).equals(expected)).toBe(true);
+    });
+
+    it('keeps the shipped ads, interval, identity and services', () => {
+      const app = appModel();
+      expect(app.bannerAds.map((ad) => ad.adUnitId)).toEqual([
+        'ca-app-pub-7242388496965328/1033173712',
+      ]);
+      expect(app.interstitialAds.map((ad) => ad.adUnitId)).toEqual([
+        'ca-app-pub-7242388496965328/4411468910',
+      ]);
+      expect(app.nativeAds.map((ad) => ad.adUnitId)).toEqual([
+        'ca-app-pub-7242388496965328/2247696110',
+      ]);
+      expect([app.interstitialIntervalMs, app.appName, app.appVersion, app.versionCode]).toEqual([
+        120000,
+        'Korvane FM',
+        '5.8',
+        1171,
+      ]);
+      expect([app.packageName, app.projectId, app.pushAppId]).toEqual([
+        'fm.korvane',
+        '3141592',
+        '1ff49b78-8946-4e85-b59c-de66bacfb3d0',
+      ]);
+      expect([app.analyticsAndroidKey, app.analyticsIosKey]).toEqual([
+        'HBRPOIG8F1CBFNO6B9M8',
+        '0O2RAK1VRJNVGFYGWWQC',
+      ]);
+      expect(app.adReporterModel).toMatchObject({
+        endpoint: demo('/demo/ad-report'),
+        appKey: '142c3fe8-60e7-4113-ac1b-8ca1f91e1d4c',
+        reporterId: 'c826a6fc',
+        enabled: true,
+      });
+      expect([app.sentryConfig.dsn, app.sentryConfig.reportUserId]).toEqual([
+        'http://9b62179273c8eb5bb682575ec87a171a@127.0.0.1:8080/1',
+        '4821',
+      ]);
+      expect(homeDashboardModel().nativeAdSettings?.networks).toEqual([
+        'adMobNative',
+        'facebookNative',
+        'startioNative',
+      ]);
+      expect(homeDashboardModel().tabBar).toMatchObject({
+        backgroundColor: 0x0576378d,
+        textColor: 0xfffaf5f5,
+      });
+    });
   });
 });

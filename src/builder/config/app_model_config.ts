@@ -7,8 +7,14 @@ import { adReporterModel, bannerAds, interstitialAds, nativeAds, rewardedAds } f
 import { appIdentity } from './app_identity';
 import { deploymentSettings } from './deployment_settings';
 import { appDrawer } from './drawer_config';
-import { routes } from './routes';
+import { configFile } from './config_file';
 import { globalTheme } from './theme_config';
+
+/** The configured first screen; else the first dashboard, else the first screen listed. */
+function initialRoute(): string {
+  const { initialRoute, activities } = configFile;
+  return initialRoute ?? (activities.find((a) => a.kind === 'dashboard') ?? activities[0]).route;
+}
 
 /**
  * Builds the app model, reading the configuration globals in start-up order:
@@ -38,8 +44,8 @@ export const appModel = buildOnce(() => {
     rewardedAds: rewarded,
     bannerAds: banners,
     nativeAds: natives,
-    interstitialIntervalMs: 120000,
-    initialRoute: routes.home,
+    interstitialIntervalMs: settings.interstitialIntervalMs,
+    initialRoute: initialRoute(),
     adReporterModel: reporter,
     analyticsAndroidKey: settings.analyticsAndroidKey,
     analyticsIosKey: settings.analyticsIosKey,

@@ -1,4 +1,7 @@
-/** Routes of the configured activities and keys of the cards they own. */
+/**
+ * Routes and card keys of the demo configuration (korvane.config.json). The app finds its
+ * screens in the configuration; tests name the demo's screens by these.
+ */
 export const routes = Object.freeze({
   podcastMorning: '/podcast_1730713268_b6108d1548',
   podcastAfternoon: '/podcast_1730713723_71c242a3a7',
@@ -22,8 +25,3 @@ export const cardKeys = Object.freeze({
   secondNativeAd: 'nativeadcard_1730730800_5edbf66b8b',
   secondDashboardButton: 'dashboardbutton_1730406167_a5b1034aa2',
 });
-
-/** A packaged picture of an activity (or card owner). */
-export function packagedImage(route: string, millis: number): string {
-  return `downloaded_assets/${route.replace(/^\//, '')}/file_${millis}.png`;
-}

@@ -7,6 +7,7 @@ import {
   activityThemeFrom,
   globalThemeFrom,
 } from '../../builder_base/models/app_theme';
+import { colorValue, configFile, type ColorName } from './config_file';
 
 // Each value is built on first use and shared afterwards, so equal reads are the same object.
 let colorSchemeSlot: AppColorScheme | undefined;
@@ -17,22 +18,47 @@ let activityThemeSlot: AppTheme | undefined;
 const white = 0xffffffff;
 const black = 0xff000000;
 
+/** The colours a configuration leaves out. */
+const defaultColors: Readonly<Record<ColorName, number>> = Object.freeze({
+  primary: 0xfffd1805,
+  onPrimary: white,
+  secondary: 0xffc7bdbd,
+  onSecondary: black,
+  error: 0xffb00020,
+  onError: white,
+  surface: white,
+  onSurface: black,
+  primaryContainer: 0xff18bd82,
+  secondaryContainer: 0xff346ddf,
+  background: white,
+  onBackground: black,
+});
+
+function configuredColors(): Record<ColorName, number> {
+  const given = configFile.theme?.colors ?? {};
+  const colors = { ...defaultColors };
+  for (const name of Object.keys(colors) as ColorName[]) {
+    const value = given[name];
+    if (value !== undefined) colors[name] = colorValue(value);
+  }
+  return colors;
+}
+
 export function globalColorScheme(): AppColorScheme {
   return (colorSchemeSlot ??= new AppColorScheme({
-    brightness: 'light',
-    primary: 0xfffd1805,
-    onPrimary: white,
-    secondary: 0xffc7bdbd,
-    onSecondary: black,
-    error: 0xffb00020,
-    onError: white,
-    surface: white,
-    onSurface: black,
-    primaryContainer: 0xff18bd82,
-    secondaryContainer: 0xff346ddf,
-    background: white,
-    onBackground: black,
+    brightness: configFile.theme?.brightness ?? 'light',
+    ...configuredColors(),
   }));
+}
+
+/** The card look of the theme, also worn by the dashboards' native-ad cards. */
+export function cardTheme(): AppCardTheme {
+  const card = configFile.theme?.card;
+  return new AppCardTheme(
+    colorValue(card?.color ?? '#B5DAEA'),
+    card?.cornerRadius ?? 5,
+    colorValue(card?.borderColor ?? '#15473A'),
+  );
 }
 
 function roboto(fontSize: number, color: number): AppTextStyle {
@@ -58,11 +84,7 @@ export function textStyleTable(): AppTextStyles {
 }
 
 export function globalTheme(): AppTheme {
-  return (globalThemeSlot ??= globalThemeFrom(
-    globalColorScheme(),
-    textStyleTable(),
-    new AppCardTheme(0xffb5daea, 5, 0xff15473a),
-  ));
+  return (globalThemeSlot ??= globalThemeFrom(globalColorScheme(), textStyleTable(), cardTheme()));
 }
 
 export function activityTheme(): AppTheme {

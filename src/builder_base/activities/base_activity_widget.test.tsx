@@ -79,7 +79,7 @@ describe('BaseActivityWidget', () => {
     const bar = appBar();
     expect(within(bar).queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(within(bar).getByRole('button', { name: 'Open navigation menu' }));
-    expect(await screen.findByText('Header Title')).toBeTruthy();
+    expect(await screen.findByText('Live radio, podcasts and more')).toBeTruthy();
   });
 
   it('goes back with the back button and opens About with the About action', async () => {

@@ -28,12 +28,12 @@ describe('dashboardWidgetsOf', () => {
     [
       routes.home,
       [
-        'Korvane / Korvane',
+        'Korvane Shows / Korvane',
         'native ad card',
-        'Korvane / Morning',
-        'Korvane / Afternoon',
-        'Korvane / Evening',
-        'Korvane / Live',
+        'Korvane Mornings / Morning',
+        'Korvane Afternoons / Afternoon',
+        'Korvane Evenings / Evening',
+        'Korvane Live / Live',
         'Live TV / Korvane TV',
         'Korvane News / English',
         'Game Play / 2048',

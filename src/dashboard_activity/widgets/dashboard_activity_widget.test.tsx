@@ -47,7 +47,8 @@ afterEach(() => {
 
 describe('DashboardActivityWidget', () => {
   it.each([
-    ['home', home, [], ['Share', 'About'], 12],
+    // Home opens the drawer; the second dashboard goes back to it.
+    ['home', home, [], ['Open navigation menu', 'Share', 'About'], 12],
     ['the second dashboard', second, [routes.home], ['Back', 'About'], 3],
   ])('%s shows its actions and its tiles', (_name, model, below, actions, tileCount) => {
     renderScreen(<DashboardActivityWidget model={model} />, { appModel, below });
@@ -66,7 +67,7 @@ describe('DashboardActivityWidget', () => {
     expect(first === 'About' ? null : first).toBe(leading);
     if (navigationType !== 'drawer') return;
     fireEvent.click(within(region()).getByRole('button', { name: 'Open navigation menu' }));
-    expect(await screen.findByText('Header Title')).toBeTruthy();
+    expect(await screen.findByText('Live radio, podcasts and more')).toBeTruthy();
   });
 
   it('drops a card whose ad fails, keeps the order, and offers it again next time', async () => {
@@ -75,11 +76,11 @@ describe('DashboardActivityWidget', () => {
     NativeAdManager.instance.controllers.push(new AdmobNative('ca-app-pub-0/1'));
     const { unmount } = renderScreen(<DashboardActivityWidget model={home} />, { appModel });
     const before = [
-      'Korvane',
-      'Korvane',
-      'Korvane',
-      'Korvane',
-      'Korvane',
+      'Korvane Shows',
+      'Korvane Mornings',
+      'Korvane Afternoons',
+      'Korvane Evenings',
+      'Korvane Live',
       'Live TV',
       'Korvane News',
       'Game Play',

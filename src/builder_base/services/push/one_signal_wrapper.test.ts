@@ -56,4 +56,20 @@ describe('OneSignalWrapper.init', () => {
     expect(() => new OneSignalWrapper().init([], { current: undefined }, 'id')).not.toThrow();
     expect(printed).toEqual(['Push: no push service is set up; notifications stay off']);
   });
+
+  it('without a push app id asks for no permission and registers nothing', () => {
+    const printed: string[] = [];
+    setDebugPrint((m) => printed.push(m));
+    const container = new FakeServiceWorkerContainer();
+    const notifications = new FakeNotificationPermissions();
+    const service = new WebPushService({ container, notifications });
+    setPushService(service);
+    new OneSignalWrapper().init(readConfiguration().activities, { current: undefined }, '');
+    expect([service.appId, container.registered.length, notifications.asked]).toEqual([
+      undefined,
+      0,
+      0,
+    ]);
+    expect(printed).toEqual(['Push: no push app id is configured; notifications stay off']);
+  });
 });

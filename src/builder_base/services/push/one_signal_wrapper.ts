@@ -27,6 +27,10 @@ export class OneSignalWrapper {
    * so the handle may still be empty here.
    */
   init(activities: readonly BaseActivity[], navigatorKey: NavigatorHandle, appId: string): void {
+    if (!appId) {
+      debugPrint('Push: no push app id is configured; notifications stay off');
+      return;
+    }
     const service = pushService();
     if (!service) {
       debugPrint('Push: no push service is set up; notifications stay off');

@@ -101,11 +101,11 @@ describe('ActivityDrawer', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('presentation');
-    expect(within(drawer).getByText('Header Title')).toBeTruthy();
+    expect(within(drawer).getByText('Live radio, podcasts and more')).toBeTruthy();
     expect(within(drawer).getAllByRole('button').at(-1)!.textContent).toBe('About');
 
     act(() => void navigator.maybePop());
-    await waitFor(() => expect(screen.queryByText('Header Title')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Live radio, podcasts and more')).toBeNull());
     expect(navigator.topName).toBe('/under-test');
   });
 });
