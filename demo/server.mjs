@@ -8,6 +8,7 @@
 //   PUBLIC_ORIGIN=https://…   publicOrigin: the origin the demo addresses are built on, for a
 //                             server behind a proxy; by default the socket's own address
 //   SERVE_SOURCE_MAPS=1       serveSourceMaps: serve the build's *.map files (404 otherwise)
+//   RELAY_ALLOWED_HOSTS=…     further origins the stream and content relays may reach
 //   AD_UNIT_IDS=id,…          ad unit ids that get demo ads besides the app's default ones
 //   AD_REPORTER_ID=<8 hex>    the key the ad-report service checks event signatures with
 //                             (default c826a6fc, the app's default); never logged
@@ -22,9 +23,10 @@ import { createAdRoutes } from './ads.mjs';
 import { createAnalyticsRoutes } from './analytics.mjs';
 import { createCrashReportRoutes } from './crash_reports.mjs';
 import { createAudioRoutes } from './audio.mjs';
+import { createContentRelayRoutes } from './content_relay.mjs';
 import { parsePublicOrigin, socketOrigin } from './own_origin.mjs';
 import { createPodcastRoutes } from './podcasts.mjs';
-import { createRadioRoutes } from './radio.mjs';
+import { createRadioRoutes, parseAllowedHosts } from './radio.mjs';
 import { SECURITY_HEADERS } from './security_headers.mjs';
 import { sendText } from './send_text.mjs';
 import { createSiteRoutes } from './site.mjs';
@@ -73,16 +75,27 @@ const HASHED_ASSET =
  * or the configured public origin) for the addresses a handler hands out; `methods` defaults to
  * GET and HEAD. Headers from SECURITY_HEADERS are already set on `res` when a handler runs.
  */
-export const ROUTES = [
-  // The app's default crash-report address points at the serving host.
-  ...createCrashReportRoutes().routes,
-  ...createRadioRoutes().routes,
-  ...createAudioRoutes().routes,
-  ...createPodcastRoutes().routes,
-  ...createSiteRoutes().routes,
-  ...createAdRoutes().routes,
-  ...createAnalyticsRoutes().routes,
-];
+export const ROUTES = createRoutes();
+
+/**
+ * The demo content routes; `relayAllowedHosts` names the other origins the stream and content
+ * relays may reach (RELAY_ALLOWED_HOSTS by default).
+ */
+export function createRoutes({
+  relayAllowedHosts = parseAllowedHosts(process.env.RELAY_ALLOWED_HOSTS),
+} = {}) {
+  return [
+    // The app's default crash-report address points at the serving host.
+    ...createCrashReportRoutes().routes,
+    ...createRadioRoutes({ relayAllowedHosts }).routes,
+    ...createContentRelayRoutes({ allowedOrigins: relayAllowedHosts }).routes,
+    ...createAudioRoutes().routes,
+    ...createPodcastRoutes().routes,
+    ...createSiteRoutes().routes,
+    ...createAdRoutes().routes,
+    ...createAnalyticsRoutes().routes,
+  ];
+}
 
 /** Starts the server; resolves once it is listening. Settings default to the environment's. */
 export async function startServer({

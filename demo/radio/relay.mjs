@@ -83,15 +83,27 @@ export function parseAllowedHosts(text) {
   return origins;
 }
 
-// The names our own streams go by: the loopback names at the socket's port, and the origin
-// the server hands out (a public origin, when one is configured).
-function ownOrigins(req, origin) {
+/**
+ * The names our own content goes by: the loopback names at the socket's port, and the origin
+ * the server hands out (a public origin, when one is configured).
+ */
+export function ownOrigins(req, origin) {
   const port = req.socket.localPort;
   return new Set(
     [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`, origin].map(
       (o) => new URL(o).origin,
     ),
   );
+}
+
+/** `target`, one of our own addresses, reached on the socket's own address, whatever name it used. */
+export function onOwnSocket(req, target) {
+  const self = new URL(target.href);
+  const address = req.socket.localAddress;
+  self.protocol = 'http:';
+  self.hostname = address.includes(':') ? `[${address}]` : address;
+  self.port = String(req.socket.localPort);
+  return self;
 }
 
 /**
@@ -117,13 +129,7 @@ export function createRelay({
       if (!SELF_RELAYED_PATHS.some((prefix) => target.pathname.startsWith(prefix))) {
         return undefined;
       }
-      // Reach ourselves on the socket's own address, whatever name the URL used.
-      const self = new URL(target.href);
-      const address = req.socket.localAddress;
-      self.protocol = 'http:';
-      self.hostname = address.includes(':') ? `[${address}]` : address;
-      self.port = String(req.socket.localPort);
-      return self;
+      return onOwnSocket(req, target);
     }
     return allowedOrigins.has(target.origin) ? target : undefined;
   }
