@@ -74,13 +74,18 @@ function resolverOf(option) {
   }
 }
 
-/** `vite build` into `outDir` with the configuration and the relay settings. */
-function build(configFile, outDir) {
+/** The build's environment: the configuration file and the relay settings. */
+export function buildEnv(configFile, env = process.env) {
+  return { ...env, KORVANE_CONFIG: configFile, ...RELAY_BUILD_ENV };
+}
+
+/** `vite build` into `outDir` with `env`. */
+function build(env, outDir) {
   const vite = path.join(REPO, 'node_modules', 'vite', 'bin', 'vite.js');
   const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
     cwd: REPO,
     stdio: 'inherit',
-    env: { ...process.env, KORVANE_CONFIG: configFile, ...RELAY_BUILD_ENV },
+    env,
   });
   return new Promise((resolve, reject) => {
     child.once('error', reject);
@@ -91,8 +96,10 @@ function build(configFile, outDir) {
 }
 
 /** The deployment: checks, builds and writes; returns what it wrote. */
-export async function deploy(options, { runBuild = build } = {}) {
-  const { config } = await loadConfig(options.config);
+export async function deploy(options, { runBuild = build, env = process.env } = {}) {
+  const environment = buildEnv(options.config, env);
+  // Read as the build reads it, build variables and all.
+  const { config } = await loadConfig(options.config, environment);
   const allowedOrigins = relayOrigins(config);
   const siteDir = path.join(options.out, 'site');
   const nginxDir = path.join(options.out, 'nginx');
@@ -104,7 +111,7 @@ export async function deploy(options, { runBuild = build } = {}) {
   };
   // Every setting is checked before the build writes anything.
   siteConfig({ ...settings, siteDir, nginxDir });
-  await runBuild(options.config, siteDir);
+  await runBuild(environment, siteDir);
   const written = await writeNginxDir({ ...settings, dir: nginxDir, siteDir, allowedOrigins });
   return { ...written, siteDir, allowedOrigins };
 }

@@ -93,7 +93,7 @@ describe('siteConfig', () => {
   });
 
   it('leaves the query form out unless asked', () => {
-    expect(site({})).not.toMatch(/js_set|demo\/relay \{/);
+    expect(site({})).not.toMatch(/_query|demo\/relay \{/);
   });
 
   it.each([

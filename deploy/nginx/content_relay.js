@@ -30,7 +30,7 @@ const KINDS = {
   text: 'text/plain',
 };
 
-// Upstream types and the kind each names.
+// Upstream types and the kind each names, as the demo server's relay reads them.
 const TYPE_KINDS = {
   'audio/x-mpegurl': 'm3u',
   'audio/mpegurl': 'm3u',
@@ -38,7 +38,11 @@ const TYPE_KINDS = {
   'application/vnd.apple.mpegurl': 'm3u',
   'application/xml': 'xml',
   'text/xml': 'xml',
+  'application/rss+xml': 'xml',
+  'application/atom+xml': 'xml',
+  'application/x-rss+xml': 'xml',
   'application/json': 'json',
+  'application/json+chapters': 'json',
   'text/json': 'json',
   'text/vtt': 'vtt',
   'application/x-subrip': 'text',
@@ -47,8 +51,11 @@ const TYPE_KINDS = {
   'text/plain': 'text',
 };
 
-// Types a host puts on a feed or list it mislabels: their first bytes decide.
-const SNIFFED_TYPES = ['', 'text/html', 'application/octet-stream', 'binary/octet-stream'];
+// Labels hosts put on feeds and lists that say nothing of what they are: the bytes decide.
+const UNTOLD = ['', 'text/html', 'application/octet-stream', 'binary/octet-stream'];
+
+const SNIFF_BYTES = 1024;
+const SRT_CUE = /^\d+[ \t]*\r?\n\d{1,2}:\d{2}:\d{2}[,.]\d{1,3}[ \t]+-->/;
 
 /** The media type of a Content-Type header, in lower case, without parameters. */
 function mediaType(header) {
@@ -64,39 +71,54 @@ function charsetOf(header) {
   return m ? m[1] : '';
 }
 
-/** The kind the upstream type names, '' for one to sniff, undefined for a refused one. */
-function kindOfType(type) {
-  if (Object.prototype.hasOwnProperty.call(TYPE_KINDS, type)) return TYPE_KINDS[type];
-  if (/^application\/[\w.-]+\+xml$/.test(type)) return 'xml';
-  if (/^application\/[\w.-]+\+json$/.test(type) || /^application\/json\+[\w.-]+$/.test(type)) {
-    return 'json';
+function utf16(bytes, from, bigEndian) {
+  let text = '';
+  for (let i = from; i + 1 < bytes.length; i += 2) {
+    text += String.fromCharCode(
+      bigEndian ? bytes[i] * 256 + bytes[i + 1] : bytes[i + 1] * 256 + bytes[i],
+    );
   }
-  if (SNIFFED_TYPES.indexOf(type) !== -1) return '';
+  return text;
+}
+
+/** The text at the body's start, after a BOM (UTF-8 or UTF-16) and white space. */
+function leadingText(bytes) {
+  const head = bytes.slice(0, SNIFF_BYTES);
+  let text;
+  if (head[0] === 0xff && head[1] === 0xfe) text = utf16(head, 2, false);
+  else if (head[0] === 0xfe && head[1] === 0xff) text = utf16(head, 2, true);
+  else text = head.toString('utf8').replace(/^\uFEFF/, '');
+  return text.replace(/^\s+/, '');
+}
+
+function sniffedKind(text) {
+  if (/^#(?:EXT)?M3U/.test(text)) return 'm3u';
+  if (/^<(?:\?xml|rss[\s>]|feed[\s>])/.test(text)) return 'xml';
+  if (/^[{[]/.test(text)) return 'json';
+  if (/^WEBVTT(?:\s|$)/.test(text)) return 'vtt';
+  if (SRT_CUE.test(text)) return 'text';
   return undefined;
 }
 
-/** The kind the first bytes of a body show (after a BOM and white space), or undefined. */
-function kindOfBytes(head) {
-  const text = String(head)
-    .replace(/^\uFEFF/, '')
-    .replace(/^\s+/, '');
-  if (/^#EXTM3U/.test(text)) return 'm3u';
-  if (/^<(?:\?xml|rss|feed)[\s>/]/i.test(text)) return 'xml';
-  if (/^[{[]/.test(text)) return 'json';
-  if (/^WEBVTT(?:[ \t\r\n]|$)/.test(text)) return 'vtt';
-  if (/^\d+\r?\n\d{1,2}:\d{2}:\d{2}[,.]\d{3}\s+-->/.test(text)) return 'text';
-  return undefined;
+// An XML body whose first element is an HTML page is a page, whatever its label says.
+function rootIsHtml(text) {
+  const rest = text.replace(/^(?:<\?[\s\S]*?\?>|<!--[\s\S]*?-->|<!DOCTYPE[^>]*>|\s+)*/i, '');
+  return /^<(?:[\w.-]+:)?html[\s>/]/i.test(rest);
 }
 
 /**
- * The Content-Type the relay answers with for an upstream type and the body's first bytes
- * (text), or undefined when the answer is refused.
+ * The Content-Type the relay answers with for an upstream type and the body's bytes, or
+ * undefined when the answer is refused. A declared type of a kind wins; an untelling one is
+ * decided by the first bytes.
  */
-function relayedType(header, head) {
-  const declared = kindOfType(mediaType(header));
-  if (declared === undefined) return undefined;
-  const kind = declared || kindOfBytes(head);
-  if (!kind) return undefined;
+function relayedType(header, bytes) {
+  const declared = mediaType(header);
+  const text = leadingText(bytes);
+  let kind = Object.prototype.hasOwnProperty.call(TYPE_KINDS, declared)
+    ? TYPE_KINDS[declared]
+    : undefined;
+  if (kind === undefined && UNTOLD.indexOf(declared) !== -1) kind = sniffedKind(text);
+  if (!kind || (kind === 'xml' && rootIsHtml(text))) return undefined;
   const charset = charsetOf(header);
   return charset ? KINDS[kind] + '; charset=' + charset : KINDS[kind];
 }
@@ -110,7 +132,7 @@ function defaultPort(scheme, port) {
  * `{ origin, url, path }`, or undefined when it is no plain http(s) address.
  */
 function parsePathForm(rest) {
-  const m = /^(https?)\/([^/?#@]+)(\/[^#]*)?(?:#.*)?$/.exec(rest);
+  const m = /^(https?)\/([^/?#@]+)(?:(\/[^#]*)(?:#.*)?)?$/.exec(rest);
   if (!m) return undefined;
   return checkedTarget(m[1], m[2], m[3] || '/');
 }
@@ -135,18 +157,23 @@ function parseAddress(address) {
 /** A redirect's Location resolved against the target it came from, or undefined. */
 function resolveLocation(location, from) {
   const text = String(location || '').trim();
+  if (!text) return undefined;
   if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return parseAddress(text);
   const scheme = from.origin.slice(0, from.origin.indexOf(':'));
   if (text.indexOf('//') === 0) return parseAddress(scheme + ':' + text);
   if (text.charAt(0) === '/') return parseAddress(from.origin + text);
   const dir = from.path.split('?')[0].replace(/[^/]*$/, '');
-  return parseAddress(from.origin + (text.charAt(0) === '?' ? from.path.split('?')[0] : dir) + text);
+  return parseAddress(
+    from.origin + (text.charAt(0) === '?' ? from.path.split('?')[0] : dir) + text,
+  );
 }
 
 function decoded(text) {
   try {
     return decodeURIComponent(text);
-  } catch (e) {
+    // njs has no catch without a binding.
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  } catch (error) {
     return text;
   }
 }
@@ -162,7 +189,7 @@ function isRelayPath(path) {
 
 /** The answer for a target: undefined to go ahead, or `[status, text]` to refuse it. */
 function refusal(target, allowed) {
-  if (!target) return [400, 'Not an address the relay can reach'];
+  if (!target) return [400, 'This is not an address the relay takes'];
   if (allowed.indexOf(target.origin) === -1 || isRelayPath(target.path)) {
     return [403, 'This address is not relayed'];
   }
@@ -173,6 +200,7 @@ function refusal(target, allowed) {
 const HOP_FAILURES = {
   590: [502, 'The host could not be reached'],
   594: [504, 'The host did not answer in time'],
+  599: [504, 'The host took too long to send'],
 };
 const TOO_LARGE = [502, 'The answer is too large'];
 
@@ -225,7 +253,7 @@ async function fetchFollowing(r, first, allowed) {
     if (status < 200) return { answer: [502, 'The host could not be reached'] };
     const body = reply.responseBuffer;
     if (body && body.length > MAX_BODY_BYTES) return { answer: TOO_LARGE };
-    return { status: status, type: reply.headersOut['Content-Type'], body: body };
+    return { status: status, type: reply.headersOut['Content-Type'], body: body, url: target.url };
   }
 }
 
@@ -249,7 +277,7 @@ async function contentRelay(r) {
   let done = false;
   const timer = setTimeout(() => {
     done = true;
-    answer(r, 504, 'The host did not answer in time');
+    answer(r, 504, 'The host took too long to send');
   }, WHOLE_ANSWER_MS);
   let result;
   try {
@@ -262,9 +290,12 @@ async function contentRelay(r) {
   clearTimeout(timer);
   if (result.answer) return answer(r, result.answer[0], result.answer[1]);
   const bytes = result.body || Buffer.from('');
-  const type = relayedType(result.type, bytes.slice(0, 512).toString('utf8'));
-  if (!type) return answer(r, 502, 'Only lists, feeds, chapters and transcripts are relayed');
+  const type = relayedType(result.type, bytes);
+  if (!type)
+    return answer(r, 502, 'Only station lists, feeds, chapters and transcripts are relayed');
   r.headersOut['Content-Type'] = type;
+  // Relative addresses in the answer resolve against where it came from.
+  r.headersOut['Content-Location'] = result.url;
   r.return(result.status, bytes);
 }
 

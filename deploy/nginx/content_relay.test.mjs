@@ -36,7 +36,7 @@ describe('relayedType', () => {
       'text/plain',
     ],
   ])('passes %s', (_, type, head, relayed) => {
-    expect(relay.relayedType(type, head)).toBe(relayed);
+    expect(relay.relayedType(type, Buffer.from(head))).toBe(relayed);
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('relayedType', () => {
     ['octets of nothing relayed', 'application/octet-stream', 'PK\u0003\u0004'],
     ['a word that only starts like WebVTT', 'text/html', 'WEBVTTX'],
   ])('refuses %s', (_, type, head) => {
-    expect(relay.relayedType(type, head)).toBeUndefined();
+    expect(relay.relayedType(type, Buffer.from(head))).toBeUndefined();
   });
 });
 
@@ -82,7 +82,7 @@ describe('the address', () => {
     ['the demo content relay, encoded', 'http/127.0.0.1:8000/demo/content-rel%61y?url=x', 403],
     ['an nginx relay under a base path', 'https/feeds.example/korvane/relay/http/x/live', 403],
     ['an nginx content relay', 'https/feeds.example//content-relay/https/x/f.xml', 403],
-  ])('%s is refused with %i', (_, rest, status) => {
+  ])('%s is refused with $2', (_, rest, status) => {
     expect(check(rest)?.[0]).toBe(status);
   });
 
@@ -109,7 +109,7 @@ describe('resolveLocation', () => {
   it.each(['ftp://feeds.example/x', 'https://user@feeds.example/x', ''])(
     '"%s" goes nowhere',
     (location) => {
-      expect(relay.resolveLocation(location, from)?.url).not.toMatch(/^ftp|user/);
+      expect(relay.resolveLocation(location, from)).toBeUndefined();
     },
   );
 });

@@ -133,7 +133,9 @@ export function siteConfig({
   const dir = path.resolve(nginxDir);
   for (const file of [site, dir, relaySocket, caFile]) {
     if (/["\\$;{}#\s]/.test(file)) {
-      throw new Error(`Paths for nginx may not hold quotes, spaces or any of \\ $ ; { } #: ${file}`);
+      throw new Error(
+        `Paths for nginx may not hold quotes, spaces or any of \\ $ ; { } #: ${file}`,
+      );
     }
   }
   // A unix socket's path has room for 107 bytes.
