@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../platform/navigator_view';
+import type { SearchBarBloc } from '../widgets/search/search_bar_bloc';
 
-/** What an action gets when it runs: the navigator of the screen it sits on. */
+/** What an action gets when it runs: the navigator of the screen it sits on, and its search bar. */
 export interface AppBarActionContext {
   readonly navigator: AppNavigator;
+  readonly searchBar?: SearchBarBloc;
 }
 
 /** The overflow-menu form of an action. */

@@ -3,13 +3,16 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
+import { useMaybeProvided } from '../../platform/holder_hooks';
 import { useNavigator } from '../../platform/navigator_view';
+import { searchBarBlocProvided } from '../widgets/search/search_provided';
 import type { AppBarAction } from './app_bar_action';
 import { overflowMenuOffset } from './app_bar_actions_layout';
 
 /** The actions from the third on, behind one button. */
 export function AppBarOverflowMenu({ entries }: { entries: readonly AppBarAction[] }) {
   const navigator = useNavigator();
+  const searchBar = useMaybeProvided(searchBarBlocProvided);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -35,7 +38,7 @@ export function AppBarOverflowMenu({ entries }: { entries: readonly AppBarAction
             style={{ minHeight: action.menuItem.height }}
             onClick={() => {
               setAnchor(null);
-              action.menuItem.onSelected({ navigator });
+              action.menuItem.onSelected({ navigator, searchBar });
             }}
           >
             {action.menuItem.title}

@@ -17,21 +17,52 @@ import { SearchContentCrossFade } from '../widgets/search/search_content_cross_f
 import { SearchQueryCubit } from '../widgets/search/search_query_cubit';
 import { searchQueryCubitProvided } from '../widgets/search/search_provided';
 import { tabBarHeight, TabBarNavigationWidget } from '../widgets/tab_bar/tab_bar_navigation_widget';
+import { hasSearchableActivities } from '../widgets/search/search_activities';
+import { useActivitySearch } from '../widgets/search/use_activity_search';
 import { AboutButton, aboutRoute } from './about_button';
+import { SearchButton } from './search_button';
 import type { AppBarAction } from './app_bar_action';
 import { appBarElevation } from './app_bar_helpers';
 import { useAppModel } from './app_model_scope';
 
 export { tabBarHeight, toolbarHeight };
 
-// No screen searches yet; the frame's query callback has nothing to tell.
-const ignoreQuery = () => {};
+/**
+ * The frame's actions: the model's own, then "Search" when some activity is searchable and
+ * "About", except on the About screen, which has its own.
+ */
+export function frameActions(
+  model: BaseActivityModel,
+  searchable = false,
+): readonly AppBarAction[] {
+  if (model.route.includes(aboutRoute)) return model.appBarActions;
+  return [...model.appBarActions, ...(searchable ? [SearchButton] : []), AboutButton];
+}
 
-/** The frame's actions: the model's own, then "About" except on the About screen. */
-export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
-  return model.route.includes(aboutRoute)
-    ? model.appBarActions
-    : [...model.appBarActions, AboutButton];
+/** The frame's app bar; its search queries go to the frame's results layer. */
+function FrameAppBar({
+  model,
+  onOpenDrawer,
+}: {
+  model: BaseActivityModel;
+  onOpenDrawer: (() => void) | undefined;
+}) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.theme;
+  const onSearchChanged = useActivitySearch();
+  return (
+    <AppBarWithSearchBar
+      leadingShown={model.navigationType !== 'none'}
+      onOpenDrawer={onOpenDrawer}
+      title={model.title}
+      actions={frameActions(model, hasSearchableActivities(appModel.activities))}
+      bottom={
+        model.tabBar && <TabBarNavigationWidget tabBar={model.tabBar} currentRoute={model.route} />
+      }
+      elevation={appBarElevation(theme)}
+      onSearchChanged={onSearchChanged}
+    />
+  );
 }
 
 /** Toolbar plus tab bar, under the status bar. */
@@ -95,18 +126,9 @@ export function BaseActivityWidget({
               minHeight: 0,
             }}
           >
-            <AppBarWithSearchBar
-              leadingShown={model.navigationType !== 'none'}
+            <FrameAppBar
+              model={model}
               onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
-              title={model.title}
-              actions={frameActions(model)}
-              bottom={
-                model.tabBar && (
-                  <TabBarNavigationWidget tabBar={model.tabBar} currentRoute={model.route} />
-                )
-              }
-              elevation={appBarElevation(theme)}
-              onSearchChanged={ignoreQuery}
             />
             <Box
               data-testid="frame-content"

@@ -48,8 +48,8 @@ afterEach(() => {
 describe('DashboardActivityWidget', () => {
   it.each([
     // Home opens the drawer; the second dashboard goes back to it.
-    ['home', home, [], ['Open navigation menu', 'Share', 'About'], 12],
-    ['the second dashboard', second, [routes.home], ['Back', 'About'], 3],
+    ['home', home, [], ['Open navigation menu', 'Share', 'Search', 'About'], 12],
+    ['the second dashboard', second, [routes.home], ['Back', 'Search', 'About'], 3],
   ])('%s shows its actions and its tiles', (_name, model, below, actions, tileCount) => {
     renderScreen(<DashboardActivityWidget model={model} />, { appModel, below });
     expect(appBarButtons().filter((name) => !['Play', 'Watch'].includes(name))).toEqual(actions);
@@ -64,7 +64,8 @@ describe('DashboardActivityWidget', () => {
     const model = new DashboardModel({ ...second, navigationType });
     renderScreen(<DashboardActivityWidget model={model} />, { appModel, below: [routes.home] });
     const first = appBarButtons()[0];
-    expect(first === 'About' ? null : first).toBe(leading);
+    // Without a leading button the actions come first.
+    expect(first === 'Search' ? null : first).toBe(leading);
     if (navigationType !== 'drawer') return;
     fireEvent.click(within(region()).getByRole('button', { name: 'Open navigation menu' }));
     expect(await screen.findByText('Live radio, podcasts and more')).toBeTruthy();

@@ -1,5 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AboutButton } from '../../builder_base/activities/about_button';
+import { SearchButton } from '../../builder_base/activities/search_button';
+import { hasSearchableActivities } from '../../builder_base/widgets/search/search_activities';
+import { useActivitySearch } from '../../builder_base/widgets/search/use_activity_search';
 import { appBarElevation } from '../../builder_base/activities/app_bar_helpers';
 import { useAppModel } from '../../builder_base/activities/app_model_scope';
 import {
@@ -105,10 +108,17 @@ export function NestedScrollViewContainer({
     () => (model.showShareButton ? new SharePlayStoreButton(appModel) : undefined),
     [model.showShareButton, appModel],
   );
+  const searchable = hasSearchableActivities(appModel.activities);
   const actions = useMemo(
-    () => [...model.appBarActions, ...(shareButton ? [shareButton] : []), AboutButton],
-    [model.appBarActions, shareButton],
+    () => [
+      ...model.appBarActions,
+      ...(shareButton ? [shareButton] : []),
+      ...(searchable ? [SearchButton] : []),
+      AboutButton,
+    ],
+    [model.appBarActions, shareButton, searchable],
   );
+  const onSearchChanged = useActivitySearch();
 
   return (
     <div
@@ -145,7 +155,7 @@ export function NestedScrollViewContainer({
           expandedHeight={expandedHeightAt(animationValue)}
           forceElevated={scrollTop > 0}
           shrinkOffset={scrollTop}
-          onSearchChanged={() => {}}
+          onSearchChanged={onSearchChanged}
           searchBarBloc={searchBarBloc}
         />
         <DashboardSearchCrossFade

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useHolderState, useProvided } from '../../../platform/holder_hooks';
 import { searchQueryCubitProvided } from './search_provided';
 
-// Nothing searches yet, so the results layer loads only when it first has something to say.
+// The results layer loads only when it first has something to say.
 const SearchResultsLayer = lazy(() => import('./search_results_layer'));
 
 const fadeMs = 200;

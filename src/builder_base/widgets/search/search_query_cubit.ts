@@ -7,7 +7,7 @@ import {
 } from './search_query_state';
 import type { SearchResult } from './search_result';
 
-/** The current query's results; no activity is searchable yet, so it stays empty. */
+/** The current query's results; empty while nothing is asked. */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {
   constructor() {
     super(new SearchQueryEmpty());
