@@ -134,8 +134,9 @@ export function createContentRelay({ allowedOrigins = new Set(), ...limits } = {
       if (error instanceof Refusal) return sendText(res, error.status, error.message);
       throw error;
     }
-    if (answer.status >= 400)
+    if (answer.status >= 400) {
       return sendText(res, answer.status, `The host answered ${answer.status}`);
+    }
     const upstreamType = answer.headers['content-type'];
     const kind = contentKind(upstreamType, answer.body);
     if (kind === undefined) {

@@ -241,9 +241,7 @@ describe('content relay', () => {
     });
     expect(res.status).toBe(200);
     const sent = JSON.parse(res.body.toString());
-    expect(Object.keys(sent)).not.toEqual(
-      expect.arrayContaining([expect.stringMatching(/^(cookie|authorization|origin)$/)]),
-    );
+    for (const name of ['cookie', 'authorization', 'origin']) expect(sent).not.toHaveProperty(name);
     expect(res.headers['set-cookie']).toBeUndefined();
   });
 

@@ -263,11 +263,15 @@ describe('loadM3uItems', () => {
   });
 
   const LIST = '#EXTM3U\n#EXTINF:-1 tvg-logo="logo.svg",One\nhls/live.m3u8\n';
-  const answeredFrom = (url: string) => async () => {
-    const response = new Response(LIST, { headers: { 'content-type': 'audio/x-mpegurl' } });
-    Object.defineProperty(response, 'url', { value: url });
-    return response;
-  };
+  const answeredFrom =
+    (url: string, headers: Record<string, string> = {}) =>
+    async () => {
+      const response = new Response(LIST, {
+        headers: { 'content-type': 'audio/x-mpegurl', ...headers },
+      });
+      Object.defineProperty(response, 'url', { value: url });
+      return response;
+    };
 
   it.each([
     [
@@ -302,6 +306,30 @@ describe('loadM3uItems', () => {
     const [item] = await loadM3uItems(link, answeredFrom(answered), { relayUrl: relay });
     expect([item.id, item.logoUri]).toEqual([`${folder}hls/live.m3u8`, `${folder}logo.svg`]);
   });
+
+  it.each([
+    [
+      'the query form',
+      'https://app.test/base/demo/content-relay',
+      'https://app.test/base/demo/content-relay?url=https%3A%2F%2Fhost.test%2Fr%2Fa.m3u',
+    ],
+    [
+      'the path form',
+      'https://app.test/base/content-relay/',
+      'https://app.test/base/content-relay/https/host.test/r/a.m3u',
+    ],
+  ])(
+    'resolves a relayed list against where the relay says it found it, in %s',
+    async (_, relay, answered) => {
+      const moved = answeredFrom(answered, { 'content-location': 'https://host.test/moved/a.m3u' });
+      const [item] = await loadM3uItems('https://host.test/r/a.m3u', moved, { relayUrl: relay });
+      expect(item.id).toBe('https://host.test/moved/hls/live.m3u8');
+      // A direct answer's own Content-Location is the host's affair: its address stands.
+      const direct = answeredFrom('https://host.test/r/a.m3u', { 'content-location': '/x/' });
+      const [own] = await loadM3uItems('https://host.test/r/a.m3u', direct, { relayUrl: relay });
+      expect(own.id).toBe('https://host.test/r/hls/live.m3u8');
+    },
+  );
 
   it.each([
     ['its own link', '', 'https://radio.test/list.m3u'],

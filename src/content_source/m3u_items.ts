@@ -1,10 +1,8 @@
-import { DEFAULT_RELAY_PATH } from '../platform/audio_engine/stream_address';
 import { capTitle } from './cap_title';
 import { M3uEntryReader } from './m3u_entry_reader';
 import { QueueItem } from './queue_item';
 import { isWebAddress, stationLinkAddress } from './station_link_address';
 import { stationLogoAddress } from './station_logo_address';
-import { unrelayedAddress } from './unrelayed_address';
 import { downloadWithAddress, type FetchFn } from './utf8_fallback_downloader';
 
 const UNGROUPED = 'other';
@@ -22,8 +20,8 @@ export interface M3uLoadOptions {
   /** The name an HLS playlist given as the list plays under: the activity's title. */
   readonly title?: string;
   /**
-   * The content relay's absolute address. A list fetched through it resolves its links
-   * against the host it came from; by default the relay beside the page.
+   * The content relay's absolute address (either form). A list fetched through it resolves
+   * its links against the host it came from, never the relay.
    */
   readonly relayUrl?: string;
 }
@@ -38,19 +36,8 @@ export async function loadM3uItems(
   fetchFn?: FetchFn,
   options: M3uLoadOptions = {},
 ): Promise<QueueItem[]> {
-  const { text, address } = await downloadWithAddress(link, fetchFn);
-  const base = unrelayedAddress(address, options.relayUrl ?? defaultRelayUrl());
-  return parseM3u(text, base, { link, title: options.title });
-}
-
-function defaultRelayUrl(): string | undefined {
-  const page = globalThis.location?.href;
-  if (page === undefined) return undefined;
-  try {
-    return new URL(DEFAULT_RELAY_PATH, page).href;
-  } catch {
-    return undefined;
-  }
+  const { text, address } = await downloadWithAddress(link, fetchFn, options.relayUrl);
+  return parseM3u(text, address, { link, title: options.title });
 }
 
 /**

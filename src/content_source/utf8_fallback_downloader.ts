@@ -1,3 +1,4 @@
+import { relayedSourceAddress } from '../platform/content_relay/relayed_source_address';
 import { BodyTooLargeError, readBounded } from '../platform/read_bounded';
 import { NetworkError } from './network_error';
 import { parseHeaderValue } from './parse_header_value';
@@ -29,14 +30,18 @@ export async function download(url: string, fetchFn: FetchFn = fetch): Promise<s
 /** A downloaded body and the address it came from, after redirects. */
 export interface DownloadedText {
   readonly text: string;
-  /** The response's own address; `url` when the response does not tell it. */
+  /** The response's own address (or the relayed one); `url` when the response does not tell it. */
   readonly address: string;
 }
 
-/** `download`, also telling where the body came from, which relative links resolve against. */
+/**
+ * `download`, also telling where the body came from, which relative links resolve against:
+ * for an answer of the content relay at `relayUrl` (absolute), the address it relayed.
+ */
 export async function downloadWithAddress(
   url: string,
   fetchFn: FetchFn = fetch,
+  relayUrl?: string,
 ): Promise<DownloadedText> {
   let response: Response;
   try {
@@ -46,7 +51,8 @@ export async function downloadWithAddress(
   }
   const bytes = await readBody(url, response);
   const text = decoderFor(response.headers.get('content-type')).decode(bytes);
-  return { text, address: response.url || url };
+  const contentLocation = response.headers.get('content-location');
+  return { text, address: relayedSourceAddress(response.url || url, contentLocation, relayUrl) };
 }
 
 async function readBody(url: string, response: Response): Promise<Uint8Array> {

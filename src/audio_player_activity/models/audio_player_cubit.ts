@@ -7,6 +7,7 @@ import {
 import { ErrorState } from '../../audio_utilities/player_state/error_state';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import type { ContentSource } from '../../content_source/content_source';
+import type { StationListPlatform } from '../../content_source/station_list_platform';
 import { NetworkError } from '../../content_source/network_error';
 import { debugPrint } from '../../platform/debug_print';
 import { audioPlayerRepositoryFor } from './audio_player_repository_for';
@@ -30,20 +31,28 @@ function isTimeout(error: unknown): boolean {
 }
 
 /** The audio player screen's player state: the shared player plus loading the track list. */
+export interface AudioPlayerCubitOptions extends Omit<ActivePlayerCubitOptions, 'type'> {
+  /** How an M3U track list is fetched; plainly when not given. */
+  readonly lists?: StationListPlatform;
+}
+
 export class AudioPlayerCubit extends ActivePlayerCubit {
-  constructor(options: Omit<ActivePlayerCubitOptions, 'type'>) {
+  private readonly lists: StationListPlatform | undefined;
+
+  constructor(options: AudioPlayerCubitOptions) {
     super({
       ...options,
       type: AudioPlayerType.regular,
       coverImages: options.coverImages ?? new CoverImageRepository(),
     });
+    this.lists = options.lists;
   }
 
   /** Loads the tracks of `source` into the inactive list, showing the one at `index`. */
   async loadTracks(source: ContentSource, index = 0): Promise<void> {
     try {
       // An unsupported kind fails here, before the screen shows it loading.
-      const repository = audioPlayerRepositoryFor(source);
+      const repository = audioPlayerRepositoryFor(source, this.lists);
       this.update({ tracksStatus: TracksStatus.tracksLoading });
       const tracks = (await repository.getTracks()).data;
       if (tracks.length === 0) {

@@ -15,6 +15,7 @@ import { AudioPlayerCubit } from '../models/audio_player_cubit';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { OnBoardingSoundboardCubit } from '../models/on_boarding_soundboard_cubit';
 import { AudioPlayerBody } from './audio_player_body';
+import { stationListPlatform } from '../../content_source/station_list_platform';
 import { AudioPlayerErrorSnackBar } from './audio_player_error_snack_bar';
 import {
   audioPlayerCubitProvided,
@@ -58,7 +59,9 @@ function AudioPlayerHolders({ model }: { model: AudioPlayerModel }) {
   return (
     <HolderProvider
       of={audioPlayerCubitProvided}
-      create={() => new AudioPlayerCubit({ route: model.route, owner })}
+      create={() =>
+        new AudioPlayerCubit({ route: model.route, owner, lists: stationListPlatform() })
+      }
       start={(cubit) => void cubit.loadTracks(model.contentSource)}
     >
       <HolderProvider

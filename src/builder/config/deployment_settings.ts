@@ -63,6 +63,11 @@ export interface DeploymentSettings {
    * or the path form when it ends in "/" (the nginx relay, `…/relay/`).
    */
   readonly relayUrl: string;
+  /**
+   * The content relay for lists, feeds, chapters and transcripts on hosts that send no CORS
+   * header, resolved against the page, in the same two forms (nginx: `…/content-relay/`).
+   */
+  readonly contentRelayUrl: string;
 }
 
 /** A crash-report address; a path one ("/1") names a project on the page's own host. */
@@ -97,6 +102,7 @@ function readSettings(): DeploymentSettings {
     newsHourTrackAsset: setting('VITE_NEWS_HOUR_TRACK_ASSET', '') || undefined,
     // Beside the page by default, so the demo server's relay is found under any base path.
     relayUrl: setting('VITE_RELAY_URL', DEFAULT_RELAY_PATH),
+    contentRelayUrl: setting('VITE_CONTENT_RELAY_URL', 'demo/content-relay'),
   });
 }
 

@@ -1,3 +1,5 @@
+import { relayedAddress } from '../relayed_address';
+
 /**
  * Where the relay listens on the page's own server, unless a deployment names another:
  * beside the page, so a build served from a sub-path finds the relay there too.
@@ -34,12 +36,5 @@ export function streamAddress(
   if (target.protocol !== 'http:' && target.protocol !== 'https:') return { kind: 'plain' };
   if (page.protocol !== 'http:' && page.protocol !== 'https:') return { kind: 'plain' };
   if (target.origin === page.origin) return { kind: 'direct', readUrl: target.href };
-  if (relayPath.endsWith('/')) {
-    const scheme = target.protocol.slice(0, -1);
-    const path = `${scheme}/${target.host}${target.pathname}${target.search}`;
-    return { kind: 'relayed', readUrl: new URL(path, new URL(relayPath, page)).href };
-  }
-  const relay = new URL(relayPath, page);
-  relay.searchParams.set('url', target.href);
-  return { kind: 'relayed', readUrl: relay.href };
+  return { kind: 'relayed', readUrl: relayedAddress(target, new URL(relayPath, page)) };
 }

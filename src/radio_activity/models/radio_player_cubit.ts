@@ -7,6 +7,7 @@ import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import { CoverImageRepository } from '../../audio_utilities/cover/cover_image_repository';
 import { AudioPlayerType } from '../../audio_utilities/handlers/audio_player_type';
 import type { ContentSource } from '../../content_source/content_source';
+import type { StationListPlatform } from '../../content_source/station_list_platform';
 import { isNetworkError } from '../../content_source/network_error';
 import { ResponseTooLargeError } from '../../content_source/response_too_large_error';
 import { debugPrint } from '../../platform/debug_print';
@@ -22,15 +23,19 @@ const listTooLargeMessage =
 export interface RadioPlayerCubitOptions extends Omit<ActivePlayerCubitOptions, 'type'> {
   /** The activity's title: the name of the one station an HLS link as the list plays. */
   readonly title?: string;
+  /** How the station list is fetched; plainly when not given. */
+  readonly lists?: StationListPlatform;
 }
 
 export class RadioPlayerCubit extends ActivePlayerCubit {
   private readonly title: string | undefined;
+  private readonly lists: StationListPlatform | undefined;
 
   constructor(options: RadioPlayerCubitOptions) {
     // Radio lists get the generic picture on the station they start with.
     super({ coverImages: new CoverImageRepository(), ...options, type: AudioPlayerType.radio });
     this.title = options.title;
+    this.lists = options.lists;
   }
 
   /**
@@ -38,7 +43,11 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
    * `index`. A content source a radio cannot read rejects without a state change.
    */
   async loadStations(source: ContentSource, index = 0): Promise<void> {
-    const repository = radioRepositoryFor(source, { title: this.title });
+    const repository = radioRepositoryFor(
+      source,
+      { title: this.title, relayUrl: this.lists?.relayUrl },
+      this.lists?.fetch,
+    );
     try {
       const stations = (await repository.getStations()).data;
       if (stations.length === 0) {

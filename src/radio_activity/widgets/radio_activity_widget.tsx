@@ -7,6 +7,7 @@ import { useGlobalAudioPlayer } from '../../builder_base/services/app_wide_value
 import { HolderProvider, useProvided, ValueProvider } from '../../platform/holder_hooks';
 import { reportError } from '../../platform/crash_reporting/crash_reports';
 import type { RadioModel } from '../models/radio_model';
+import { stationListPlatform } from '../../content_source/station_list_platform';
 import { RadioPlayerCubit } from '../models/radio_player_cubit';
 import { RadioContent } from './radio_content';
 import { radioPlayerCubitProvided } from './radio_player_cubit_provided';
@@ -41,7 +42,14 @@ export function RadioActivityWidget({ model }: { model: RadioModel }) {
   return (
     <HolderProvider
       of={radioPlayerCubitProvided}
-      create={() => new RadioPlayerCubit({ route: model.route, owner, title: model.title })}
+      create={() =>
+        new RadioPlayerCubit({
+          route: model.route,
+          owner,
+          title: model.title,
+          lists: stationListPlatform(),
+        })
+      }
       start={(cubit) => loadStationsOf(cubit, model)}
     >
       <RadioScreen model={model} />
