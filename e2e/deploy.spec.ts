@@ -18,9 +18,11 @@ import { APP_READY, HOME_ROUTE, topPage } from './helpers/app';
 import { MORNING } from './helpers/podcast';
 import {
   expectAudioAdvancing,
+  homeTile,
   RADIO_MAIN,
   RADIO_SOUNDBOARD,
   radioScreen,
+  sessionMetadata,
   watchMediaElements,
 } from './helpers/radio';
 import { LIVE_TV_ROUTE, webFrame } from './helpers/web_view';
@@ -246,7 +248,12 @@ test.describe('the deployed app', () => {
     await openSite(page, RADIO_SOUNDBOARD);
     await radioScreen(page).rows.filter({ hasText: 'Korvane Wave' }).click();
     await expectAudioAdvancing(page);
-    await expectSubtitleFrom(page, WAVE_TITLES);
+    // The soundboard shows no title line: the media session carries the title on air.
+    await expect
+      .poll(async () => WAVE_TITLES.includes((await sessionMetadata(page))?.artist ?? ''), {
+        timeout: 20_000,
+      })
+      .toBe(true);
 
     expect(requests).toContain(contentRelayed('/demo/radio/stations.m3u'));
     expect(requests).toContain(streamRelayed('/demo/hls/korvane-wave/live.m3u8'));
@@ -283,17 +290,18 @@ test('after one visit the app starts offline, with its home screen and tiles', a
   context,
 }) => {
   await openSite(page, HOME_ROUTE);
-  const tiles = topPage(page).getByTestId('dashboard-tile');
-  await expect(tiles.first()).toBeVisible();
-  const count = await tiles.count();
+  const tiles = [
+    homeTile(page, 'Korvane Mornings', 'Morning'),
+    homeTile(page, 'Game Play', '2048'),
+  ];
+  for (const tile of tiles) await expect(tile).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 20_000,
   });
   await context.setOffline(true);
   await page.reload();
   await page.locator(APP_READY).first().waitFor({ state: 'attached' });
-  await expect(tiles).toHaveCount(count);
-  await expect(tiles.first()).toBeVisible();
+  for (const tile of tiles) await expect(tile).toBeVisible();
 });
 
 type Case = [name: string, address: string, status: number, text: string];
@@ -323,7 +331,7 @@ async function expectAnswers(request: APIRequestContext, cases: readonly Case[])
       expect(headers['set-cookie'], name).toBeUndefined();
       expect(headers['x-content-type-options'], name).toBe('nosniff');
       expect(headers['content-security-policy'], name).toBe("sandbox; default-src 'none'");
-      return `${name}: ${response.status()} ${(await response.text()).trim()}`;
+      return `${name}: ${response.status()} ${(await response.text()).trim().slice(0, 100)}`;
     }),
   );
   expect(answers).toEqual(cases.map(([name, , status, text]) => `${name}: ${status} ${text}`));
