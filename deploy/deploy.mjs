@@ -53,7 +53,9 @@ export function parseDeployArgs(argv, { cwd = process.cwd(), env = process.env }
   checkListen(options.listen);
   if (options.serverName) checkServerName(options.serverName);
   options.out = path.resolve(cwd, options.out);
-  options.config = options.config ? path.resolve(cwd, options.config) : configPath(env);
+  // KORVANE_CONFIG, like --config, names a file from where the command was run.
+  const named = options.config ?? env.KORVANE_CONFIG?.trim();
+  options.config = named ? path.resolve(cwd, named) : configPath({});
   return options;
 }
 

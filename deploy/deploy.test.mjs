@@ -43,6 +43,11 @@ describe('parseDeployArgs', () => {
     });
   });
 
+  it('takes KORVANE_CONFIG, from the folder it was run in, without --config', () => {
+    const env = { KORVANE_CONFIG: 'radio.json' };
+    expect(parseDeployArgs(['--out', 'x'], { cwd, env }).config).toBe('/home/radio/radio.json');
+  });
+
   it.each([
     ['no --out', [], /--out DIR is needed/],
     ['an unknown option', ['--out', 'x', '--port', '80'], /Unknown option --port/],
