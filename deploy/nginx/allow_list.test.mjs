@@ -78,7 +78,7 @@ describe('siteConfig', () => {
       /listen 127\.0\.0\.1:8080;\n\s+server_name radio\.example;/,
     );
     expect(site({ defaultServer: true })).toMatch(
-      /listen 127\.0\.0\.1:8080 default_server;\n\s+server_name _;/,
+      /listen 127\.0\.0\.1:8080 default_server;\n\s+server_name "";/,
     );
   });
 

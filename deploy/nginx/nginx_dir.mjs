@@ -3,7 +3,7 @@
 //                the relay's socket all inside <dir>; no root needed on a port over 1024)
 //   site.conf    the same site for the http block of an nginx already running
 //   relay_allow_list.conf, relay_sub_filters.conf, content_relay_origins.conf  the allow-list
-//   content_relay.js, relay_query_form.js                                      the njs handlers
+//   content_relay.js (and relay_query_form.js for the query form)             the njs handlers
 
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -65,7 +65,7 @@ export async function writeNginxDir({
   await mkdir(path.join(nginxDir, 'logs'), { recursive: true });
   await mkdir(path.join(nginxDir, 'temp'), { recursive: true });
   await writeAllowList(nginxDir, allowedOrigins, id);
-  for (const file of JS_FILES) {
+  for (const file of queryForm ? JS_FILES : JS_FILES.slice(0, 1)) {
     await copyFile(path.join(NGINX_SOURCE_DIR, file), path.join(nginxDir, file));
   }
   const siteConf = path.join(nginxDir, 'site.conf');

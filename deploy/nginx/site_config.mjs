@@ -12,7 +12,7 @@ import { ALLOW_LIST_FILE, CONTENT_ORIGINS_FILE, SUB_FILTER_FILE } from './allow_
 export const NGINX_SOURCE_DIR = path.dirname(fileURLToPath(import.meta.url));
 const TEMPLATE = path.join(NGINX_SOURCE_DIR, 'site.conf.template');
 
-/** The njs files the site imports, copied beside its config. */
+/** The njs files the site imports, copied beside its config: the content relay's, the query form's. */
 export const JS_FILES = Object.freeze(['content_relay.js', 'relay_query_form.js']);
 
 /** The demo server's security headers, for the app's own files. */
@@ -150,7 +150,9 @@ export function siteConfig({
     BASE_RE: regexEscape(basePath),
     SITE_DIR: site,
     LISTEN: defaultServer ? `${listen} default_server` : listen,
-    SERVER_NAME: serverName || '_',
+    // No name: a server only its listen address (or default_server) chooses, clashing with
+    // no other site's catch-all `_`.
+    SERVER_NAME: serverName || '""',
     ALLOW_LIST: path.join(dir, ALLOW_LIST_FILE),
     SUB_FILTERS: path.join(dir, SUB_FILTER_FILE),
     CONTENT_ORIGINS: path.join(dir, CONTENT_ORIGINS_FILE),
