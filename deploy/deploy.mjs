@@ -9,7 +9,7 @@
 // configuration. It never touches /etc/nginx.
 
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { configPath, loadConfig, relayOrigins } from '../build/config/load_config.mjs';
@@ -118,8 +118,31 @@ export async function deploy(options, { runBuild = build, env = process.env } = 
   return { ...written, siteDir, allowedOrigins };
 }
 
+/** The first folder from `dir` up that other users cannot pass through, if any. */
+export function closedFolder(dir, mode = (folder) => statSync(folder).mode) {
+  for (let folder = dir; ; folder = path.dirname(folder)) {
+    if ((mode(folder) & 0o001) === 0) return folder;
+    if (folder === path.dirname(folder)) return undefined;
+  }
+}
+
 function report(options, { nginxDir, siteConf, allowedOrigins }) {
   const host = options.listen.includes(':') ? options.listen : `127.0.0.1:${options.listen}`;
+  const closed = closedFolder(options.out);
+  const notes = [];
+  if (closed) {
+    notes.push(
+      `Note: ${closed} is closed to other users; nginx's workers (www-data, or nobody for a`,
+      '  standalone nginx started as root) cannot read the site through it.',
+    );
+  }
+  if (!options.serverName) {
+    notes.push(
+      "Note: without --server-name, an nginx whose default site takes every name (Debian's",
+      '  /etc/nginx/sites-enabled/default) answers in its place: disable that site, or deploy',
+      '  again with --server-name.',
+    );
+  }
   return [
     '',
     `Deployed to ${options.out}`,
@@ -131,6 +154,7 @@ function report(options, { nginxDir, siteConf, allowedOrigins }) {
     `  then open http://${host}${options.basePath}`,
     'Or in the nginx already running, inside its http block:',
     `  include ${siteConf};`,
+    ...notes,
     '',
   ].join('\n');
 }

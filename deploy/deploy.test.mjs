@@ -6,7 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configPath } from '../build/config/load_config.mjs';
-import { deploy, parseDeployArgs, systemResolver } from './deploy.mjs';
+import { closedFolder, deploy, parseDeployArgs, systemResolver } from './deploy.mjs';
 import { moduleLines } from './nginx/site_config.mjs';
 import { nginxPath } from './nginx/start_nginx.mjs';
 
@@ -67,6 +67,14 @@ it.each([
   ['search example\n', ''],
 ])('systemResolver reads %j as "%s"', (text, resolver) => {
   expect(systemResolver(text)).toBe(resolver);
+});
+
+it.each([
+  ['every folder open', {}, undefined],
+  ['its own folder closed', { '/srv/radio/deploy': 0o750 }, '/srv/radio/deploy'],
+  ['a folder above closed', { '/srv': 0o700 }, '/srv'],
+])('closedFolder finds %s', (_, modes, closed) => {
+  expect(closedFolder('/srv/radio/deploy', (folder) => modes[folder] ?? 0o755)).toBe(closed);
 });
 
 describe('deploy', () => {
