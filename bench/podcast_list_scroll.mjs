@@ -63,7 +63,9 @@ export const podcastListScroll = {
       const openFromHome = async () => {
         await page
           .getByTestId('dashboard-tile')
-          .filter({ has: page.getByTestId('tile-title').getByText('Korvane', { exact: true }) })
+          .filter({
+            has: page.getByTestId('tile-title').getByText('Korvane Mornings', { exact: true }),
+          })
           .filter({ has: page.getByTestId('tile-subtitle').getByText('Morning', { exact: true }) })
           .click();
         await page.getByTestId('podcast-episode').first().waitFor({ timeout: 30_000 });

@@ -1,7 +1,8 @@
 #!/usr/bin/env python3
 """Draws the dashboard tile pictures: a white pictogram on a coloured disc.
 
-Run from the repository root; writes public/downloaded_assets/<route>/file_<ms>.png.
+Run from the repository root; writes korvane.assets/<route>/file_<ms>.png, the demo
+configuration's tile pictures.
 Only the standard library is needed. Shapes are signed-distance tests in a unit
 square (-1..1, y down), sampled 4 x 4 per pixel for smooth edges.
 """
@@ -13,7 +14,7 @@ import zlib
 
 SIZE = 96
 SAMPLES = 4
-OUT = os.path.join('public', 'downloaded_assets')
+OUT = 'korvane.assets'
 
 
 def rect(x, y, x0, y0, x1, y1):

@@ -78,8 +78,12 @@ export function compileConfig({ config, dir }) {
       place(path.join(dir, relative), ICON_FILES[key]),
     ]),
   );
+  // What only the build reads stays out of the app.
+  const app = { ...config, icons, activities };
+  delete app.$schema;
+  delete app.relay;
   return {
-    app: { ...config, icons, activities },
+    app,
     files: [...files].map(([to, from]) => ({ from, to })),
   };
 }

@@ -103,6 +103,8 @@ describe('files a configuration names', () => {
     expect(compileConfig(loaded).app.activities[0].tiles[0].picture).not.toBe(before);
 
     const demo = compileConfig(await loadConfig(path.join(REPO, 'korvane.config.json')));
+    // The app gets no build-only fields.
+    expect(['$schema', 'relay'].filter((key) => key in demo.app)).toEqual([]);
     expect(demo.app.activities[0].tiles[0].picture).toBe(
       'downloaded_assets/podcast_1730713268_b6108d1548/file_1730713301512.png',
     );

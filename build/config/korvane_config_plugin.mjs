@@ -25,19 +25,16 @@ const CONTENT_TYPES = Object.freeze({
 const escapeHtml = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
-/** A refusal as the build prints it: the message alone, without a stack of the build's own code. */
-function refusal(error) {
-  if (!(error instanceof ConfigError)) return error;
-  const plain = new Error(error.message);
-  plain.stack = error.message;
-  return plain;
-}
-
-async function compile(env) {
+/** Refuses the build over a bad file: its message on a line of its own, no stack of ours. */
+async function compile(env, logger) {
   try {
     return compileConfig(await loadConfig(configPath(process.env), env));
   } catch (error) {
-    throw refusal(error);
+    if (!(error instanceof ConfigError)) throw error;
+    logger.error(error.message);
+    const refusal = new Error(error.message);
+    refusal.stack = error.message;
+    throw refusal;
   }
 }
 
@@ -52,7 +49,7 @@ export function korvaneConfig() {
     name: 'korvane-config',
     async configResolved(resolved) {
       file = configPath(process.env);
-      compiled = await compile(resolved.env);
+      compiled = await compile(resolved.env, resolved.logger);
       files = new Map(compiled.files.map(({ from, to }) => [to, from]));
     },
     resolveId(id) {

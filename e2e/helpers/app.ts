@@ -65,7 +65,7 @@ export interface ScreenCase {
   banner: boolean;
 }
 
-/** The first screen; its navigation type is "none", so it never shows a back button. */
+/** The first screen; its navigation type is "drawer", so it leads with the drawer button, never a back button. */
 export const HOME_ROUTE = '/dashboard_1730402139_d6aa4f76df';
 export const ABOUT_ROUTE = '/about';
 

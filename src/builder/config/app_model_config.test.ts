@@ -11,6 +11,7 @@ import { activities } from './activities_config';
 import { AboutModel } from '../../about_activity/models/about_model';
 import { AudioPlayerModel } from '../../audio_player_activity/models/audio_player_model';
 import { faSolidIcons } from '../../builder_base/models/icon_glyph';
+import { SearchType } from '../../builder_base/models/search_type';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../../content_source/audio_model';
 import { AudiosListContentSource, M3ULinkContentSource } from '../../content_source/content_source';
 import { RadioModel } from '../../radio_activity/models/radio_model';
@@ -159,7 +160,11 @@ describe('configuration', () => {
       bannerNetworks: on ? ['adMobBanner'] : [],
       interstitialNetworks: on ? ['adMobInterstitial'] : [],
     });
-    const base = { navigationType: 'backButton', theme: activityTheme() };
+    const base = {
+      navigationType: 'backButton',
+      theme: activityTheme(),
+      searchType: SearchType.titles,
+    };
 
     it.each([
       [
@@ -259,6 +264,7 @@ describe('configuration', () => {
           ...base,
           ...ads(false),
           navigationType: 'null',
+          searchType: SearchType.none,
           route: routes.about,
           icon: faSolidIcons.info,
           title: 'About',

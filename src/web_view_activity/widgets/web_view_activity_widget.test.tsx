@@ -39,8 +39,8 @@ describe('WebViewActivityWidget', () => {
   afterEach(() => setWebViewPlatform(undefined));
 
   it.each([
-    [liveTv, { kind: 'url', url: modelOf(liveTv).url }, ['Refresh', 'About']],
-    [game, { kind: 'file', path: modelOf(game).url }, ['About']],
+    [liveTv, { kind: 'url', url: modelOf(liveTv).url }, ['Refresh', 'Search', 'About']],
+    [game, { kind: 'file', path: modelOf(game).url }, ['Search', 'About']],
   ])('%s loads %j and offers %j', async (route, request, actions) => {
     const { view } = await open(route);
     expect(view().props.initialRequest).toEqual(request);
