@@ -9,9 +9,9 @@
 //   by the body's first bytes; anything else 502. It goes out with the relay's own type for
 //   its kind (the upstream charset kept), nosniff and a sandbox CSP (add_header);
 // - redirects are followed (at most MAX_REDIRECTS) only while they stay on the allow-list;
-// - the host is reached through a private proxy location, the hop ($korvane_content_hop):
-//   connect and each read there within its time-outs, the body in memory at most its
-//   subrequest_output_buffer_size (502 beyond); the whole answer within WHOLE_ANSWER_MS;
+// - the host is reached through the hop ($korvane_content_hop) and the private server behind
+//   it: connect and the host's headers within their time-outs, the body cut just past
+//   MAX_BODY_BYTES there (502), the whole answer within WHOLE_ANSWER_MS (504);
 // - nothing of the listener's request goes up (no cookies, no credentials), nothing of the
 //   host's headers comes down but its type.
 //
@@ -241,8 +241,9 @@ async function fetchFollowing(r, first, allowed) {
     });
     const status = reply.status;
     if (HOP_FAILURES[status]) return { answer: HOP_FAILURES[status] };
-    if (status >= 300 && status < 400) {
-      const next = resolveLocation(reply.headersOut.Location, target);
+    const location = reply.headersOut.Location;
+    if (status >= 300 && status < 400 && location) {
+      const next = resolveLocation(location, target);
       if (hops >= MAX_REDIRECTS || !next || refusal(next, allowed)) {
         return { answer: [502, 'Redirect refused'] };
       }
@@ -250,7 +251,10 @@ async function fetchFollowing(r, first, allowed) {
       continue;
     }
     if (status >= 400) return { answer: [status, 'The host answered ' + status] };
-    if (status < 200) return { answer: [502, 'The host could not be reached'] };
+    if (status < 200 || status >= 300) return { answer: [502, 'The host answered ' + status] };
+    // No Accept-Encoding goes up; a host that compresses anyway is not understood.
+    const encoding = String(reply.headersOut['Content-Encoding'] || 'identity').toLowerCase();
+    if (encoding !== 'identity') return { answer: [502, 'The answer is encoded unknowably'] };
     const body = reply.responseBuffer;
     if (body && body.length > MAX_BODY_BYTES) return { answer: TOO_LARGE };
     return { status: status, type: reply.headersOut['Content-Type'], body: body, url: target.url };
