@@ -378,10 +378,15 @@ test('the stream relay refuses bad addresses, relays of relays, hosts off its li
     ],
     ['a page', streamRelayed('/demo/site/index.html'), 502, 'Only audio is relayed'],
   ]);
-  expect(await rawGet(`${relay}http/${host}#/demo/streams/korvane-one`)).toEqual({
-    status: 400,
-    text: bad,
-  });
+  // Sent as written: a browser would have read these paths as others before sending them.
+  for (const path of [
+    '#/demo/streams/korvane-one',
+    '/demo/streams/%2e%2E/relay?url=x',
+    '/demo/streams/../relay?url=x',
+    '/demo\\relay?url=x',
+  ]) {
+    expect(await rawGet(`${relay}http/${host}${path}`), path).toEqual({ status: 400, text: bad });
+  }
 });
 
 test('the content relay passes lists and feeds on, and refuses the rest', async ({ request }) => {
@@ -434,10 +439,13 @@ test('the content relay passes lists and feeds on, and refuses the rest', async 
     ['a body over 30 MiB', stand('/large'), 502, 'The answer is too large'],
     ['an error status', stand('/gone'), 404, 'The host answered 404'],
   ]);
-  expect(await rawGet(`${relay}http/${host}#/demo/radio/korvane.m3u`)).toEqual({
-    status: 400,
-    text: bad,
-  });
+  for (const path of [
+    '#/demo/radio/korvane.m3u',
+    '/demo/radio/..%2fcontent-relay?url=x',
+    '/demo%5Ccontent-relay?url=x',
+  ]) {
+    expect(await rawGet(`${relay}http/${host}${path}`), path).toEqual({ status: 400, text: bad });
+  }
   const post = await request.post(contentRelayed('/demo/radio/korvane.m3u'));
   expect(post.status()).toBe(405);
 });

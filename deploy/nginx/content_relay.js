@@ -137,10 +137,16 @@ function parsePathForm(rest) {
   return checkedTarget(m[1], m[2], m[3] || '/');
 }
 
+// A backslash or a dot segment, raw or encoded, makes a path mean another one to the host
+// (`/a/..%2fdemo/relay`, `/demo\\relay` are the demo relay to Node).
+const TWISTED_PATH = /\\|%5c|\/(?:\.|%2e){1,2}(?:[/?]|%2f|$)/i;
+
 function checkedTarget(scheme, hostText, path) {
   const host = hostText.toLowerCase();
   const m = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/.exec(host);
-  if (!m || !/^[\x21-\x7e]*$/.test(path)) return undefined;
+  if (!m || !/^[\x21-\x7e]*$/.test(path) || TWISTED_PATH.test(path.split('?')[0])) {
+    return undefined;
+  }
   const port = m[2] && !defaultPort(scheme, m[2]) ? ':' + m[2] : '';
   const origin = scheme + '://' + m[1] + port;
   return { origin: origin, url: origin + path, path: path };

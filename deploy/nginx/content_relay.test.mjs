@@ -76,6 +76,10 @@ describe('the address', () => {
     ['another scheme', 'ftp/feeds.example/x', 400],
     ['no host', 'https//x', 400],
     ['nothing', '', 400],
+    ['a dot segment', 'http/127.0.0.1:8000/radio/../demo/relay?url=x', 400],
+    ['an encoded dot segment', 'http/127.0.0.1:8000/radio/%2E%2e/demo/relay', 400],
+    ['a backslash', 'http/127.0.0.1:8000/demo\\relay?url=x', 400],
+    ['an encoded backslash', 'http/127.0.0.1:8000/demo%5Crelay?url=x', 400],
     ['a host off the list', 'https/other.example/x', 403],
     ['the same host on another port', 'https/feeds.example:8443/x', 403],
     ['the demo relay', 'http/127.0.0.1:8000/demo/relay?url=http://x/', 403],
@@ -84,6 +88,10 @@ describe('the address', () => {
     ['an nginx content relay', 'https/feeds.example//content-relay/https/x/f.xml', 403],
   ])('%s is refused with $2', (_, rest, status) => {
     expect(check(rest)?.[0]).toBe(status);
+  });
+
+  it.each(['/radio/..list.m3u', '/radio/list.m3u?up=../x', '/a.b/c'])('%s passes', (path) => {
+    expect(check(`https/feeds.example${path}`)).toBeUndefined();
   });
 
   it.each(['/relay/stream.mp3', '/demo/relays/list.m3u', '/my-relay/http/x'])(
