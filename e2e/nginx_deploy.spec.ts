@@ -72,6 +72,10 @@ test.beforeAll(async () => {
         ].join('\n'),
       );
     }
+    if (req.url === '/silent') {
+      // Never answers.
+      return;
+    }
     if (req.url === '/moved') {
       return void res.writeHead(302, { Location: `${demoOrigin}/demo/streams/korvane-one` }).end();
     }
@@ -198,6 +202,33 @@ test('the relay refuses hosts off its list, other content, redirects and other m
     [
       'credentials in the address',
       () => request.get(`${nginx.relayUrl}http/user:pw@${new URL(standInOrigin).host}/page.html`),
+      400,
+      'This is not an address the relay takes',
+    ],
+    [
+      'a raw "?" right after the host',
+      () => request.get(`${nginx.relayUrl}http/${new URL(standInOrigin).host}?url=x`),
+      400,
+      'This is not an address the relay takes',
+    ],
+    [
+      'the demo relay on an allowed origin',
+      () =>
+        request.get(
+          relayedUrl(
+            nginx.relayUrl,
+            `${demoOrigin}/demo/relay?url=${encodeURIComponent(`${demoOrigin}/demo/streams/korvane-one`)}`,
+          ),
+        ),
+      403,
+      'This address is not relayed',
+    ],
+    [
+      'nginx’s own relay on an allowed origin',
+      () =>
+        request.get(
+          relayedUrl(nginx.relayUrl, `${demoOrigin}/korvane/relay/http/127.0.0.1:9/live`),
+        ),
       403,
       'This address is not relayed',
     ],
@@ -235,17 +266,30 @@ test('the relay refuses hosts off its list, other content, redirects and other m
       'Only GET is relayed',
     ],
   ];
-  for (const [name, send, status, text] of cases) {
+  // Every case's answer at once, so a change shows in all the cases it touches.
+  const answers: string[] = [];
+  for (const [name, send] of cases) {
     const response = await send();
-    expect(`${name}: ${response.status()} ${(await response.text()).trim()}`).toBe(
-      `${name}: ${status} ${text}`,
-    );
+    answers.push(`${name}: ${response.status()} ${(await response.text()).trim()}`);
     const headers = (response as unknown as { headers(): Record<string, string> }).headers();
     expect(headers['content-type'], name).toMatch(/^text\/plain/);
     expect(headers['set-cookie'], name).toBeUndefined();
     expect(headers['x-content-type-options'], name).toBe('nosniff');
     expect(headers['content-security-policy'], name).toBe("sandbox; default-src 'none'");
   }
+  expect(answers).toEqual(cases.map(([name, , status, text]) => `${name}: ${status} ${text}`));
+});
+
+test('the relay waits 5 s for a station that sends no headers, as the demo relay does', async ({
+  request,
+}) => {
+  const started = Date.now();
+  const response = await request.get(relayedUrl(nginx.relayUrl, `${standInOrigin}/silent`));
+  expect(`${response.status()} ${(await response.text()).trim()}`).toBe(
+    '504 The stream did not answer in time',
+  );
+  expect(Date.now() - started).toBeGreaterThan(4_500);
+  expect(Date.now() - started).toBeLessThan(8_000);
 });
 
 test('a relayed HLS playlist names the relay for absolute addresses on allowed origins only', async ({

@@ -3,7 +3,7 @@
 // argument). Only this; every check on the relayed answer is plain configuration.
 
 /**
- * js_set: the path form under `$relay_base` (`<scheme>/<host[:port]><path><query>`), so
+ * js_set: the path form under `$korvane_relay_base` (`<scheme>/<host[:port]><path><query>`), so
  * relative addresses in a relayed HLS playlist resolve through the relay; empty for anything
  * but a plain http(s) address.
  */
@@ -19,7 +19,7 @@ function pathForm(r) {
   if (/[^\x21-\x7e]/.test(address)) return '';
   const m = /^(https?):\/\/([^/?#@]+)(\/[^?#]*)?(\?[^#]*)?(#.*)?$/.exec(address);
   if (!m) return '';
-  return r.variables.relay_base + m[1] + '/' + m[2] + (m[3] || '/') + (m[4] || '');
+  return r.variables.korvane_relay_base + m[1] + '/' + m[2] + (m[3] || '/') + (m[4] || '');
 }
 
 export default { pathForm };

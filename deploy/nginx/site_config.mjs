@@ -1,23 +1,19 @@
-// Renders site.conf.template: the nginx server for the built app and its stream relay.
-//
-//   node deploy/nginx/site_config.mjs --dist /srv/korvane/dist --base /korvane/ \
-//     --listen 80 [--server-name radio.example] [--resolver 127.0.0.53] [--includes DIR] \
-//     [--ca-file /etc/ssl/certs/ca-certificates.crt] \
-//     [--socket /run/korvane_relay.sock] [--query-form off] > site.conf
-//
-// The includes (relay_allow_list.conf, relay_sub_filters.conf) are generate_allow_list.mjs's
-// output, by default beside this file. A resolver is needed for stations named by host name.
-// The query form (`…/demo/relay?url=`, the app's default relay address) needs the njs module;
-// a build whose VITE_RELAY_URL names the path form (`…/relay/`) can go without it.
+// Renders site.conf.template: the nginx server for the built app with its stream and content
+// relays, for an http block. nginx_dir.mjs writes it, with everything it names, into a
+// deployment's nginx folder.
 
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SECURITY_HEADERS } from '../../demo/security_headers.mjs';
-import { ALLOW_LIST_FILE, SUB_FILTER_FILE } from './generate_allow_list.mjs';
+import { ALLOW_LIST_FILE, CONTENT_ORIGINS_FILE, SUB_FILTER_FILE } from './allow_list.mjs';
 
-export const NGINX_DIR = path.dirname(fileURLToPath(import.meta.url));
-const TEMPLATE = path.join(NGINX_DIR, 'site.conf.template');
+export const NGINX_SOURCE_DIR = path.dirname(fileURLToPath(import.meta.url));
+const TEMPLATE = path.join(NGINX_SOURCE_DIR, 'site.conf.template');
+
+/** The njs files the site imports, copied beside its config: the content relay's, the query form's. */
+export const JS_FILES = Object.freeze(['content_relay.js', 'relay_query_form.js']);
 
 /** The demo server's security headers, for the app's own files. */
 export const APP_HEADERS = SECURITY_HEADERS;
@@ -30,8 +26,14 @@ export const RELAY_HEADERS = Object.freeze({
   'Cache-Control': 'no-cache',
 });
 
-/** The demo relay's time-outs (demo/radio/relay.mjs). */
-export const RELAY_TIMEOUTS = Object.freeze({ connect: '5s', idle: '15s' });
+/**
+ * The relays' time-outs, as the demo relay's: connect, and the wait for the upstream's headers
+ * (nginx's read time-out, which also bounds a pause in the middle of a body).
+ */
+export const RELAY_TIMEOUTS = Object.freeze({ connect: '5s', read: '5s' });
+
+/** The largest list, feed, chapters or transcript the content relay passes on. */
+export const MAX_CONTENT_BYTES = 30 * 1024 * 1024;
 
 const BROTLI_MODULE = 'ngx_http_brotli_static_module.so';
 const JS_MODULE = 'ngx_http_js_module.so';
@@ -59,6 +61,28 @@ export function checkBasePath(basePath) {
   return basePath;
 }
 
+/** A listen address: `PORT`, `ADDRESS:PORT` or `[IPv6]:PORT`. */
+export function checkListen(listen) {
+  const m = /^(?:(?:[\w.-]+|\[[0-9a-fA-F:.]+\]):)?(\d{1,5})$/.exec(listen);
+  if (!m || Number(m[1]) < 1 || Number(m[1]) > 65535) {
+    throw new Error(`The listen address must be ADDRESS:PORT or PORT: "${listen}"`);
+  }
+  return listen;
+}
+
+/** A server name (or several, space-separated) as nginx reads them. */
+export function checkServerName(name) {
+  if (!/^[\w.*~-]+(?: [\w.*~-]+)*$/.test(name)) {
+    throw new Error(`The server name must be host names separated by spaces: "${name}"`);
+  }
+  return name;
+}
+
+/** A short id for the site in `dir`, so the names of two sites in one nginx never meet. */
+export function siteId(dir) {
+  return `korvane_${createHash('sha256').update(path.resolve(dir)).digest('hex').slice(0, 8)}`;
+}
+
 const regexEscape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const headerLines = (headers) =>
@@ -68,49 +92,70 @@ const headerLines = (headers) =>
 
 // The query form the demo server speaks (the app's default relay address), answered with
 // the same address in the path form.
-const queryFormLocation = (basePath) => `location = ${basePath}demo/relay {
+const queryFormLocation = (id, basePath) => `location = ${basePath}demo/relay {
         ${headerLines(RELAY_HEADERS)}
         types {}
         default_type text/plain;
-        set $relay_base ${basePath}relay/;
+        set $korvane_relay_base ${basePath}relay/;
         if ($request_method !~ ^(?:GET|HEAD)$) {
             return 405 "Only GET is relayed\\n";
         }
-        if ($relay_path_form = "") {
+        if ($${id}_relay_path_form = "") {
             return 403 "This address is not relayed\\n";
         }
-        return 307 $relay_path_form;
+        return 307 $${id}_relay_path_form;
     }`;
 
-/** The rendered server configuration. */
+/**
+ * The rendered site: maps, njs imports, the public server and the stream relay's private hop.
+ * `nginxDir` holds the includes and njs files nginx_dir.mjs writes, and by default the
+ * relay's socket. `defaultServer` makes it the default server of its listen address.
+ */
 export function siteConfig({
-  distDir,
+  siteDir,
+  nginxDir,
+  id = siteId(nginxDir),
   basePath = '/',
-  listen = '80',
-  serverName = '_',
+  listen = '127.0.0.1:8080',
+  serverName = '',
+  defaultServer = false,
   resolver = '',
   caFile = '/etc/ssl/certs/ca-certificates.crt',
-  includesDir = NGINX_DIR,
-  relaySocket = '/run/korvane_relay.sock',
+  relaySocket = path.join(nginxDir, 'relay.sock'),
   brotli = brotliAvailable(),
-  queryForm = njsAvailable(),
+  queryForm = false,
   extraConfig = '',
 }) {
   checkBasePath(basePath);
-  const dist = path.resolve(distDir).replace(/\/$/, '');
-  if ([dist, includesDir, relaySocket, caFile].some((file) => /["\\$;\s]/.test(file))) {
-    throw new Error(`Paths for nginx may not hold quotes, backslashes or "$": ${dist}`);
+  checkListen(listen);
+  if (serverName) checkServerName(serverName);
+  const site = path.resolve(siteDir).replace(/\/$/, '');
+  const dir = path.resolve(nginxDir);
+  for (const file of [site, dir, relaySocket, caFile]) {
+    if (/["\\$;{}#\s]/.test(file)) {
+      throw new Error(
+        `Paths for nginx may not hold quotes, spaces or any of \\ $ ; { } #: ${file}`,
+      );
+    }
+  }
+  // A unix socket's path has room for 107 bytes.
+  if (Buffer.byteLength(relaySocket) > 107) {
+    throw new Error(`The relay's socket path is too long for a unix socket: ${relaySocket}`);
   }
   const appHeaders = headerLines(APP_HEADERS);
   const values = {
-    NGINX_DIR,
+    ID: id,
+    JS_DIR: dir,
     BASE_PATH: basePath,
     BASE_RE: regexEscape(basePath),
-    DIST_DIR: dist,
-    LISTEN: listen,
-    SERVER_NAME: serverName,
-    ALLOW_LIST: path.join(includesDir, ALLOW_LIST_FILE),
-    SUB_FILTERS: path.join(includesDir, SUB_FILTER_FILE),
+    SITE_DIR: site,
+    LISTEN: defaultServer ? `${listen} default_server` : listen,
+    // No name: a server only its listen address (or default_server) chooses, clashing with
+    // no other site's catch-all `_`.
+    SERVER_NAME: serverName || '""',
+    ALLOW_LIST: path.join(dir, ALLOW_LIST_FILE),
+    SUB_FILTERS: path.join(dir, SUB_FILTER_FILE),
+    CONTENT_ORIGINS: path.join(dir, CONTENT_ORIGINS_FILE),
     BROTLI_STATIC: brotli ? 'brotli_static on;' : '# brotli_static: module not loaded',
     REDIRECT_TO_BASE:
       basePath === '/'
@@ -118,19 +163,21 @@ export function siteConfig({
         : `location = ${basePath.slice(0, -1)} {\n        return 301 ${basePath};\n    }`,
     APP_HEADERS: appHeaders,
     RELAY_HEADERS: headerLines(RELAY_HEADERS),
-    RESOLVER: resolver ? `resolver ${resolver};` : '# resolver: stations by IP address only',
+    RESOLVER: resolver
+      ? `resolver ${resolver};\n    resolver_timeout ${RELAY_TIMEOUTS.connect};`
+      : '# resolver: hosts by IP address only',
     CA_FILE: caFile,
     CONNECT_TIMEOUT: RELAY_TIMEOUTS.connect,
-    IDLE_TIMEOUT: RELAY_TIMEOUTS.idle,
+    READ_TIMEOUT: RELAY_TIMEOUTS.read,
+    HOP_BUFFER_BYTES: String(MAX_CONTENT_BYTES + 65536),
     RELAY_SOCKET: relaySocket,
     QUERY_FORM_HTTP: queryForm
       ? [
-          `js_path "${NGINX_DIR}";`,
-          'js_import relay_query_form.js;',
-          'js_set $relay_path_form relay_query_form.pathForm;',
+          `js_import ${id}_query from ${dir}/relay_query_form.js;`,
+          `js_set $${id}_relay_path_form ${id}_query.pathForm;`,
         ].join('\n')
-      : '# The query form is off (no njs).',
-    QUERY_FORM_SERVER: queryForm ? queryFormLocation(basePath) : '',
+      : '# The query form is off: the build names the path forms.',
+    QUERY_FORM_SERVER: queryForm ? queryFormLocation(id, basePath) : '',
     EXTRA_CONFIG: extraConfig,
   };
   return readFileSync(TEMPLATE, 'utf8').replace(/@([A-Z_]+)@/g, (whole, name) =>
@@ -139,42 +186,8 @@ export function siteConfig({
 }
 
 /** The load_module lines the site needs, for a main nginx.conf. */
-export function moduleLines({ brotli = brotliAvailable(), queryForm = njsAvailable() } = {}) {
-  const lines = [];
-  if (queryForm) lines.push(`load_module ${path.join(modulesDir(), JS_MODULE)};`);
+export function moduleLines({ brotli = brotliAvailable() } = {}) {
+  const lines = [`load_module ${path.join(modulesDir(), JS_MODULE)};`];
   if (brotli) lines.push(`load_module ${path.join(modulesDir(), BROTLI_MODULE)};`);
   return lines.join('\n');
-}
-
-function parseArgs(argv) {
-  const names = {
-    '--dist': 'distDir',
-    '--base': 'basePath',
-    '--listen': 'listen',
-    '--server-name': 'serverName',
-    '--resolver': 'resolver',
-    '--ca-file': 'caFile',
-    '--includes': 'includesDir',
-    '--socket': 'relaySocket',
-    '--query-form': 'queryForm',
-  };
-  const options = {};
-  for (let i = 0; i < argv.length; i += 2) {
-    const name = names[argv[i]];
-    if (!name || argv[i + 1] === undefined)
-      throw new Error(`Unknown option or no value: ${argv[i]}`);
-    options[name] = argv[i + 1];
-  }
-  if (options.queryForm !== undefined) options.queryForm = options.queryForm !== 'off';
-  if (!options.distDir) throw new Error('--dist DIR is needed (the build, npm run build)');
-  return options;
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  try {
-    process.stdout.write(siteConfig(parseArgs(process.argv.slice(2))));
-  } catch (error) {
-    console.error(error.message);
-    process.exit(1);
-  }
 }

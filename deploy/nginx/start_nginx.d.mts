@@ -26,3 +26,16 @@ export function nginxPath(): string | undefined;
 
 /** `target` through the relay at `relayUrl` (path form). */
 export function relayedUrl(relayUrl: string, target: string): string;
+
+/** A free loopback port, for a listen address. */
+export function freePort(): Promise<number>;
+
+export interface DeployedNginx {
+  readonly pid: number;
+  /** What nginx said as it started. */
+  readonly stderr: string;
+  stop(): Promise<void>;
+}
+
+/** A deployment's nginx folder started as `nginx -p DIR -c nginx.conf`, once `url` answers. */
+export function startDeployedNginx(nginxDir: string, url: string): Promise<DeployedNginx>;

@@ -1,6 +1,8 @@
-// A private nginx on loopback serving a build with the stream relay, for tests and benches:
-// its own prefix, config, temp folders and logs in a temp folder, in the foreground. The
-// config is site_config.mjs's, with the allow-list written by generate_allow_list.mjs's code.
+// nginx for tests and benches, two ways:
+// - startNginx: a private instance on loopback serving a build with its relays, from a
+//   nginx folder written into a temp folder (nginx_dir.mjs), in the foreground;
+// - startDeployedNginx: a deployment's own nginx folder, started as its README says
+//   (`nginx -p DIR/nginx -c nginx.conf`) and stopped with `-s quit`.
 //
 //   const nginx = await startNginx({ distDir: 'dist', basePath: '/korvane/', allowedOrigins });
 //   fetch(relayedUrl(nginx.relayUrl, 'http://127.0.0.1:8080/demo/streams/korvane-one'));
@@ -9,14 +11,15 @@
 // NGINX_PATH names the binary, NGINX_MODULES_PATH its modules' folder (Debian's by default),
 // NGINX_WORKERS the worker count (auto).
 
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, rm } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { writeAllowList } from './generate_allow_list.mjs';
-import { checkBasePath, moduleLines, siteConfig } from './site_config.mjs';
+import { promisify } from 'node:util';
+import { writeNginxDir } from './nginx_dir.mjs';
+import { checkBasePath } from './site_config.mjs';
 
 /** The nginx binary: NGINX_PATH, else on PATH, else /usr/sbin/nginx; undefined if none. */
 export function nginxPath() {
@@ -38,7 +41,7 @@ export function relayedUrl(relayUrl, target) {
   return `${relayUrl}${url.protocol.slice(0, -1)}/${url.host}${url.pathname}${url.search}`;
 }
 
-async function freePort() {
+export async function freePort() {
   const server = net.createServer();
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -59,34 +62,18 @@ async function answers(url) {
   }
 }
 
-function mainConfig(dir) {
-  const temp = (name) => path.join(dir, 'temp', name);
-  return `# Private instance written by deploy/nginx/start_nginx.mjs
-${moduleLines()}
-daemon off;
-master_process on;
-worker_processes ${process.env.NGINX_WORKERS || 'auto'};
-pid ${path.join(dir, 'nginx.pid')};
-error_log ${path.join(dir, 'error.log')} warn;
-worker_rlimit_nofile 16384;
-events {
-    worker_connections 8192;
-}
-http {
-    access_log off;
-    client_body_temp_path ${temp('client_body')};
-    proxy_temp_path ${temp('proxy')};
-    fastcgi_temp_path ${temp('fastcgi')};
-    uwsgi_temp_path ${temp('uwsgi')};
-    scgi_temp_path ${temp('scgi')};
-    sendfile on;
-    tcp_nodelay on;
-    include ${path.join(dir, 'site.conf')};
-}
-`;
+const readLog = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+
+/** Waits until `url` answers, or throws with `failure()`'s reason once `stopped()` or 10 s. */
+async function waitForAnswer(url, stopped, failure) {
+  const deadline = Date.now() + 10_000;
+  while (!(await answers(url))) {
+    if (stopped() || Date.now() > deadline) throw new Error(await failure());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
-/** Starts a private nginx on 127.0.0.1 serving `distDir` under `basePath` with the relay for `allowedOrigins`. */
+/** Starts a private nginx on 127.0.0.1 serving `distDir` under `basePath` with the relays for `allowedOrigins`. */
 export async function startNginx({
   distDir,
   basePath = '/',
@@ -101,22 +88,20 @@ export async function startNginx({
   const dir = await mkdtemp(path.join(os.tmpdir(), 'korvane-nginx-'));
   // Workers of an nginx started as root run as nobody: they need to pass through.
   await chmod(dir, 0o755);
-  await mkdir(path.join(dir, 'temp'));
-  await writeAllowList(dir, allowedOrigins);
-  const site = siteConfig({
-    distDir,
+  const { nginxConf } = await writeNginxDir({
+    dir,
+    siteDir: distDir,
+    allowedOrigins,
     basePath,
     listen: `127.0.0.1:${listenPort}`,
-    includesDir: dir,
-    relaySocket: path.join(dir, 'relay.sock'),
+    // The default build names the demo server's query form.
+    queryForm: true,
     extraConfig,
+    workers: process.env.NGINX_WORKERS || 'auto',
   });
-  await writeFile(path.join(dir, 'site.conf'), site);
-  const confFile = path.join(dir, 'nginx.conf');
-  await writeFile(confFile, mainConfig(dir));
 
-  const errorLog = path.join(dir, 'error.log');
-  const child = spawn(binary, ['-p', dir, '-c', confFile, '-e', errorLog], {
+  const errorLog = path.join(dir, 'logs', 'error.log');
+  const child = spawn(binary, ['-p', dir, '-c', nginxConf, '-e', errorLog, '-g', 'daemon off;'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let stderr = '';
@@ -136,17 +121,68 @@ export async function startNginx({
     await exited;
     await rm(dir, { recursive: true, force: true });
   };
-
-  const deadline = Date.now() + 10_000;
-  while (!(await answers(baseUrl))) {
-    if (exitCode !== undefined || Date.now() > deadline) {
-      const log = existsSync(errorLog) ? readFileSync(errorLog, 'utf8') : '';
-      await stop();
-      throw new Error(
-        `nginx did not start (${exitCode === undefined ? 'no answer in 10 s' : `exit ${exitCode}`}): ${stderr}${log}`.trim(),
-      );
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  try {
+    await waitForAnswer(
+      baseUrl,
+      () => exitCode !== undefined,
+      () =>
+        `nginx did not start (${exitCode === undefined ? 'no answer in 10 s' : `exit ${exitCode}`}): ${stderr}${readLog(errorLog)}`.trim(),
+    );
+  } catch (error) {
+    await stop();
+    throw error;
   }
   return { origin, baseUrl, relayUrl: `${baseUrl}relay/`, pid: child.pid, stop, configDir: dir };
+}
+
+const run = promisify(execFile);
+
+/**
+ * Starts the nginx of a deployment folder `nginxDir` exactly as a broadcaster does, and waits
+ * until `url` answers. `stop()` asks it to quit and waits until it has.
+ */
+export async function startDeployedNginx(nginxDir, url) {
+  const binary = nginxPath();
+  if (!binary) throw new Error('nginx is not installed (set NGINX_PATH to its binary)');
+  const command = ['-p', nginxDir, '-c', 'nginx.conf'];
+  const pidFile = path.join(nginxDir, 'nginx.pid');
+  const errorLog = path.join(nginxDir, 'logs', 'error.log');
+  const { stderr } = await run(binary, command);
+  const pid = Number(readFileSync(pidFile, 'utf8'));
+  const alive = () => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const stop = async () => {
+    if (!alive()) return;
+    await run(binary, [...command, '-s', 'quit']).catch(() => process.kill(pid, 'SIGTERM'));
+    const deadline = Date.now() + 10_000;
+    while (alive() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    if (alive()) process.kill(pid, 'SIGKILL');
+  };
+  // A daemon outlives its starter unless told: so that a test run that ends leaves none.
+  const orphaned = () => alive() && process.kill(pid, 'SIGTERM');
+  process.once('exit', orphaned);
+  try {
+    await waitForAnswer(
+      url,
+      () => !alive(),
+      () => `nginx did not start: ${stderr}${readLog(errorLog)}`.trim(),
+    );
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return {
+    pid,
+    stderr,
+    stop: async () => {
+      process.off('exit', orphaned);
+      await stop();
+    },
+  };
 }
