@@ -23,14 +23,14 @@ import { installQiblaPlatform } from './qibla_platform';
 import { installPushPlatform } from './push_platform';
 import { installAppUpdatePlatform } from './app_update_platform';
 import { attachRoot } from './attach_root';
-import { installAdObjects } from './ad_objects';
+import { installAppServices } from './app_services';
 
 const preferences = new LocalStoragePreferences();
 // One launcher opens every address that leaves the app: scans, pages, notes, notifications.
 const urlLauncher = new WebUrlLauncher();
 
 installFonts();
-installAdObjects();
+const appServices = installAppServices();
 const content = webContentFetch(preferences);
 setStationListPlatform(content);
 setPodcastPlatform(webPodcastPlatform(preferences, content.fetch));
@@ -84,6 +84,7 @@ const startUp = () =>
     audioPlatform: webAudioPlatform,
     attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
     urlLauncher,
+    appServices,
   });
 
 // A task of its own: the browser may paint and answer input between this module's

@@ -1,13 +1,13 @@
 import { afterEach } from 'vitest';
-import { installAdObjects } from '../builder/ad_objects';
+import { installTestAppServices } from './test_app_services';
 import { installConsentSteps } from '../builder/consent_steps';
 import { silenceDebugPrint } from '../platform/debug_print';
 
 // The debug log is silenced in the app too; tests read what they need directly.
 silenceDebugPrint();
 
-// The ads' process-wide objects, as start-up builds them; one set per test file.
-installAdObjects();
+// The app's services, as start-up builds them; one set per test file.
+installTestAppServices();
 installConsentSteps();
 
 // Component tests render into a shared document; clear it after each one.

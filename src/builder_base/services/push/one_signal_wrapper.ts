@@ -2,6 +2,7 @@ import { debugPrint } from '../../../platform/debug_print';
 import type { AppNavigator } from '../../../platform/navigator_view';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import type { BaseActivity } from '../../models/base_activity';
+import { appService } from '../app_services_record';
 import { NavigationController } from '../navigation_controller';
 import { handleNotificationTap } from './notification_tap';
 import { pushService } from './push_service_slot';
@@ -16,10 +17,9 @@ export interface NavigatorHandle {
  * permission to notify and opens what a tapped notification points to.
  */
 export class OneSignalWrapper {
-  private static _instance: OneSignalWrapper | undefined;
-
+  /** The app's push connection, as the composition root built it. */
   static get instance(): OneSignalWrapper {
-    return (OneSignalWrapper._instance ??= new OneSignalWrapper());
+    return appService(OneSignalWrapper);
   }
 
   /**

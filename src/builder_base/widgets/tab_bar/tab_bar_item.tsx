@@ -4,7 +4,7 @@ import { useNavigator } from '../../../platform/navigator_view';
 import { useAppModel } from '../../helpers/app_model_scope';
 import { argbToCss } from '../../models/app_theme';
 import type { TabBarButtonModel } from '../../models/navigation_tab_bar_model';
-import { NavigationController } from '../../services/navigation_controller';
+import { useAppServices } from '../../services/app_services';
 
 export interface TabBarItemProps {
   readonly button: TabBarButtonModel;
@@ -19,6 +19,7 @@ export interface TabBarItemProps {
  */
 export function TabBarItem({ button, textColor, currentRoute }: TabBarItemProps) {
   const navigator = useNavigator();
+  const { navigationController } = useAppServices();
   const appModel = useAppModel();
   const current = button.navigatorPath === currentRoute;
   return (
@@ -26,7 +27,7 @@ export function TabBarItem({ button, textColor, currentRoute }: TabBarItemProps)
       data-testid="tab-bar-item"
       aria-current={current ? 'page' : undefined}
       onClick={() =>
-        void NavigationController.instance.navigateToRoute(
+        void navigationController.navigateToRoute(
           navigator,
           appModel.activities,
           button.navigatorPath,
