@@ -8,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useAppModel } from '../builder_base/helpers/app_model_scope';
 import { readableColumn } from '../builder_base/helpers/readable_width';
-import { useAppServices } from '../builder_base/services/app_services';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { useAppService } from '../platform/services/use_app_service';
 import { genericPictureAddress } from '../audio_utilities/cover/generic_picture';
 import type { NowPlayingCubit } from '../audio_utilities/player_state/now_playing_cubit';
 import type { NowPlayingState } from '../audio_utilities/player_state/now_playing_state';
@@ -77,7 +78,7 @@ export interface NowPlayingBarViewProps {
  */
 export function NowPlayingBar({ state, cubit, onOpenOwner }: NowPlayingBarViewProps) {
   const navigator = useNavigator();
-  const { navigationController } = useAppServices();
+  const navigationController = useAppService(NavigationController);
   const appModel = useAppModel();
   const ownerRoute = state.ownerRoute;
   const open = () => {

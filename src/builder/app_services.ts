@@ -3,7 +3,7 @@ import { AdmobInitializerImpl } from '../ads/admob_initializer_impl';
 import { BannerManager } from '../ads/managers/banner_manager';
 import { NativeAdManager } from '../ads/managers/native_ad_manager';
 import type { AppServices } from '../builder_base/services/app_services';
-import { setAppServices } from '../builder_base/services/app_services_record';
+import { setAppServices } from '../platform/services/app_services_record';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
 import { RateApp } from '../builder_base/services/rate_app';

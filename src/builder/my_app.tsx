@@ -29,7 +29,8 @@ import { setInterstitialBack } from '../ads/interstitial_back';
 import { InterstitialPopNavigatorObserver } from '../ads/managers/interstitial_pop_navigator_observer';
 import { AppUpdateSnackBar } from '../builder_base/widgets/app_update/app_update_snack_bar';
 import { ResumePointsSnackBar } from '../podcast_activity/widgets/resume_points_snack_bar';
-import { appServicesProvided, type AppServices } from '../builder_base/services/app_services';
+import type { AppServices } from '../builder_base/services/app_services';
+import { appServicesProvided } from '../platform/services/use_app_service';
 import {
   BrowserHistoryBinding,
   browserHistoryPort,

@@ -4,7 +4,7 @@ import { appModelProvided } from '../builder_base/helpers/app_model_scope';
 import type { AppModel } from '../builder_base/models/app_model';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import { gamificationCubitProvided } from '../builder_base/services/gamification/gamification_builder';
-import { appServicesProvided } from '../builder_base/services/app_services';
+import { appServicesProvided } from '../platform/services/use_app_service';
 import { testAppServices } from './test_app_services';
 import { RateApp } from '../builder_base/services/rate_app';
 import { readConfiguration } from '../builder/config/read_configuration';

@@ -1,13 +1,12 @@
 import type { BannerManager } from '../../ads/managers/banner_manager';
 import type { NativeAdManager } from '../../ads/managers/native_ad_manager';
-import { providedValue, useProvided } from '../../platform/holder_hooks';
 import type { NavigationController } from './navigation_controller';
 import type { OneSignalWrapper } from './push/one_signal_wrapper';
 import type { RateApp } from './rate_app';
 
 /**
- * The app's services, built once by the composition root and handed down: to screens through
- * one provider, to holders through their constructors.
+ * The app's services, one of each class, built once by the composition root and handed down:
+ * to screens through one provider (`useAppService`), to holders through their constructors.
  */
 export interface AppServices {
   /** The gate every move between activities passes. */
@@ -16,11 +15,4 @@ export interface AppServices {
   readonly push: OneSignalWrapper;
   readonly bannerManager: BannerManager;
   readonly nativeAdManager: NativeAdManager;
-}
-
-export const appServicesProvided = providedValue<AppServices>('AppServices');
-
-/** The services the application root provides to every screen. */
-export function useAppServices(): AppServices {
-  return useProvided(appServicesProvided);
 }

@@ -2,7 +2,8 @@ import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppModel } from '../../builder_base/helpers/app_model_scope';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
-import { useAppServices } from '../../builder_base/services/app_services';
+import { NavigationController } from '../../builder_base/services/navigation_controller';
+import { useAppService } from '../../platform/services/use_app_service';
 import { webPageSettings } from '../../builder_base/widgets/internal_web_view/web_page_settings';
 import { HolderProvider, useProvided } from '../../platform/holder_hooks';
 import { useBackHandler, useNavigator } from '../../platform/navigator_view';
@@ -42,7 +43,7 @@ function useIsMounted(): () => boolean {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useProvided(webViewCubitProvided);
   const navigator = useNavigator();
-  const { navigationController } = useAppServices();
+  const navigationController = useAppService(NavigationController);
   const appModel = useAppModel();
   const isShown = useIsMounted();
   const platform = webViewPlatform();

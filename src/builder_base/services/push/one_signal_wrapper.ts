@@ -2,7 +2,7 @@ import { debugPrint } from '../../../platform/debug_print';
 import type { AppNavigator } from '../../../platform/navigator_view';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import type { BaseActivity } from '../../models/base_activity';
-import { appService } from '../app_services_record';
+import { appService } from '../../../platform/services/app_services_record';
 import { NavigationController } from '../navigation_controller';
 import { handleNotificationTap } from './notification_tap';
 import { pushService } from './push_service_slot';

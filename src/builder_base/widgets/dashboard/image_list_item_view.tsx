@@ -3,7 +3,8 @@ import type { CSSProperties } from 'react';
 import { useNavigator } from '../../../platform/navigator_view';
 import { argbToCss, type AppTextStyle } from '../../models/app_theme';
 import type { ListItemDashboardWidget } from '../../models/dashboard_widget';
-import { useAppServices } from '../../services/app_services';
+import { NavigationController } from '../../services/navigation_controller';
+import { useAppService } from '../../../platform/services/use_app_service';
 
 const avatarGap = 12;
 const subtitleGap = 4;
@@ -33,7 +34,7 @@ export function ImageListItemView({
   timingId?: string;
 }) {
   const navigator = useNavigator();
-  const { navigationController } = useAppServices();
+  const navigationController = useAppService(NavigationController);
   const { padding, avatar } = tile;
   const subtitle = tile.subtitleText;
   const size = avatar.radius * 2;

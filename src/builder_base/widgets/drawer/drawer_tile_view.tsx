@@ -1,6 +1,7 @@
 import { useNavigator } from '../../../platform/navigator_view';
 import type { DrawerTile } from '../../models/app_drawer';
-import { useAppServices } from '../../services/app_services';
+import { NavigationController } from '../../services/navigation_controller';
+import { useAppService } from '../../../platform/services/use_app_service';
 import { FaIcon } from '../fa_icon';
 import { DrawerRow } from './drawer_row';
 import type { DrawerTheme } from './drawer_theme';
@@ -14,7 +15,7 @@ export interface DrawerTileViewProps {
 /** A drawer entry for one activity: closes the drawer, then moves through the gate. */
 export function DrawerTileView({ tile, theme, onClose }: DrawerTileViewProps) {
   const navigator = useNavigator();
-  const { navigationController } = useAppServices();
+  const navigationController = useAppService(NavigationController);
   const { model } = tile;
   return (
     <DrawerRow

@@ -1,14 +1,15 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator } from '../../../platform/navigator_view';
-import { useAppServices } from '../../services/app_services';
+import { NavigationController } from '../../services/navigation_controller';
+import { useAppService } from '../../../platform/services/use_app_service';
 import type { SearchResult } from './search_result';
 import { searchResultTitle } from './search_result_title';
 
 /** One result row; a tap opens its activity through the navigation gate. */
 export function SearchResultItemWidget({ result }: { result: SearchResult }) {
   const navigator = useNavigator();
-  const { navigationController } = useAppServices();
+  const navigationController = useAppService(NavigationController);
   return (
     <ListItemButton
       onClick={(event) => {

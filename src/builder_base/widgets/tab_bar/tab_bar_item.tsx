@@ -4,7 +4,8 @@ import { useNavigator } from '../../../platform/navigator_view';
 import { useAppModel } from '../../helpers/app_model_scope';
 import { argbToCss } from '../../models/app_theme';
 import type { TabBarButtonModel } from '../../models/navigation_tab_bar_model';
-import { useAppServices } from '../../services/app_services';
+import { NavigationController } from '../../services/navigation_controller';
+import { useAppService } from '../../../platform/services/use_app_service';
 
 export interface TabBarItemProps {
   readonly button: TabBarButtonModel;
@@ -19,7 +20,7 @@ export interface TabBarItemProps {
  */
 export function TabBarItem({ button, textColor, currentRoute }: TabBarItemProps) {
   const navigator = useNavigator();
-  const { navigationController } = useAppServices();
+  const navigationController = useAppService(NavigationController);
   const appModel = useAppModel();
   const current = button.navigatorPath === currentRoute;
   return (
