@@ -3,17 +3,24 @@ import { AdmobInitializerImpl } from '../ads/admob_initializer_impl';
 import { BannerManager } from '../ads/managers/banner_manager';
 import { NativeAdManager } from '../ads/managers/native_ad_manager';
 import type { AppServices } from '../builder_base/services/app_services';
-import { setAppServices } from '../platform/services/app_services_record';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
 import { RateApp } from '../builder_base/services/rate_app';
+import type { PushService } from '../platform/push/push_service';
+import { setAppServices } from '../platform/services/app_services_record';
+
+/** The platform's parts of the services; a build or a test without one leaves it out. */
+export interface ServicePlatform {
+  readonly push?: PushService;
+}
 
 /** The app's services, each built once. */
-export function buildAppServices(): AppServices {
+export function buildAppServices(platform: ServicePlatform = {}): AppServices {
+  const navigationController = new NavigationController();
   return {
-    navigationController: new NavigationController(),
+    navigationController,
     rateApp: new RateApp(),
-    push: new OneSignalWrapper(),
+    push: new OneSignalWrapper(navigationController, platform.push),
     bannerManager: new BannerManager(),
     nativeAdManager: new NativeAdManager(),
   };
@@ -24,7 +31,8 @@ export function buildAppServices(): AppServices {
  * first screen: the screens find their banners and native ads whether or not the ad network's
  * code ever loads.
  */
-export function installAppServices(services: AppServices = buildAppServices()): AppServices {
+export function installAppServices(platform: ServicePlatform = {}): AppServices {
+  const services = buildAppServices(platform);
   setAppServices(services);
   provideAdObjects([services.bannerManager, services.nativeAdManager, new AdmobInitializerImpl()]);
   return services;

@@ -9,6 +9,7 @@ import { InAppEventSink } from '../platform/usage_analytics';
 import { startWebFirebaseAnalytics } from '../platform/firebase_analytics/web_firebase_analytics';
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { WebUrlLauncher } from '../platform/url_launcher/web_url_launcher';
+import { WebPushService } from '../platform/push/web_push_service';
 import { deploymentSettings } from './config/deployment_settings';
 import { installFonts } from './fonts';
 import { webAudioPlatform } from './web_audio_platform';
@@ -20,7 +21,6 @@ import { startApp } from './start_app';
 import { installWebViewPlatform } from './web_view_platform';
 import { installQrReaderPlatform } from './qr_reader_platform';
 import { installQiblaPlatform } from './qibla_platform';
-import { installPushPlatform } from './push_platform';
 import { installAppUpdatePlatform } from './app_update_platform';
 import { attachRoot } from './attach_root';
 import { installAppServices } from './app_services';
@@ -30,14 +30,14 @@ const preferences = new LocalStoragePreferences();
 const urlLauncher = new WebUrlLauncher();
 
 installFonts();
-const appServices = installAppServices();
+// Push is heard from the start, so that no tap on a notification is lost.
+const appServices = installAppServices({ push: new WebPushService() });
 const content = webContentFetch(preferences);
 setStationListPlatform(content);
 setPodcastPlatform(webPodcastPlatform(preferences, content.fetch));
 installWebViewPlatform(urlLauncher);
 installQrReaderPlatform(urlLauncher);
-installQiblaPlatform();
-installPushPlatform();
+installQiblaPlatform(appServices.navigationController);
 installAppUpdatePlatform();
 
 // The ad network, its consent form and the crash-reporting service load apart from the
@@ -73,7 +73,7 @@ const startUp = () =>
     crashReporter,
     initAds: async (app) => {
       const [ads, platform] = await adsCode;
-      platform.installAdsPlatform(urlLauncher);
+      platform.installAdsPlatform(urlLauncher, appServices.navigationController);
       await ads.initAds(app);
     },
     analyticsPlatform: {
