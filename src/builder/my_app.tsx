@@ -15,7 +15,6 @@ import {
 import type { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointments/global_appointment_cubit';
 import { NowPlayingCubit } from '../audio_utilities/player_state/now_playing_cubit';
-import { AudioHandlerSingleton } from '../audio_utilities/handlers/audio_handler_singleton';
 import { NowPlayingBarLoader } from '../audio_widgets/now_playing_bar_loader';
 import { nowPlayingProvided } from '../audio_widgets/now_playing_provided';
 import { nowPlayingBarProvided } from '../builder_base/widgets/now_playing/now_playing_slot';
@@ -29,7 +28,7 @@ import { setInterstitialBack } from '../ads/interstitial_back';
 import { InterstitialPopNavigatorObserver } from '../ads/managers/interstitial_pop_navigator_observer';
 import { AppUpdateSnackBar } from '../builder_base/widgets/app_update/app_update_snack_bar';
 import { ResumePointsSnackBar } from '../podcast_activity/widgets/resume_points_snack_bar';
-import type { AppServices } from '../builder_base/services/app_services';
+import type { AllServices } from './app_services';
 import { appServicesProvided } from '../platform/services/use_app_service';
 import {
   BrowserHistoryBinding,
@@ -58,7 +57,7 @@ export interface MyAppProps {
   readonly locales?: readonly AppLocale[];
   readonly rightToLeft?: RightToLeftSupport;
   /** The app's services, provided to every screen. */
-  readonly services: AppServices;
+  readonly services: AllServices;
   /** Opens addresses outside the app, for every screen and notification. */
   readonly urlLauncher: UrlLauncher;
 }
@@ -131,7 +130,7 @@ function createRootState(props: MyAppProps): RootState {
       void services.navigationController.navigateToAddress(navigator, appModel.activities, route),
   );
   binding.start();
-  const nowPlaying = new NowPlayingCubit(AudioHandlerSingleton.instance, globalAudioPlayer.get());
+  const nowPlaying = new NowPlayingCubit(services.audioHandlers, globalAudioPlayer.get());
   return { navigatorKey, html5GameObserver, globalAudioPlayer, nowPlaying, navigator, binding };
 }
 

@@ -5,7 +5,7 @@ import { AppointmentCache } from '../builder_base/services/appointments/appointm
 import { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
 import { SimplybookApiConfig } from '../builder_base/services/appointments/simplybook_api_config';
 import type { InitAds } from '../ads/init_ads';
-import type { AppServices } from '../builder_base/services/app_services';
+import type { AllServices } from './app_services';
 import type { NavigationListener } from '../builder_base/services/navigation_controller';
 import type { CrashReporter } from '../platform/crash_reporting/crash_reporter';
 import { setCrashReporter } from '../platform/crash_reporting/crash_reports';
@@ -32,7 +32,7 @@ export interface StartUpServices {
   /** Attaches the root and schedules the first frame. */
   readonly attachRoot: (root: ReactNode) => void;
   /** The app's services, provided to every screen. */
-  readonly appServices: AppServices;
+  readonly appServices: AllServices;
   /** Opens addresses outside the app. */
   readonly urlLauncher: UrlLauncher;
   /** Start-up reads the configuration; tests may hand in their own. */

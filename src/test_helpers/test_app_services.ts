@@ -1,7 +1,6 @@
-import { installAppServices } from '../builder/app_services';
-import type { AppServices } from '../builder_base/services/app_services';
+import { installAppServices, type AllServices } from '../builder/app_services';
 
-let installed: AppServices | undefined;
+let installed: AllServices | undefined;
 
 /** Builds the app's services as start-up does and makes them the app's record. */
 export function installTestAppServices(): void {
@@ -9,7 +8,7 @@ export function installTestAppServices(): void {
 }
 
 /** The record `installTestAppServices` made, for the providers of screens rendered alone. */
-export function testAppServices(): AppServices {
+export function testAppServices(): AllServices {
   if (installed === undefined) throw new Error('The test set-up installs the app services');
   return installed;
 }
