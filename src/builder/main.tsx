@@ -81,7 +81,7 @@ const startUp = () =>
         new Analytics(await startWebFirebaseAnalytics(deploymentSettings().firebase), preferences),
     },
     usageAnalytics,
-    audioPlatform: webAudioPlatform,
+    audioPlatform: (app) => webAudioPlatform(app, appServices.audioHandlers),
     attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
     urlLauncher,
     appServices,
