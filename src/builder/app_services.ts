@@ -10,12 +10,14 @@ import type { AppServices } from '../builder_base/services/app_services';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
 import { RateApp } from '../builder_base/services/rate_app';
+import type { AppUpdateService } from '../platform/app_update/app_update_service';
 import type { PushService } from '../platform/push/push_service';
 import { setAppServices } from '../platform/services/app_services_record';
 
 /** The platform's parts of the services; a build or a test without one leaves it out. */
 export interface ServicePlatform {
   readonly push?: PushService;
+  readonly appUpdate?: AppUpdateService;
 }
 
 /** The one record of the app's services: the screens' and the audio's. */
@@ -30,6 +32,7 @@ export function buildAppServices(platform: ServicePlatform = {}): AllServices {
     push: new OneSignalWrapper(navigationController, platform.push),
     bannerManager: new BannerManager(),
     nativeAdManager: new NativeAdManager(),
+    appUpdate: platform.appUpdate,
     audioHandlers: new AudioHandlerSingleton(),
     sleepTimer: new SleepTimer(),
     notificationCover: new NotificationCover(URL),

@@ -10,6 +10,7 @@ import { startWebFirebaseAnalytics } from '../platform/firebase_analytics/web_fi
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { WebUrlLauncher } from '../platform/url_launcher/web_url_launcher';
 import { WebPushService } from '../platform/push/web_push_service';
+import { webAppUpdateService } from '../platform/app_update/web_app_update_service';
 import { deploymentSettings } from './config/deployment_settings';
 import { installFonts } from './fonts';
 import { webAudioPlatform } from './web_audio_platform';
@@ -21,7 +22,6 @@ import { startApp } from './start_app';
 import { installWebViewPlatform } from './web_view_platform';
 import { installQrReaderPlatform } from './qr_reader_platform';
 import { installQiblaPlatform } from './qibla_platform';
-import { installAppUpdatePlatform } from './app_update_platform';
 import { attachRoot } from './attach_root';
 import { installAppServices } from './app_services';
 
@@ -30,15 +30,18 @@ const preferences = new LocalStoragePreferences();
 const urlLauncher = new WebUrlLauncher();
 
 installFonts();
-// Push is heard from the start, so that no tap on a notification is lost.
-const appServices = installAppServices({ push: new WebPushService() });
+const appServices = installAppServices({
+  // Push is heard from the start, so that no tap on a notification is lost.
+  push: new WebPushService(),
+  // Updates over the app's service worker, registered once the first screen is painted.
+  appUpdate: webAppUpdateService(),
+});
 const content = webContentFetch(preferences);
 setStationListPlatform(content);
 setPodcastPlatform(webPodcastPlatform(preferences, content.fetch));
 installWebViewPlatform(urlLauncher);
 installQrReaderPlatform(urlLauncher);
 installQiblaPlatform(appServices.navigationController);
-installAppUpdatePlatform();
 
 // The ad network, its consent form and the crash-reporting service load apart from the
 // first screen's script; the prerendered first screen is on view meanwhile.

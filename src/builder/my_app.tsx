@@ -168,7 +168,7 @@ export function MyApp(props: MyAppProps) {
           <NavigatorView navigator={root.navigator} />
         </div>
       </AgreementScope>
-      <AppUpdateSnackBar />
+      <AppUpdateSnackBar service={props.services.appUpdate} />
       <ResumePointsSnackBar />
       <AppReadyMark />
     </ThemeProvider>

@@ -1,3 +1,4 @@
+import type { AppUpdateService } from '../../platform/app_update/app_update_service';
 import type { BannerManager } from '../../ads/managers/banner_manager';
 import type { NativeAdManager } from '../../ads/managers/native_ad_manager';
 import type { NavigationController } from './navigation_controller';
@@ -15,4 +16,6 @@ export interface AppServices {
   readonly push: OneSignalWrapper;
   readonly bannerManager: BannerManager;
   readonly nativeAdManager: NativeAdManager;
+  /** Updates of the app itself; none where the browser has no service workers. */
+  readonly appUpdate: AppUpdateService | undefined;
 }
