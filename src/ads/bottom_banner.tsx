@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { AdActivity } from './ad_activity';
 import { HolderProvider } from '../platform/holder_hooks';
+import { useAppService } from '../platform/services/use_app_service';
 import { adPlatform } from './ad_platform';
 import { BannerFailedContext } from './views/admob_banner_widget';
 import { BannerStateCubit, bannerStateCubitProvided } from './views/banner_state_cubit';
@@ -27,9 +28,10 @@ export function BottomBanner({ model }: { model: AdActivity }) {
 }
 
 function FramedBanner({ model }: { model: AdActivity }) {
+  const banners = useAppService(BannerManager);
   const [banner] = useState(() => {
     const controllers = model.bannerNetworks.includes(adMobBannerNetwork)
-      ? BannerManager.instance.controllers
+      ? banners.controllers
       : [];
     if (controllers.length === 0) return undefined;
     const controller = controllers[Math.floor(Math.random() * controllers.length)]!;

@@ -72,7 +72,7 @@ export function liveSessionActions(singleton: AudioHandlerSingleton): MediaSessi
 export function linkMediaSession(
   applicationId: string,
   port: MediaSessionPort,
-  singleton: AudioHandlerSingleton = AudioHandlerSingleton.instance,
+  singleton: AudioHandlerSingleton,
 ): MediaSessionBridge {
   AudioService.setApplicationId(applicationId);
   return new MediaSessionBridge(port, liveSessionState(singleton), liveSessionActions(singleton), {

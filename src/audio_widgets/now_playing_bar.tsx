@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { useAppModel } from '../builder_base/helpers/app_model_scope';
 import { readableColumn } from '../builder_base/helpers/readable_width';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { useAppService } from '../platform/services/use_app_service';
 import { genericPictureAddress } from '../audio_utilities/cover/generic_picture';
 import type { NowPlayingCubit } from '../audio_utilities/player_state/now_playing_cubit';
 import type { NowPlayingState } from '../audio_utilities/player_state/now_playing_state';
@@ -77,6 +78,7 @@ export interface NowPlayingBarViewProps {
  */
 export function NowPlayingBar({ state, cubit, onOpenOwner }: NowPlayingBarViewProps) {
   const navigator = useNavigator();
+  const navigationController = useAppService(NavigationController);
   const appModel = useAppModel();
   const ownerRoute = state.ownerRoute;
   const open = () => {
@@ -84,8 +86,7 @@ export function NowPlayingBar({ state, cubit, onOpenOwner }: NowPlayingBarViewPr
     if (ownerRoute === undefined) return;
     openOwner(
       navigator,
-      (route) =>
-        NavigationController.instance.navigateToRoute(navigator, appModel.activities, route),
+      (route) => navigationController.navigateToRoute(navigator, appModel.activities, route),
       ownerRoute,
     ).catch((error: unknown) => reportError(error, { exception: 'Error when opening the player' }));
   };

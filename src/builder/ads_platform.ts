@@ -2,7 +2,7 @@ import { setAdPlatform } from '../ads/ad_platform';
 import { setConsentService } from '../ads/consent/consent_service_slot';
 import { muiThemeOf } from '../builder_base/helpers/theme_scope';
 import { logEvent } from '../builder_base/services/analytics/log_event';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import type { NavigationController } from '../builder_base/services/navigation_controller';
 import { HttpAdNetwork } from '../platform/ad_network/http_ad_network';
 import { androidApiLevel } from '../platform/android_api_level';
 import { WebAppLifecycle } from '../platform/app_lifecycle';
@@ -17,7 +17,7 @@ import { readConfiguration } from './config/read_configuration';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 /** Sets up the ad network, its consent service, the system bars and the gate for the ads. */
-export function installAdsPlatform(urlLauncher: UrlLauncher): void {
+export function installAdsPlatform(urlLauncher: UrlLauncher, gate: NavigationController): void {
   // Without ads there are no controllers, so nothing asks the network or the consent form.
   const adServerUrl = deploymentSettings().adServerUrl ?? '';
   const preferences = new LocalStoragePreferences();
@@ -30,7 +30,7 @@ export function installAdsPlatform(urlLauncher: UrlLauncher): void {
     apiLevel: androidApiLevel(navigator.userAgent),
     lifecycle: new WebAppLifecycle(),
     logEvent,
-    gate: NavigationController.instance,
+    gate,
   });
   const direction = SupportedLocalesHelper.fromNavigator()[0]?.direction ?? 'ltr';
   setConsentService(

@@ -9,6 +9,8 @@ import { InAppEventSink } from '../platform/usage_analytics';
 import { startWebFirebaseAnalytics } from '../platform/firebase_analytics/web_firebase_analytics';
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { WebUrlLauncher } from '../platform/url_launcher/web_url_launcher';
+import { WebPushService } from '../platform/push/web_push_service';
+import { webAppUpdateService } from '../platform/app_update/web_app_update_service';
 import { deploymentSettings } from './config/deployment_settings';
 import { installFonts } from './fonts';
 import { webAudioPlatform } from './web_audio_platform';
@@ -20,25 +22,26 @@ import { startApp } from './start_app';
 import { installWebViewPlatform } from './web_view_platform';
 import { installQrReaderPlatform } from './qr_reader_platform';
 import { installQiblaPlatform } from './qibla_platform';
-import { installPushPlatform } from './push_platform';
-import { installAppUpdatePlatform } from './app_update_platform';
 import { attachRoot } from './attach_root';
-import { installAdObjects } from './ad_objects';
+import { installAppServices } from './app_services';
 
 const preferences = new LocalStoragePreferences();
 // One launcher opens every address that leaves the app: scans, pages, notes, notifications.
 const urlLauncher = new WebUrlLauncher();
 
 installFonts();
-installAdObjects();
+const appServices = installAppServices({
+  // Push is heard from the start, so that no tap on a notification is lost.
+  push: new WebPushService(),
+  // Updates over the app's service worker, registered once the first screen is painted.
+  appUpdate: webAppUpdateService(),
+});
 const content = webContentFetch(preferences);
 setStationListPlatform(content);
 setPodcastPlatform(webPodcastPlatform(preferences, content.fetch));
 installWebViewPlatform(urlLauncher);
 installQrReaderPlatform(urlLauncher);
-installQiblaPlatform();
-installPushPlatform();
-installAppUpdatePlatform();
+installQiblaPlatform(appServices.navigationController);
 
 // The ad network, its consent form and the crash-reporting service load apart from the
 // first screen's script; the prerendered first screen is on view meanwhile.
@@ -73,7 +76,7 @@ const startUp = () =>
     crashReporter,
     initAds: async (app) => {
       const [ads, platform] = await adsCode;
-      platform.installAdsPlatform(urlLauncher);
+      platform.installAdsPlatform(urlLauncher, appServices.navigationController);
       await ads.initAds(app);
     },
     analyticsPlatform: {
@@ -81,9 +84,10 @@ const startUp = () =>
         new Analytics(await startWebFirebaseAnalytics(deploymentSettings().firebase), preferences),
     },
     usageAnalytics,
-    audioPlatform: webAudioPlatform,
+    audioPlatform: (app) => webAudioPlatform(app, appServices.audioHandlers),
     attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
     urlLauncher,
+    appServices,
   });
 
 // A task of its own: the browser may paint and answer input between this module's

@@ -3,6 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppModel } from '../builder_base/models/app_model';
 import { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
+import { testAppServices } from '../test_helpers/test_app_services';
 import { RateApp } from '../builder_base/services/rate_app';
 import { FakeHistory } from '../test_helpers/fake_history';
 import { RecordingUrlLauncher } from '../test_helpers/recording_url_launcher';
@@ -32,7 +33,7 @@ function renderApp(hash: string, locale = english) {
       appointmentRepository={new AppointmentRepository()}
       history={history}
       locales={[locale]}
-      rateApp={rateApp}
+      services={{ ...testAppServices(), rateApp }}
       urlLauncher={new RecordingUrlLauncher()}
     />,
   );

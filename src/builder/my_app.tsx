@@ -15,7 +15,6 @@ import {
 import type { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointments/global_appointment_cubit';
 import { NowPlayingCubit } from '../audio_utilities/player_state/now_playing_cubit';
-import { AudioHandlerSingleton } from '../audio_utilities/handlers/audio_handler_singleton';
 import { NowPlayingBarLoader } from '../audio_widgets/now_playing_bar_loader';
 import { nowPlayingProvided } from '../audio_widgets/now_playing_provided';
 import { nowPlayingBarProvided } from '../builder_base/widgets/now_playing/now_playing_slot';
@@ -29,9 +28,8 @@ import { setInterstitialBack } from '../ads/interstitial_back';
 import { InterstitialPopNavigatorObserver } from '../ads/managers/interstitial_pop_navigator_observer';
 import { AppUpdateSnackBar } from '../builder_base/widgets/app_update/app_update_snack_bar';
 import { ResumePointsSnackBar } from '../podcast_activity/widgets/resume_points_snack_bar';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { RateApp } from '../builder_base/services/rate_app';
-import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
+import type { AllServices } from './app_services';
+import { appServicesProvided } from '../platform/services/use_app_service';
 import {
   BrowserHistoryBinding,
   browserHistoryPort,
@@ -58,8 +56,8 @@ export interface MyAppProps {
   readonly history?: HistoryPort;
   readonly locales?: readonly AppLocale[];
   readonly rightToLeft?: RightToLeftSupport;
-  /** The process-wide prompt holder unless a test hands in its own. */
-  readonly rateApp?: RateApp;
+  /** The app's services, provided to every screen. */
+  readonly services: AllServices;
   /** Opens addresses outside the app, for every screen and notification. */
   readonly urlLauncher: UrlLauncher;
 }
@@ -100,19 +98,15 @@ function createRootState(props: MyAppProps): RootState {
   const navigatorKey: NavigatorKey = { current: undefined };
   const html5GameObserver = new Html5GameNavigationObserver();
   // Created with the root, before the first build.
-  (props.rateApp ?? RateApp.instance).init(appModel);
-  OneSignalWrapper.instance.init(
-    appModel.activities,
-    navigatorKey,
-    appModel.pushAppId,
-    props.urlLauncher,
-  );
+  const { services } = props;
+  services.rateApp.init(appModel);
+  services.push.init(appModel.activities, navigatorKey, appModel.pushAppId, props.urlLauncher);
   const globalAudioPlayer = new LazySlot(() => new GlobalAudioPlayerCubit());
   const observers: NavigatorObserver[] = [new PlayerNavigatorObserver(globalAudioPlayer.get())];
   if (props.crashReportObserver) observers.push(props.crashReportObserver);
   const activitiesByRoute = new Map(appModel.activities.map((a) => [a.model.route, a.model]));
   observers.push(
-    new InterstitialPopNavigatorObserver(NavigationController.instance, activitiesByRoute),
+    new InterstitialPopNavigatorObserver(services.navigationController, activitiesByRoute),
     html5GameObserver,
   );
   const navigator: AppNavigator = new Navigator({
@@ -133,10 +127,10 @@ function createRootState(props: MyAppProps): RootState {
     navigator,
     props.history ?? browserHistoryPort(),
     (route) =>
-      void NavigationController.instance.navigateToAddress(navigator, appModel.activities, route),
+      void services.navigationController.navigateToAddress(navigator, appModel.activities, route),
   );
   binding.start();
-  const nowPlaying = new NowPlayingCubit(AudioHandlerSingleton.instance, globalAudioPlayer.get());
+  const nowPlaying = new NowPlayingCubit(services.audioHandlers, globalAudioPlayer.get());
   return { navigatorKey, html5GameObserver, globalAudioPlayer, nowPlaying, navigator, binding };
 }
 
@@ -174,7 +168,7 @@ export function MyApp(props: MyAppProps) {
           <NavigatorView navigator={root.navigator} />
         </div>
       </AgreementScope>
-      <AppUpdateSnackBar />
+      <AppUpdateSnackBar service={props.services.appUpdate} />
       <ResumePointsSnackBar />
       <AppReadyMark />
     </ThemeProvider>
@@ -189,21 +183,23 @@ export function MyApp(props: MyAppProps) {
   }
 
   return (
-    <ValueProvider of={appModelProvided} value={appModel}>
-      <ValueProvider of={html5GameObserverProvided} value={root.html5GameObserver}>
-        <ValueProvider of={globalAudioPlayerProvided} value={root.globalAudioPlayer.get()}>
-          <ValueProvider of={nowPlayingProvided} value={root.nowPlaying}>
-            <ValueProvider of={nowPlayingBarProvided} value={NowPlayingBarLoader}>
-              <HolderProvider
-                of={globalAppointmentProvided}
-                create={() => new GlobalAppointmentCubit()}
-              >
-                <GamificationProvider>
-                  <ValueProvider of={localeProvided} value={localeSettings}>
-                    {app}
-                  </ValueProvider>
-                </GamificationProvider>
-              </HolderProvider>
+    <ValueProvider of={appServicesProvided} value={props.services}>
+      <ValueProvider of={appModelProvided} value={appModel}>
+        <ValueProvider of={html5GameObserverProvided} value={root.html5GameObserver}>
+          <ValueProvider of={globalAudioPlayerProvided} value={root.globalAudioPlayer.get()}>
+            <ValueProvider of={nowPlayingProvided} value={root.nowPlaying}>
+              <ValueProvider of={nowPlayingBarProvided} value={NowPlayingBarLoader}>
+                <HolderProvider
+                  of={globalAppointmentProvided}
+                  create={() => new GlobalAppointmentCubit()}
+                >
+                  <GamificationProvider>
+                    <ValueProvider of={localeProvided} value={localeSettings}>
+                      {app}
+                    </ValueProvider>
+                  </GamificationProvider>
+                </HolderProvider>
+              </ValueProvider>
             </ValueProvider>
           </ValueProvider>
         </ValueProvider>

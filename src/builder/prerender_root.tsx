@@ -26,7 +26,7 @@ declare global {
 }
 
 function anotherRoot(root: ReactElement<MyAppProps>): ReactElement<MyAppProps> {
-  return cloneElement(root, { rateApp: new RateApp() });
+  return cloneElement(root, { services: { ...root.props.services, rateApp: new RateApp() } });
 }
 
 function CacheProbe({ found }: { found: (cache: EmotionCache) => void }) {

@@ -8,9 +8,7 @@ import { QiblaModel } from '../qibla_activity/models/qibla_model';
 import { setQiblaPlatform } from '../qibla_activity/models/qibla_platform';
 
 /** Sets up location, the compass and keep-screen-on for the Qibla screen. */
-export function installQiblaPlatform(
-  gate: NavigationController = NavigationController.instance,
-): void {
+export function installQiblaPlatform(gate: NavigationController): void {
   const compass = new WebCompassSensor();
   setQiblaPlatform({
     location: new WebLocationService(),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { testAppServices } from '../test_helpers/test_app_services';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import type { CrashReporter } from '../platform/crash_reporting/crash_reporter';
 import { InAppEventSink } from '../platform/usage_analytics';
@@ -54,6 +55,7 @@ function services(log: string[], overrides: Partial<StartUpServices> = {}) {
     configuration: readConfiguration,
     locales: () => [{ languageCode: 'en', countryCode: 'US', tag: 'en-US', direction: 'ltr' }],
     urlLauncher: new RecordingUrlLauncher(),
+    appServices: testAppServices(),
     ...overrides,
   };
   return { all, analytics, crashReporter, roots };

@@ -5,10 +5,8 @@ import { AppointmentCache } from '../builder_base/services/appointments/appointm
 import { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
 import { SimplybookApiConfig } from '../builder_base/services/appointments/simplybook_api_config';
 import type { InitAds } from '../ads/init_ads';
-import {
-  NavigationController,
-  type NavigationListener,
-} from '../builder_base/services/navigation_controller';
+import type { AllServices } from './app_services';
+import type { NavigationListener } from '../builder_base/services/navigation_controller';
 import type { CrashReporter } from '../platform/crash_reporting/crash_reporter';
 import { setCrashReporter } from '../platform/crash_reporting/crash_reports';
 import { debugPrint, silenceDebugPrint } from '../platform/debug_print';
@@ -33,6 +31,8 @@ export interface StartUpServices {
   readonly audioPlatform: (app: AppModel) => AudioPlatform;
   /** Attaches the root and schedules the first frame. */
   readonly attachRoot: (root: ReactNode) => void;
+  /** The app's services, provided to every screen. */
+  readonly appServices: AllServices;
   /** Opens addresses outside the app. */
   readonly urlLauncher: UrlLauncher;
   /** Start-up reads the configuration; tests may hand in their own. */
@@ -73,7 +73,7 @@ export async function startApp(services: StartUpServices): Promise<void> {
   const afterAds = async () => {
     services.analyticsPlatform.initialize().then(
       // The platform comes up on its own time, maybe while a navigation asks the listeners.
-      (analytics) => NavigationController.instance.addListenerWhenIdle(analytics),
+      (analytics) => services.appServices.navigationController.addListenerWhenIdle(analytics),
       (error: unknown) => debugPrint(`Analytics platform did not start: ${String(error)}`),
     );
     services.attachRoot(
@@ -84,6 +84,7 @@ export async function startApp(services: StartUpServices): Promise<void> {
         locales={locales}
         rightToLeft={await rightToLeft.catch(() => undefined)}
         urlLauncher={services.urlLauncher}
+        services={services.appServices}
       />,
     );
     setAudioPlatform(services.audioPlatform(app));

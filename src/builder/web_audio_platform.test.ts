@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AudioHandlerSingleton } from '../audio_utilities/handlers/audio_handler_singleton';
 import { appModel } from './config/app_model_config';
 import { webAudioPlatform } from './web_audio_platform';
 
@@ -34,7 +35,7 @@ afterEach(() => {
 describe('webAudioPlatform', () => {
   it('plays every list on the element the tap started', async () => {
     vi.stubGlobal('Audio', CountedAudio);
-    const platform = webAudioPlatform(appModel());
+    const platform = webAudioPlatform(appModel(), AudioHandlerSingleton.instance);
     platform.primeForPlayback();
     const factory = await platform.loadEngineFactory();
     const engines = [factory<string>(), factory<string>()];

@@ -1,5 +1,6 @@
 import type { AudioPlatform } from '../audio_utilities/handlers/audio_platform';
 import type { AppModel } from '../builder_base/models/app_model';
+import type { AudioHandlerSingleton } from '../audio_utilities/handlers/audio_handler_singleton';
 import { createMediaElement } from '../platform/audio_engine/create_media_element';
 import { primeMediaElement } from '../platform/audio_engine/prime_media_element';
 import { deploymentSettings } from './config/deployment_settings';
@@ -13,7 +14,7 @@ import { deploymentSettings } from './config/deployment_settings';
  * a play() of it came from inside a tap; the tap that starts a list starts this element
  * before the list's engine exists, and from then on it may play whatever list comes next.
  */
-export function webAudioPlatform(app: AppModel): AudioPlatform {
+export function webAudioPlatform(app: AppModel, handlers: AudioHandlerSingleton): AudioPlatform {
   let element: HTMLMediaElement | undefined;
   const sharedElement = () => (element ??= createMediaElement());
   return {
@@ -31,7 +32,11 @@ export function webAudioPlatform(app: AppModel): AudioPlatform {
         import('../audio_utilities/media_session_link'),
         import('../platform/media_session/browser_media_session'),
       ]).then(([link, session]) =>
-        link.linkMediaSession(app.packageName, session.BrowserMediaSession.fromNavigator()),
+        link.linkMediaSession(
+          app.packageName,
+          session.BrowserMediaSession.fromNavigator(),
+          handlers,
+        ),
       ),
     primeForPlayback: () => primeMediaElement(sharedElement()),
   };

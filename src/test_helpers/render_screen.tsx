@@ -4,6 +4,8 @@ import { appModelProvided } from '../builder_base/helpers/app_model_scope';
 import type { AppModel } from '../builder_base/models/app_model';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import { gamificationCubitProvided } from '../builder_base/services/gamification/gamification_builder';
+import { appServicesProvided } from '../platform/services/use_app_service';
+import { testAppServices } from './test_app_services';
 import { RateApp } from '../builder_base/services/rate_app';
 import { readConfiguration } from '../builder/config/read_configuration';
 import { ValueProvider } from '../platform/holder_hooks';
@@ -43,10 +45,12 @@ export function renderScreen(
   for (const name of below) void navigator.pushNamed(name);
   void navigator.push({ name: '/under-test', builder: () => screen });
   const result = render(
-    <ValueProvider of={appModelProvided} value={appModel}>
-      <ValueProvider of={gamificationCubitProvided} value={new GamificationCubit()}>
-        <ValueProvider of={urlLauncherProvided} value={urlLauncher}>
-          <NavigatorView navigator={navigator} />
+    <ValueProvider of={appServicesProvided} value={testAppServices()}>
+      <ValueProvider of={appModelProvided} value={appModel}>
+        <ValueProvider of={gamificationCubitProvided} value={new GamificationCubit()}>
+          <ValueProvider of={urlLauncherProvided} value={urlLauncher}>
+            <NavigatorView navigator={navigator} />
+          </ValueProvider>
         </ValueProvider>
       </ValueProvider>
     </ValueProvider>,

@@ -1,3 +1,4 @@
+import { AudioHandlerSingleton } from '../audio_utilities/handlers/audio_handler_singleton';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AudioPlayerType } from '../audio_utilities/handlers/audio_player_type';
@@ -18,6 +19,7 @@ export class ScriptedPlayerCubit extends ActivePlayerCubit {
       route,
       owner: new GlobalAudioPlayerCubit(),
       type,
+      handlers: AudioHandlerSingleton.instance,
       sleepTimer: new SleepTimer(),
     });
   }

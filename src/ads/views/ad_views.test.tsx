@@ -7,6 +7,9 @@ import { readConfiguration } from '../../builder/config/read_configuration';
 import { installFakeAdPlatform } from '../../test_helpers/fake_ad_network';
 import { recordAnalytics } from '../../test_helpers/recording_analytics';
 import { testModel } from '../../test_helpers/test_models';
+import { testAppServices } from '../../test_helpers/test_app_services';
+import { ValueProvider } from '../../platform/holder_hooks';
+import { appServicesProvided } from '../../platform/services/use_app_service';
 import { muiThemeOf } from '../../builder_base/helpers/theme_scope';
 import { AdmobBanner, AdmobNative } from '../ad_controllers';
 import { BannerManager } from '../managers/banner_manager';
@@ -29,7 +32,11 @@ afterEach(() => {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function themed(node: ReactNode) {
-  return render(<ThemeProvider theme={muiThemeOf(appModel.theme, 'ltr')}>{node}</ThemeProvider>);
+  return render(
+    <ValueProvider of={appServicesProvided} value={testAppServices()}>
+      <ThemeProvider theme={muiThemeOf(appModel.theme, 'ltr')}>{node}</ThemeProvider>
+    </ValueProvider>,
+  );
 }
 
 const withBanner = testModel({ bannerEnabled: true, bannerNetworks: ['adMobBanner'] });

@@ -1,3 +1,5 @@
+import { AudioHandlerSingleton } from '../../audio_utilities/handlers/audio_handler_singleton';
+import { SleepTimer } from '../../audio_utilities/player_state/sleep_timer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
@@ -62,6 +64,8 @@ describe('AudioPlayerCubit.loadTracks', () => {
     const cubit = new AudioPlayerCubit({
       route: '/ap',
       owner: new GlobalAudioPlayerCubit(),
+      handlers: AudioHandlerSingleton.instance,
+      sleepTimer: SleepTimer.instance,
       coverImages: noCovers,
     });
     const seen: TracksStatus[] = [];
@@ -143,6 +147,8 @@ describe('AudioPlayerCubit.loadTracks', () => {
     const cubit = new AudioPlayerCubit({
       route: '/ap',
       owner: new GlobalAudioPlayerCubit(),
+      handlers: AudioHandlerSingleton.instance,
+      sleepTimer: SleepTimer.instance,
       coverImages: noCovers,
     });
     const seen: TracksStatus[] = [];
@@ -162,6 +168,8 @@ describe('AudioPlayerCubit.loadTracks', () => {
     const cubit = new AudioPlayerCubit({
       route: '/ap',
       owner: new GlobalAudioPlayerCubit(),
+      handlers: AudioHandlerSingleton.instance,
+      sleepTimer: SleepTimer.instance,
       coverImages: noCovers,
     });
     const source = new M3ULinkContentSource(link);
@@ -185,6 +193,8 @@ describe('AudioPlayerCubit.loadTracks', () => {
     const cubit = new AudioPlayerCubit({
       route: '/ap',
       owner: new GlobalAudioPlayerCubit(),
+      handlers: AudioHandlerSingleton.instance,
+      sleepTimer: SleepTimer.instance,
       coverImages: noCovers,
     });
     await cubit.loadTracks(new M3ULinkContentSource(link), 0, 'Korvane Breakfast');

@@ -1,5 +1,5 @@
 import { AudioPlayerType } from '../../audio_utilities/handlers/audio_player_type';
-import { CoverImageRepository } from '../../audio_utilities/cover/cover_image_repository';
+import type { CoverImages } from '../../audio_utilities/player_state/cover_images';
 import {
   ActivePlayerCubit,
   type ActivePlayerCubitOptions,
@@ -34,17 +34,14 @@ function isTimeout(error: unknown): boolean {
 export interface AudioPlayerCubitOptions extends Omit<ActivePlayerCubitOptions, 'type'> {
   /** How an M3U track list is fetched; plainly when not given. */
   readonly lists?: StationListPlatform;
+  readonly coverImages: CoverImages;
 }
 
 export class AudioPlayerCubit extends ActivePlayerCubit {
   private readonly lists: StationListPlatform | undefined;
 
   constructor(options: AudioPlayerCubitOptions) {
-    super({
-      ...options,
-      type: AudioPlayerType.regular,
-      coverImages: options.coverImages ?? new CoverImageRepository(),
-    });
+    super({ ...options, type: AudioPlayerType.regular });
     this.lists = options.lists;
   }
 

@@ -1,3 +1,5 @@
+import { usePlayerServices } from '../../audio_widgets/use_player_services';
+import { CoverImageRepository } from '../../audio_utilities/cover/cover_image_repository';
 import { useCallback } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cubit_provided';
@@ -59,11 +61,19 @@ function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
 
 function AudioPlayerHolders({ model }: { model: AudioPlayerModel }) {
   const owner = useGlobalAudioPlayer();
+  const { handlers, sleepTimer, notificationCover } = usePlayerServices();
   return (
     <HolderProvider
       of={audioPlayerCubitProvided}
       create={() =>
-        new AudioPlayerCubit({ route: model.route, owner, lists: stationListPlatform() })
+        new AudioPlayerCubit({
+          route: model.route,
+          owner,
+          lists: stationListPlatform(),
+          handlers,
+          sleepTimer,
+          coverImages: new CoverImageRepository({ notificationCover }),
+        })
       }
       start={(cubit) => void cubit.loadTracks(model.contentSource, 0, model.title)}
     >

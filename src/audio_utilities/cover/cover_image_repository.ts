@@ -19,7 +19,8 @@ export type ExtractCover = (
 export interface CoverImageRepositoryOptions {
   readonly fetchAsset?: FetchAsset;
   readonly extractCover?: ExtractCover;
-  readonly notificationCover?: NotificationCover;
+  /** The app's one notification picture. */
+  readonly notificationCover: NotificationCover;
 }
 
 /**
@@ -42,10 +43,10 @@ export class CoverImageRepository implements CoverImages, CoverSource {
   private readonly _extractCover: ExtractCover;
   private readonly _notificationCover: NotificationCover;
 
-  constructor(options: CoverImageRepositoryOptions = {}) {
+  constructor(options: CoverImageRepositoryOptions) {
     this._fetchAsset = options.fetchAsset ?? fetchPackagedAsset;
     this._extractCover = options.extractCover ?? extractCoverInWorker;
-    this._notificationCover = options.notificationCover ?? NotificationCover.instance;
+    this._notificationCover = options.notificationCover;
   }
 
   /** The address of the generic picture. */

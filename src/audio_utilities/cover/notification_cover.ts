@@ -1,3 +1,5 @@
+import { appService } from '../../platform/services/app_services_record';
+
 /** How pictures become addresses; tests watch these calls. */
 export interface ObjectUrls {
   createObjectURL(blob: Blob): string;
@@ -10,10 +12,9 @@ export interface ObjectUrls {
  * address has replaced it. One for the whole app: only one list plays at a time.
  */
 export class NotificationCover {
-  private static _instance: NotificationCover | undefined;
-
+  /** The app's one notification picture, as the composition root built it. */
   static get instance(): NotificationCover {
-    return (NotificationCover._instance ??= new NotificationCover());
+    return appService(NotificationCover);
   }
 
   private _objectUrl: string | undefined;

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AudioHandlerBackgroundTask } from './audio_handler_background_task';
+import { appService } from '../../platform/services/app_services_record';
 import { HandlerCustomAction } from './handler_custom_action';
 
 /** One request to start a list. Only the newest request may install its handler. */
@@ -12,10 +13,9 @@ export interface HandlerStart {
 
 /** Holds the one live background handler of the whole app. */
 export class AudioHandlerSingleton {
-  private static _instance: AudioHandlerSingleton | undefined;
-
+  /** The app's one holder, as the composition root built it. */
   static get instance(): AudioHandlerSingleton {
-    return (AudioHandlerSingleton._instance ??= new AudioHandlerSingleton());
+    return appService(AudioHandlerSingleton);
   }
 
   private readonly _handler = new BehaviorSubject<AudioHandlerBackgroundTask | undefined>(

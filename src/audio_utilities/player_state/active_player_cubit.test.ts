@@ -45,6 +45,7 @@ function world(engineFactory?: AudioEngineFactory) {
       owner,
       type,
       handlers,
+      sleepTimer: SleepTimer.instance,
       engineFactory: engineFactory ?? fake.factory,
       ...extra,
     });

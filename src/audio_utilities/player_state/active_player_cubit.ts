@@ -24,11 +24,12 @@ export interface ActivePlayerCubitOptions {
   readonly route: string;
   readonly owner: GlobalAudioPlayerCubit;
   readonly type: AudioPlayerType;
-  readonly handlers?: AudioHandlerSingleton;
+  /** The app's holder of the live handler. */
+  readonly handlers: AudioHandlerSingleton;
   /** Tests hand in their engine; the app uses the one start-up set up. */
   readonly engineFactory?: AudioEngineFactory;
   readonly coverImages?: CoverImages;
-  readonly sleepTimer?: SleepTimer;
+  readonly sleepTimer: SleepTimer;
 }
 
 export type TrackAction = () => Promise<void>;
@@ -63,9 +64,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.owner = options.owner;
     this.type = options.type;
     this.coverImages = options.coverImages;
-    this._handlers = options.handlers ?? AudioHandlerSingleton.instance;
+    this._handlers = options.handlers;
     this._engineFactory = options.engineFactory;
-    this.sleepTimer = options.sleepTimer ?? SleepTimer.instance;
+    this.sleepTimer = options.sleepTimer;
     if (this.owner.state.ownerRoute === this.route) this.attachToActivePlayer();
     this._ownerSubscription = this.owner.stream.subscribe((owner) =>
       this.update({ isPlayerActive: owner.ownerRoute === this.route }),

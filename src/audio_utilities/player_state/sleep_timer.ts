@@ -1,6 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { debugPrint } from '../../platform/debug_print';
+import { appService } from '../../platform/services/app_services_record';
 import { SleepCountdown } from './sleep_countdown';
 import { SleepFade, type SleepVolume } from './sleep_fade';
 
@@ -27,10 +28,9 @@ export interface SleepTimerOptions {
  * cancelled by the listener, or when its list stops owning the audio.
  */
 export class SleepTimer {
-  private static _instance: SleepTimer | undefined;
-
+  /** The app's one sleep timer, as the composition root built it. */
   static get instance(): SleepTimer {
-    return (SleepTimer._instance ??= new SleepTimer());
+    return appService(SleepTimer);
   }
 
   private readonly _countdown: SleepCountdown;

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useState, type ReactNode } from 'react';
 import { HolderProvider } from '../../platform/holder_hooks';
+import { useAppService } from '../../platform/services/use_app_service';
 import { useAfterEveryFrame } from '../helpers/after_frame';
 import { readableColumn } from '../helpers/readable_width';
 import { ThemeScope } from '../helpers/theme_scope';
@@ -96,7 +97,8 @@ export function BaseActivityWidget({
   fullWidth = false,
   onOpenNowPlaying,
 }: BaseActivityWidgetProps) {
-  useAfterEveryFrame(() => RateApp.instance.onScreenShown());
+  const rateApp = useAppService(RateApp);
+  useAfterEveryFrame(() => rateApp.onScreenShown());
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
   const [drawerOpen, setDrawerOpen] = useState(false);

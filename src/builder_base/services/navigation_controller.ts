@@ -3,6 +3,7 @@ import type { AppNavigator } from '../../platform/navigator_view';
 import type { BaseActivity } from '../models/base_activity';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { logEvent } from './analytics/log_event';
+import { appService } from '../../platform/services/app_services_record';
 
 /** Asked before every move between activities; may take the move over. */
 export interface NavigationListener {
@@ -23,11 +24,9 @@ export type NavigationTapHook = (model: BaseActivityModel) => void;
 
 /** The gate that every move between activities passes. */
 export class NavigationController {
-  private static _instance: NavigationController | undefined;
-
+  /** The app's gate, as the composition root built it. */
   static get instance(): NavigationController {
-    NavigationController._instance ??= new NavigationController();
-    return NavigationController._instance;
+    return appService(NavigationController);
   }
 
   /** Asked in this order; appended, never removed. */

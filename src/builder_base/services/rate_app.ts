@@ -1,16 +1,15 @@
 import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/rate_app_config';
+import { appService } from '../../platform/services/app_services_record';
 
 export const rateAppInitialisedTwiceMessage = 'RateApp has already been initialised';
 export const rateAppReadBeforeInitMessage = 'RateApp.config was read before init';
 
 /** The store-rating prompt; the app never shows it, but screens still report in. */
 export class RateApp {
-  private static _instance: RateApp | undefined;
-
-  /** The one instance the app uses, made on first use. */
+  /** The one instance the app uses, as the composition root built it. */
   static get instance(): RateApp {
-    return (RateApp._instance ??= new RateApp());
+    return appService(RateApp);
   }
 
   private _config: RateAppConfig | undefined;

@@ -6,6 +6,7 @@ import { ThemeScope } from '../../builder_base/helpers/theme_scope';
 import { argbToCss } from '../../builder_base/models/app_theme';
 import { BottomBanner } from '../../ads/bottom_banner';
 import { RateApp } from '../../builder_base/services/rate_app';
+import { useAppService } from '../../platform/services/use_app_service';
 import { ActivityDrawer } from '../../builder_base/widgets/drawer/activity_drawer';
 import { NowPlayingSlot } from '../../builder_base/widgets/now_playing/now_playing_slot';
 import { SearchBarBloc } from '../../builder_base/widgets/search/search_bar_bloc';
@@ -24,7 +25,8 @@ import { NestedScrollViewContainer } from './nested_scroll_view_container';
  * common one, with the same theme, drawer, banner and label.
  */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  useAfterEveryFrame(() => RateApp.instance.onScreenShown());
+  const rateApp = useAppService(RateApp);
+  useAfterEveryFrame(() => rateApp.onScreenShown());
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
   const hasDrawer = model.navigationType === 'drawer';

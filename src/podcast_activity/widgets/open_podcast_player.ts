@@ -1,4 +1,4 @@
-import { AudioHandlerSingleton } from '../../audio_utilities/handlers/audio_handler_singleton';
+import type { AudioHandlerSingleton } from '../../audio_utilities/handlers/audio_handler_singleton';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import type { Podcast } from '../../podcast_feed/podcast';
@@ -16,7 +16,7 @@ export async function openPodcastPlayer(
   index: number,
   player: PodcastPlayerCubit,
   owner: GlobalAudioPlayerCubit,
-  handlers: AudioHandlerSingleton = AudioHandlerSingleton.instance,
+  handlers: AudioHandlerSingleton,
 ): Promise<void> {
   if (handlers.handler !== undefined && owner.state.ownerRoute === route) {
     player.attachToActivePlayer();

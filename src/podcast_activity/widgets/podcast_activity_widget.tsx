@@ -1,3 +1,4 @@
+import { usePlayerServices } from '../../audio_widgets/use_player_services';
 import { lazy, Suspense, useCallback } from 'react';
 import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cubit_provided';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
@@ -80,6 +81,7 @@ function PodcastListScreen({ model }: { model: PodcastModel }) {
 export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
   usePortraitOnlyOrientation();
   const owner = useGlobalAudioPlayer();
+  const { handlers, sleepTimer } = usePlayerServices();
   return (
     <HolderProvider
       of={podcastCubitProvided}
@@ -96,6 +98,8 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
           new PodcastPlayerCubit({
             route: model.route,
             owner,
+            handlers,
+            sleepTimer,
             resumePoints: podcastPlatform().resumePoints,
             episodeFiles: podcastPlatform().files,
             lifecycle: podcastPlatform().lifecycle,

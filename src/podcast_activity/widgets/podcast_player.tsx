@@ -1,3 +1,5 @@
+import { AudioHandlerSingleton } from '../../audio_utilities/handlers/audio_handler_singleton';
+import { useAppService } from '../../platform/services/use_app_service';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect } from 'react';
@@ -107,11 +109,12 @@ function PlayerColumn({ model, podcast, activePlayer }: PodcastPlayerProps) {
 /** The player page of one episode, playing through the list page's player. */
 export function PodcastPlayer(props: PodcastPlayerProps) {
   const { model, podcast, index, activePlayer, globalPlayer } = props;
+  const handlers = useAppService(AudioHandlerSingleton);
   useEffect(() => {
-    openPodcastPlayer(model.route, podcast, index, activePlayer, globalPlayer).catch(
+    openPodcastPlayer(model.route, podcast, index, activePlayer, globalPlayer, handlers).catch(
       (error: unknown) => debugPrint(String(error)),
     );
-  }, [model.route, podcast, index, activePlayer, globalPlayer]);
+  }, [model.route, podcast, index, activePlayer, globalPlayer, handlers]);
   return (
     <ValueProvider of={activePlayerCubitProvided} value={activePlayer}>
       <BaseActivityWidget

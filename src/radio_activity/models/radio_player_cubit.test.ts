@@ -1,3 +1,7 @@
+import { AudioHandlerSingleton } from '../../audio_utilities/handlers/audio_handler_singleton';
+import { SleepTimer } from '../../audio_utilities/player_state/sleep_timer';
+import { CoverImageRepository } from '../../audio_utilities/cover/cover_image_repository';
+import { NotificationCover } from '../../audio_utilities/cover/notification_cover';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerState } from '../../audio_utilities/player_state/active_player_state';
 import { TracksStatus } from '../../audio_utilities/player_state/tracks_status';
@@ -25,7 +29,13 @@ function serve(body: string, type = 'audio/x-mpegurl') {
 }
 
 function radio() {
-  return new RadioPlayerCubit({ route: '/radioplayer_1_a', owner: new GlobalAudioPlayerCubit() });
+  return new RadioPlayerCubit({
+    route: '/radioplayer_1_a',
+    owner: new GlobalAudioPlayerCubit(),
+    handlers: AudioHandlerSingleton.instance,
+    sleepTimer: SleepTimer.instance,
+    coverImages: new CoverImageRepository({ notificationCover: NotificationCover.instance }),
+  });
 }
 
 afterEach(() => vi.unstubAllGlobals());

@@ -4,7 +4,7 @@ import {
 } from '../../audio_utilities/player_state/active_player_cubit';
 import { ErrorState } from '../../audio_utilities/handlers/error_state';
 import { loadPlayerList } from '../../audio_utilities/player_state/load_player_list';
-import { CoverImageRepository } from '../../audio_utilities/cover/cover_image_repository';
+import type { CoverImages } from '../../audio_utilities/player_state/cover_images';
 import { AudioPlayerType } from '../../audio_utilities/handlers/audio_player_type';
 import type { ContentSource } from '../../content_source/content_source';
 import type { StationListPlatform } from '../../content_source/station_list_platform';
@@ -25,6 +25,8 @@ export interface RadioPlayerCubitOptions extends Omit<ActivePlayerCubitOptions, 
   readonly title?: string;
   /** How the station list is fetched; plainly when not given. */
   readonly lists?: StationListPlatform;
+  /** Radio lists get the generic picture on the station they start with. */
+  readonly coverImages: CoverImages;
 }
 
 export class RadioPlayerCubit extends ActivePlayerCubit {
@@ -32,8 +34,7 @@ export class RadioPlayerCubit extends ActivePlayerCubit {
   private readonly lists: StationListPlatform | undefined;
 
   constructor(options: RadioPlayerCubitOptions) {
-    // Radio lists get the generic picture on the station they start with.
-    super({ coverImages: new CoverImageRepository(), ...options, type: AudioPlayerType.radio });
+    super({ ...options, type: AudioPlayerType.radio });
     this.title = options.title;
     this.lists = options.lists;
   }

@@ -1,3 +1,5 @@
+import { usePlayerServices } from '../../audio_widgets/use_player_services';
+import { CoverImageRepository } from '../../audio_utilities/cover/cover_image_repository';
 import { useCallback } from 'react';
 import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cubit_provided';
 import { useAnimationController } from '../../platform/use_animation_controller';
@@ -39,6 +41,7 @@ function RadioScreen({ model }: { model: RadioModel }) {
 export function RadioActivityWidget({ model }: { model: RadioModel }) {
   usePortraitOnlyOrientation();
   const owner = useGlobalAudioPlayer();
+  const { handlers, sleepTimer, notificationCover } = usePlayerServices();
   return (
     <HolderProvider
       of={radioPlayerCubitProvided}
@@ -48,6 +51,9 @@ export function RadioActivityWidget({ model }: { model: RadioModel }) {
           owner,
           title: model.title,
           lists: stationListPlatform(),
+          handlers,
+          sleepTimer,
+          coverImages: new CoverImageRepository({ notificationCover }),
         })
       }
       start={(cubit) => loadStationsOf(cubit, model)}

@@ -3,6 +3,7 @@ import { useAppModel } from '../../builder_base/helpers/app_model_scope';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
+import { useAppService } from '../../platform/services/use_app_service';
 import { webPageSettings } from '../../builder_base/widgets/internal_web_view/web_page_settings';
 import { HolderProvider, useProvided } from '../../platform/holder_hooks';
 import { useBackHandler, useNavigator } from '../../platform/navigator_view';
@@ -42,6 +43,7 @@ function useIsMounted(): () => boolean {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useProvided(webViewCubitProvided);
   const navigator = useNavigator();
+  const navigationController = useAppService(NavigationController);
   const appModel = useAppModel();
   const isShown = useIsMounted();
   const platform = webViewPlatform();
@@ -65,7 +67,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       launcher: platform.urlLauncher,
       hasPackagedFile: (path) => platform.hasPackagedFile(path),
       openActivity: (target: BaseActivityModel) =>
-        NavigationController.instance.navigateTo(navigator, target),
+        navigationController.navigateTo(navigator, target),
       pushWebView: (page) =>
         void navigator.push({
           kind: 'page',
@@ -73,7 +75,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         }),
       isShown,
     }),
-    [model, appModel, platform, navigator, isShown],
+    [model, appModel, platform, navigator, navigationController, isShown],
   );
   const onNavigation = useCallback(
     (action: NavigationAction) => answerNavigation(action, targets),

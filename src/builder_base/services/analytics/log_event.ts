@@ -1,16 +1,15 @@
 import { debugPrint } from '../../../platform/debug_print';
-import { InAppEventSink, type UsageAnalytics } from '../../../platform/usage_analytics';
+import type { UsageAnalytics } from '../../../platform/usage_analytics';
 
-let service: UsageAnalytics = new InAppEventSink(
-  typeof window === 'undefined' ? undefined : window,
-);
+// Start-up hands the service in before the first screen; nothing is logged before then.
+let service: UsageAnalytics | undefined;
 
 /** Start-up picks the service; tests hand in their own. */
 export function setUsageAnalytics(next: UsageAnalytics): void {
   service = next;
 }
 
-export function usageAnalytics(): UsageAnalytics {
+export function usageAnalytics(): UsageAnalytics | undefined {
   return service;
 }
 
@@ -19,7 +18,7 @@ export function usageAnalytics(): UsageAnalytics {
  * reaches them.
  */
 export function logEvent(name: string, params: Readonly<Record<string, string>> = {}): void {
-  service.logEvent(name, params).catch((error: unknown) => {
+  service?.logEvent(name, params).catch((error: unknown) => {
     debugPrint(`logEvent ${name} failed: ${String(error)}`);
   });
 }

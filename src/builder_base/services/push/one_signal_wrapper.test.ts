@@ -10,14 +10,13 @@ import {
 } from '../../../test_helpers/fake_service_worker_container';
 import { RecordingUrlLauncher } from '../../../test_helpers/recording_url_launcher';
 import { OneSignalWrapper } from './one_signal_wrapper';
-import { setPushService } from './push_service_slot';
+import { NavigationController } from '../navigation_controller';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const RADIO = '/radioplayer_1730712761_99e5e5cb1b';
 
 describe('OneSignalWrapper.init', () => {
   afterEach(() => {
-    setPushService(undefined);
     silenceDebugPrint();
   });
 
@@ -26,10 +25,9 @@ describe('OneSignalWrapper.init', () => {
     const container = new FakeServiceWorkerContainer();
     const notifications = new FakeNotificationPermissions();
     const service = new WebPushService({ container, notifications });
-    setPushService(service);
     const key: { current: AppNavigator | undefined } = { current: undefined };
 
-    new OneSignalWrapper().init(
+    new OneSignalWrapper(new NavigationController(), service).init(
       appModel.activities,
       key,
       appModel.pushAppId,
@@ -60,7 +58,12 @@ describe('OneSignalWrapper.init', () => {
     const printed: string[] = [];
     setDebugPrint((m) => printed.push(m));
     expect(() =>
-      new OneSignalWrapper().init([], { current: undefined }, 'id', new RecordingUrlLauncher()),
+      new OneSignalWrapper(new NavigationController(), undefined).init(
+        [],
+        { current: undefined },
+        'id',
+        new RecordingUrlLauncher(),
+      ),
     ).not.toThrow();
     expect(printed).toEqual(['Push: no push service is set up; notifications stay off']);
   });
@@ -71,8 +74,7 @@ describe('OneSignalWrapper.init', () => {
     const container = new FakeServiceWorkerContainer();
     const notifications = new FakeNotificationPermissions();
     const service = new WebPushService({ container, notifications });
-    setPushService(service);
-    new OneSignalWrapper().init(
+    new OneSignalWrapper(new NavigationController(), service).init(
       readConfiguration().activities,
       { current: undefined },
       '',

@@ -1,10 +1,11 @@
 import { debugPrint } from '../../../platform/debug_print';
 import type { AppNavigator } from '../../../platform/navigator_view';
+import type { PushService } from '../../../platform/push/push_service';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import type { BaseActivity } from '../../models/base_activity';
-import { NavigationController } from '../navigation_controller';
+import { appService } from '../../../platform/services/app_services_record';
+import type { NavigationController } from '../navigation_controller';
 import { handleNotificationTap } from './notification_tap';
-import { pushService } from './push_service_slot';
 
 /** The root's handle on its navigator, filled once the navigator exists. */
 export interface NavigatorHandle {
@@ -16,11 +17,16 @@ export interface NavigatorHandle {
  * permission to notify and opens what a tapped notification points to.
  */
 export class OneSignalWrapper {
-  private static _instance: OneSignalWrapper | undefined;
-
+  /** The app's push connection, as the composition root built it. */
   static get instance(): OneSignalWrapper {
-    return (OneSignalWrapper._instance ??= new OneSignalWrapper());
+    return appService(OneSignalWrapper);
   }
+
+  /** Without a push service (a build without push) notifications stay off. */
+  constructor(
+    private readonly _gate: NavigationController,
+    private readonly _service: PushService | undefined,
+  ) {}
 
   /**
    * Returns at once; the service's calls go on without us. The navigator is read at tap time,
@@ -36,7 +42,7 @@ export class OneSignalWrapper {
       debugPrint('Push: no push app id is configured; notifications stay off');
       return;
     }
-    const service = pushService();
+    const service = this._service;
     if (!service) {
       debugPrint('Push: no push service is set up; notifications stay off');
       return;
@@ -52,8 +58,7 @@ export class OneSignalWrapper {
         activities,
         currentNavigator: () => navigatorKey.current,
         launcher,
-        navigateTo: (navigator, model) =>
-          NavigationController.instance.navigateTo(navigator, model),
+        navigateTo: (navigator, model) => this._gate.navigateTo(navigator, model),
       });
     });
   }

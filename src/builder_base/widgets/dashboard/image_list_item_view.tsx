@@ -4,6 +4,7 @@ import { useNavigator } from '../../../platform/navigator_view';
 import { argbToCss, type AppTextStyle } from '../../models/app_theme';
 import type { ListItemDashboardWidget } from '../../models/dashboard_widget';
 import { NavigationController } from '../../services/navigation_controller';
+import { useAppService } from '../../../platform/services/use_app_service';
 
 const avatarGap = 12;
 const subtitleGap = 4;
@@ -33,13 +34,14 @@ export function ImageListItemView({
   timingId?: string;
 }) {
   const navigator = useNavigator();
+  const navigationController = useAppService(NavigationController);
   const { padding, avatar } = tile;
   const subtitle = tile.subtitleText;
   const size = avatar.radius * 2;
   return (
     <ButtonBase
       data-testid="list-tile"
-      onClick={() => void NavigationController.instance.navigateTo(navigator, tile.model)}
+      onClick={() => void navigationController.navigateTo(navigator, tile.model)}
       sx={{
         display: 'flex',
         width: '100%',

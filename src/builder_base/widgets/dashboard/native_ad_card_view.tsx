@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { argbToCss } from '../../models/app_theme';
 import type { NativeAdCard } from '../../models/dashboard_widget';
 import { NativeAdManager } from '../../../ads/managers/native_ad_manager';
+import { useAppService } from '../../../platform/services/use_app_service';
 import { AdCardErrorNotification } from './ad_card_error_notification';
 import { useAdCardErrorDispatch } from './ad_card_error_listener';
 
@@ -14,12 +15,13 @@ export const nativeAdCardMaxWidth = 600;
  */
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const dispatch = useAdCardErrorDispatch();
+  const nativeAds = useAppService(NativeAdManager);
   const dispatchRef = useRef(dispatch);
   dispatchRef.current = dispatch;
   // Picked once: the manager chooses a controller at random on every call.
   // The grid drops the card in its next render, never while the ad view is rendering.
   const [ad] = useState(() =>
-    NativeAdManager.instance.widgetFor(card.model, () =>
+    nativeAds.widgetFor(card.model, () =>
       queueMicrotask(() => dispatchRef.current(new AdCardErrorNotification(card))),
     ),
   );

@@ -5,6 +5,7 @@ import { useAppModel } from '../../helpers/app_model_scope';
 import { argbToCss } from '../../models/app_theme';
 import type { TabBarButtonModel } from '../../models/navigation_tab_bar_model';
 import { NavigationController } from '../../services/navigation_controller';
+import { useAppService } from '../../../platform/services/use_app_service';
 
 export interface TabBarItemProps {
   readonly button: TabBarButtonModel;
@@ -19,6 +20,7 @@ export interface TabBarItemProps {
  */
 export function TabBarItem({ button, textColor, currentRoute }: TabBarItemProps) {
   const navigator = useNavigator();
+  const navigationController = useAppService(NavigationController);
   const appModel = useAppModel();
   const current = button.navigatorPath === currentRoute;
   return (
@@ -26,7 +28,7 @@ export function TabBarItem({ button, textColor, currentRoute }: TabBarItemProps)
       data-testid="tab-bar-item"
       aria-current={current ? 'page' : undefined}
       onClick={() =>
-        void NavigationController.instance.navigateToRoute(
+        void navigationController.navigateToRoute(
           navigator,
           appModel.activities,
           button.navigatorPath,

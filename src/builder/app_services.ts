@@ -1,0 +1,52 @@
+import { provideAdObjects } from '../ads/ad_objects';
+import { AdmobInitializerImpl } from '../ads/admob_initializer_impl';
+import { BannerManager } from '../ads/managers/banner_manager';
+import { NativeAdManager } from '../ads/managers/native_ad_manager';
+import type { AudioServices } from '../audio_utilities/audio_services';
+import { NotificationCover } from '../audio_utilities/cover/notification_cover';
+import { AudioHandlerSingleton } from '../audio_utilities/handlers/audio_handler_singleton';
+import { SleepTimer } from '../audio_utilities/player_state/sleep_timer';
+import type { AppServices } from '../builder_base/services/app_services';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
+import { RateApp } from '../builder_base/services/rate_app';
+import type { AppUpdateService } from '../platform/app_update/app_update_service';
+import type { PushService } from '../platform/push/push_service';
+import { setAppServices } from '../platform/services/app_services_record';
+
+/** The platform's parts of the services; a build or a test without one leaves it out. */
+export interface ServicePlatform {
+  readonly push?: PushService;
+  readonly appUpdate?: AppUpdateService;
+}
+
+/** The one record of the app's services: the screens' and the audio's. */
+export type AllServices = AppServices & AudioServices;
+
+/** The app's services, each built once. */
+export function buildAppServices(platform: ServicePlatform = {}): AllServices {
+  const navigationController = new NavigationController();
+  return {
+    navigationController,
+    rateApp: new RateApp(),
+    push: new OneSignalWrapper(navigationController, platform.push),
+    bannerManager: new BannerManager(),
+    nativeAdManager: new NativeAdManager(),
+    appUpdate: platform.appUpdate,
+    audioHandlers: new AudioHandlerSingleton(),
+    sleepTimer: new SleepTimer(),
+    notificationCover: new NotificationCover(URL),
+  };
+}
+
+/**
+ * Builds the services and makes them the record the app's named services read, before the
+ * first screen: the screens find their banners and native ads whether or not the ad network's
+ * code ever loads.
+ */
+export function installAppServices(platform: ServicePlatform = {}): AllServices {
+  const services = buildAppServices(platform);
+  setAppServices(services);
+  provideAdObjects([services.bannerManager, services.nativeAdManager, new AdmobInitializerImpl()]);
+  return services;
+}
