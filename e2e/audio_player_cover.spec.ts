@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import os from 'node:os';
+import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../demo/server.mjs';
 import { topPage } from './helpers/app';
+import { buildVariant } from './helpers/build_variant';
 
 // A build whose news hour plays a packaged track, to see its embedded picture.
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,19 +19,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  outDir = await mkdtemp(path.join(os.tmpdir(), 'korvane-asset-build-'));
-  const { build } = await import('vite');
-  process.env.VITE_NEWS_HOUR_TRACK_ASSET = TRACK_PATH;
-  try {
-    await build({
-      root: ROOT,
-      configFile: path.join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
-    });
-  } finally {
-    delete process.env.VITE_NEWS_HOUR_TRACK_ASSET;
-  }
+  outDir = await buildVariant('korvane-asset-build-', { VITE_NEWS_HOUR_TRACK_ASSET: TRACK_PATH });
   server = await startServer({ port: 0, distDir: outDir });
 });
 

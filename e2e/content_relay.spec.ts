@@ -1,10 +1,10 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { createRoutes, startServer, type DemoServer } from '../demo/server.mjs';
 import { APP_READY, topPage } from './helpers/app';
+import { buildVariant } from './helpers/build_variant';
 import { elementPlaying } from './helpers/podcast';
 import {
   expectAudioAdvancing,
@@ -12,12 +12,12 @@ import {
   radioScreen,
   watchMediaElements,
 } from './helpers/radio';
+import { recordRequests } from './helpers/record_requests';
 
 // A broadcaster's lists and feeds on a host that sends no CORS header: a second demo server,
 // on another port, stands in for it. The app is built with its station list and feeds there,
 // so it can read them only through the content relay beside the page.
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const EVENING = '/podcast_1730713864_c7895bf89d';
 const MORNING = '/podcast_1730713268_b6108d1548';
 const WITH_FILES = 'The day in review';
@@ -50,24 +50,11 @@ test.beforeAll(async () => {
     if (req.headers.origin) direct.push(`${hostOrigin}${req.url}`);
   });
 
-  appDist = await mkdtemp(path.join(os.tmpdir(), 'korvane-relay-build-'));
-  const variables = {
+  appDist = await buildVariant('korvane-relay-build-', {
     VITE_STATIONS_URL_RADIO: lists().stations,
     VITE_PODCAST_FEED_URL_EVENING: lists().evening,
     VITE_PODCAST_FEED_URL_MORNING: lists().missing,
-  };
-  Object.assign(process.env, variables);
-  try {
-    const { build } = await import('vite');
-    await build({
-      root: ROOT,
-      configFile: path.join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: appDist, emptyOutDir: true, sourcemap: false },
-    });
-  } finally {
-    for (const name of Object.keys(variables)) delete process.env[name];
-  }
+  });
   app = await startServer({
     port: 0,
     distDir: appDist,
@@ -94,12 +81,6 @@ const streamRelayed = (address: string) =>
 async function open(page: Page, route: string): Promise<void> {
   await page.goto(`${app.url}#${route}`);
   await page.locator(APP_READY).first().waitFor({ state: 'attached' });
-}
-
-function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => seen.push(request.url()));
-  return seen;
 }
 
 test("the radio lists and plays a host's stations through the relay, and goes there first next time", async ({

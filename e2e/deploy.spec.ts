@@ -26,6 +26,7 @@ import {
   watchMediaElements,
 } from './helpers/radio';
 import { LIVE_TV_ROUTE, webFrame } from './helpers/web_view';
+import { recordRequests } from './helpers/record_requests';
 
 // The demo configuration deployed as a broadcaster deploys it: `npm run deploy` with a copy
 // of the file whose content lives on another origin (a demo server on its own port standing in
@@ -184,13 +185,6 @@ test.afterAll(async () => {
 async function openSite(page: Page, hashRoute: string): Promise<void> {
   await page.goto(`${siteUrl}#${hashRoute}`);
   await page.locator(APP_READY).first().waitFor({ state: 'attached' });
-}
-
-/** Every request the page makes, by address. */
-function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => seen.push(request.url()));
-  return seen;
 }
 
 async function expectSubtitleFrom(page: Page, titles: readonly string[]): Promise<void> {

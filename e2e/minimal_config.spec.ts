@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../demo/server.mjs';
 import { adCookies } from './fixtures/demo_ad_cookies.mjs';
 import { readEvents, topPage } from './helpers/app';
+import { buildVariant } from './helpers/build_variant';
 
 // A broadcaster's file with no ads, analytics, push or crash reports: none of them may ask anyone.
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,19 +22,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  outDir = await mkdtemp(path.join(os.tmpdir(), 'korvane-minimal-build-'));
-  const { build } = await import('vite');
-  process.env.KORVANE_CONFIG = CONFIG;
-  try {
-    await build({
-      root: ROOT,
-      configFile: path.join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
-    });
-  } finally {
-    delete process.env.KORVANE_CONFIG;
-  }
+  outDir = await buildVariant('korvane-minimal-build-', { KORVANE_CONFIG: CONFIG });
   server = await startServer({ port: 0, distDir: outDir });
 });
 

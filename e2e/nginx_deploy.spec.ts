@@ -17,6 +17,7 @@ import {
   serveMainStations,
   watchMediaElements,
 } from './helpers/radio';
+import { recordRequests } from './helpers/record_requests';
 
 // The production build behind nginx (deploy/nginx/) under a base path, as a static host
 // would serve it. Stations live on the demo server on another loopback port, so they are
@@ -101,13 +102,6 @@ test.afterAll(async () => {
 async function openUnderBase(page: Page, hashRoute: string): Promise<void> {
   await page.goto(`${nginx.baseUrl}#${hashRoute}`);
   await page.locator(APP_READY).first().waitFor({ state: 'attached' });
-}
-
-/** Every request the page makes, by address. */
-function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => seen.push(request.url()));
-  return seen;
 }
 
 async function expectSubtitleFrom(page: Page, titles: readonly string[]): Promise<void> {

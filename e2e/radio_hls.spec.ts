@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp, topPage } from './helpers/app';
 import {
   expectAudioAdvancing,
@@ -9,6 +9,7 @@ import {
   sessionMetadata,
   watchMediaElements,
 } from './helpers/radio';
+import { recordRequests } from './helpers/record_requests';
 
 // The demo HLS station (demo/radio/hls_streams.mjs): a live playlist of packed AAC segments
 // whose ID3 tags carry the title on air, which changes every three segments (6 s). Its audio
@@ -43,13 +44,6 @@ async function nextTitle(page: Page, after = ''): Promise<string> {
     )
     .toBe(true);
   return (await subtitle.textContent()) ?? '';
-}
-
-/** Every request the page makes, by address. */
-function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request: Request) => seen.push(request.url()));
-  return seen;
 }
 
 /** The playing element's source: a MediaSource's blob address when hls.js feeds it. */

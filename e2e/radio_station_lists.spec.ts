@@ -9,6 +9,7 @@ import {
   sessionMetadata,
   watchMediaElements,
 } from './helpers/radio';
+import { recordRequests } from './helpers/record_requests';
 
 // Station lists as hosts write them. The configured list address answers with a redirect, as
 // a moved list does, so the list is read from another folder than the one asked for: its
@@ -27,12 +28,6 @@ async function redirectList(page: Page, listPattern: string, to: string): Promis
 }
 
 /** Every address the page asks for. */
-function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => seen.push(request.url()));
-  return seen;
-}
-
 test('a list with directive lines and relative links plays its stations from its own host', async ({
   page,
   baseURL,
