@@ -18,6 +18,7 @@ import { APP_READY, HOME_ROUTE, topPage } from './helpers/app';
 import { MORNING } from './helpers/podcast';
 import {
   expectAudioAdvancing,
+  expectSubtitleFrom,
   homeTile,
   RADIO_MAIN,
   RADIO_SOUNDBOARD,
@@ -185,13 +186,6 @@ test.afterAll(async () => {
 async function openSite(page: Page, hashRoute: string): Promise<void> {
   await page.goto(`${siteUrl}#${hashRoute}`);
   await page.locator(APP_READY).first().waitFor({ state: 'attached' });
-}
-
-async function expectSubtitleFrom(page: Page, titles: readonly string[]): Promise<void> {
-  const subtitle = radioScreen(page).subtitle;
-  await expect
-    .poll(async () => titles.includes((await subtitle.textContent()) ?? ''), { timeout: 20_000 })
-    .toBe(true);
 }
 
 const contentRelayed = (address: string) =>

@@ -12,6 +12,7 @@ import {
 import { APP_READY } from './helpers/app';
 import {
   expectAudioAdvancing,
+  expectSubtitleFrom,
   RADIO_MAIN,
   radioScreen,
   serveMainStations,
@@ -102,13 +103,6 @@ test.afterAll(async () => {
 async function openUnderBase(page: Page, hashRoute: string): Promise<void> {
   await page.goto(`${nginx.baseUrl}#${hashRoute}`);
   await page.locator(APP_READY).first().waitFor({ state: 'attached' });
-}
-
-async function expectSubtitleFrom(page: Page, titles: readonly string[]): Promise<void> {
-  const subtitle = radioScreen(page).subtitle;
-  await expect
-    .poll(async () => titles.includes((await subtitle.textContent()) ?? ''), { timeout: 20_000 })
-    .toBe(true);
 }
 
 test.describe('the app under a base path', () => {

@@ -121,3 +121,11 @@ export function trackStreamConnections(page: Page): { opened(): number; open(): 
 export async function playingElements(page: Page): Promise<number> {
   return (await playingClocks(page)).length;
 }
+
+/** Waits until the radio screen's second line shows one of `titles`, a stream title. */
+export async function expectSubtitleFrom(page: Page, titles: readonly string[]): Promise<void> {
+  const subtitle = radioScreen(page).subtitle;
+  await expect
+    .poll(async () => titles.includes((await subtitle.textContent()) ?? ''), { timeout: 20_000 })
+    .toBe(true);
+}
