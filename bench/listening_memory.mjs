@@ -13,9 +13,7 @@
 
 /* global window, document, HTMLMediaElement, Audio */
 import puppeteer from 'puppeteer-core';
-import { adCookies } from '../e2e/fixtures/demo_ad_cookies.mjs';
-import { APP_READY, appAddress } from '../e2e/engines/engine_browser.mjs';
-import { launchFirefox } from '../e2e/engines/engine_launchers.mjs';
+import { launchFirefox, puppeteerPhone } from '../e2e/engines/engine_launchers.mjs';
 import { startAudioSink } from '../e2e/engines/engine_services.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium_path.mjs';
 import { processTreeMemory } from './process_tree_memory.mjs';
@@ -117,27 +115,10 @@ async function launchChromium(baseUrl) {
     await sink.stop();
     throw error;
   }
-  const page = await browser.newPage();
-  await page.setViewport({ width: 390, height: 844 });
-  await page.goto(new URL('demo/ads/init', baseUrl).href);
-  await page.evaluate((cookies) => {
-    for (const { name, value } of cookies) globalThis.document.cookie = `${name}=${value}; path=/`;
-  }, adCookies());
+  const phone = await puppeteerPhone(browser, sink, baseUrl);
   return {
-    version: await browser.version(),
-    pid: browser.process()?.pid,
-    open: async (hashRoute) => {
-      await page.goto('about:blank');
-      await page.goto(appAddress(baseUrl, hashRoute));
-      await page.waitForSelector(APP_READY, { timeout: 15_000 });
-    },
-    evaluate: (fn, ...args) => page.evaluate(fn, ...args),
-    click: (selector) => page.click(selector),
-    jsHeapBytes: async () => (await page.metrics()).JSHeapUsedSize,
-    close: async () => {
-      await browser.close().catch(() => {});
-      await sink.stop();
-    },
+    ...phone,
+    jsHeapBytes: async () => (await phone.page.metrics()).JSHeapUsedSize,
   };
 }
 

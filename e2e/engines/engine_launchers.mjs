@@ -50,6 +50,15 @@ export async function launchFirefox(baseUrl) {
     await sink.stop();
     throw error;
   }
+  return puppeteerPhone(browser, sink, baseUrl);
+}
+
+/**
+ * A browser puppeteer launched, behind the few calls the engine checks make: one phone-sized
+ * page with the demo's quiet-ads cookies, opening the app at `baseUrl`. `page` is there for
+ * calls of one engine only; closing stops `sink`, the browser's audio output, too.
+ */
+export async function puppeteerPhone(browser, sink, baseUrl) {
   const page = await browser.newPage();
   await page.setViewport(PHONE);
   // The page of the origin sets them itself: cookies set over BiDi may land in another partition.
@@ -58,6 +67,7 @@ export async function launchFirefox(baseUrl) {
     for (const { name, value } of cookies) globalThis.document.cookie = `${name}=${value}; path=/`;
   }, adCookies());
   return {
+    page,
     version: await browser.version(),
     // The parent of the browser's processes, for measuring what they hold.
     pid: browser.process()?.pid,
