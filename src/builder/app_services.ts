@@ -47,6 +47,6 @@ export function buildAppServices(platform: ServicePlatform = {}): AllServices {
 export function installAppServices(platform: ServicePlatform = {}): AllServices {
   const services = buildAppServices(platform);
   setAppServices(services);
-  provideAdObjects([services.bannerManager, services.nativeAdManager, new AdmobInitializerImpl()]);
+  provideAdObjects([new AdmobInitializerImpl()]);
   return services;
 }

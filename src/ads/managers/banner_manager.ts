@@ -1,6 +1,6 @@
 import type { AdActivity } from '../ad_activity';
 import type { AdGateListener } from '../ad_gate';
-import { adObject } from '../ad_objects';
+import { appService } from '../../platform/services/app_services_record';
 import type { BannerController, BannerListener } from '../ad_controllers';
 
 /** The only network whose banners this app shows. */
@@ -8,9 +8,9 @@ export const adMobBannerNetwork = 'adMobBanner';
 
 /** Hands out the banners of the activity screens; never holds a navigation up. */
 export class BannerManager implements AdGateListener, BannerListener {
-  /** The process-wide banner manager, built by the composition root. */
+  /** The process-wide banner manager, in the app's services. */
   static get instance(): BannerManager {
-    return adObject(BannerManager);
+    return appService(BannerManager);
   }
 
   /** Filled once by the ad set-up; empty until then. */

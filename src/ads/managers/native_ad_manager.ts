@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { AdActivity } from '../ad_activity';
-import { adObject } from '../ad_objects';
+import { appService } from '../../platform/services/app_services_record';
 import type { NativeAdController } from '../ad_controllers';
 import { NativeAdWidget } from '../views/native_ad_widget';
 
@@ -9,9 +9,9 @@ export const adMobNativeNetwork = 'adMobNative';
 
 /** Hands out the native ads that dashboards show in their ad cards. */
 export class NativeAdManager {
-  /** The process-wide native-ad manager, built by the composition root. */
+  /** The process-wide native-ad manager, in the app's services. */
   static get instance(): NativeAdManager {
-    return adObject(NativeAdManager);
+    return appService(NativeAdManager);
   }
 
   /** Filled once by the ad set-up; empty until then. */
