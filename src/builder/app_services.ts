@@ -13,15 +13,23 @@ import { RateApp } from '../builder_base/services/rate_app';
 import type { AppUpdateService } from '../platform/app_update/app_update_service';
 import type { PushService } from '../platform/push/push_service';
 import { setAppServices } from '../platform/services/app_services_record';
+import type { QiblaPlatform } from '../qibla_activity/models/qibla_platform';
 
 /** The platform's parts of the services; a build or a test without one leaves it out. */
 export interface ServicePlatform {
   readonly push?: PushService;
   readonly appUpdate?: AppUpdateService;
+  /** The Qibla screen's location, compass and keep-screen-on; made with the gate it hooks. */
+  readonly qibla?: (gate: NavigationController) => QiblaPlatform;
 }
 
-/** The one record of the app's services: the screens' and the audio's. */
-export type AllServices = AppServices & AudioServices;
+/** What each activity kind needs of the platform, kept where its key names it. */
+export interface ActivityPlatforms {
+  readonly qiblaPlatform: QiblaPlatform | undefined;
+}
+
+/** The one record of the app's services: the screens', the audio's and the platform's. */
+export type AllServices = AppServices & AudioServices & ActivityPlatforms;
 
 /** The app's services, each built once. */
 export function buildAppServices(platform: ServicePlatform = {}): AllServices {
@@ -36,6 +44,7 @@ export function buildAppServices(platform: ServicePlatform = {}): AllServices {
     audioHandlers: new AudioHandlerSingleton(),
     sleepTimer: new SleepTimer(),
     notificationCover: new NotificationCover(URL),
+    qiblaPlatform: platform.qibla?.(navigationController),
   };
 }
 

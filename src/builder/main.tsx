@@ -21,7 +21,7 @@ import { webContentFetch } from './web_content_fetch';
 import { startApp } from './start_app';
 import { installWebViewPlatform } from './web_view_platform';
 import { installQrReaderPlatform } from './qr_reader_platform';
-import { installQiblaPlatform } from './qibla_platform';
+import { webQiblaPlatform } from './qibla_platform';
 import { attachRoot } from './attach_root';
 import { installAppServices } from './app_services';
 
@@ -35,13 +35,13 @@ const appServices = installAppServices({
   push: new WebPushService(),
   // Updates over the app's service worker, registered once the first screen is painted.
   appUpdate: webAppUpdateService(),
+  qibla: webQiblaPlatform,
 });
 const content = webContentFetch(preferences);
 setStationListPlatform(content);
 setPodcastPlatform(webPodcastPlatform(preferences, content.fetch));
 installWebViewPlatform(urlLauncher);
 installQrReaderPlatform(urlLauncher);
-installQiblaPlatform(appServices.navigationController);
 
 // The ad network, its consent form and the crash-reporting service load apart from the
 // first screen's script; the prerendered first screen is on view meanwhile.

@@ -25,7 +25,7 @@ function ensureRateApp(appModel: AppModel) {
 
 /**
  * Renders screens on a real navigator: `below` are pushed first (by name), then
- * `screen` as an unnamed page on top. Addresses open through the browser's `open`, which a
+ * `screen` as an unnamed page on top, with the app's services or the test's `services`. Addresses open through the browser's `open`, which a
  * test stubs, unless it hands in a launcher of its own.
  */
 export function renderScreen(
@@ -34,6 +34,7 @@ export function renderScreen(
     appModel = readConfiguration(),
     below = [] as string[],
     urlLauncher = new WebUrlLauncher() as UrlLauncher,
+    services = testAppServices() as object,
   } = {},
 ) {
   ensureRateApp(appModel);
@@ -45,7 +46,7 @@ export function renderScreen(
   for (const name of below) void navigator.pushNamed(name);
   void navigator.push({ name: '/under-test', builder: () => screen });
   const result = render(
-    <ValueProvider of={appServicesProvided} value={testAppServices()}>
+    <ValueProvider of={appServicesProvided} value={services}>
       <ValueProvider of={appModelProvided} value={appModel}>
         <ValueProvider of={gamificationCubitProvided} value={new GamificationCubit()}>
           <ValueProvider of={urlLauncherProvided} value={urlLauncher}>

@@ -1,3 +1,4 @@
+import { serviceAt, serviceAtIfAny, type ServiceKey } from './service_key';
 import { serviceOf, type ServiceKind } from './service_of';
 
 let record: object | undefined;
@@ -10,11 +11,28 @@ export function setAppServices(services: object): void {
   record = services;
 }
 
+function theRecord(): object {
+  if (record === undefined) throw new Error('The app services were read before start-up set them');
+  return record;
+}
+
 /**
  * The service of `kind` in the app's record: what the names the app knows its services by
  * (`NavigationController.instance`) read.
  */
 export function appService<T extends object>(kind: ServiceKind<T>): T {
-  if (record === undefined) throw new Error('The app services were read before start-up set them');
-  return serviceOf(record, kind);
+  return serviceOf(theRecord(), kind);
+}
+
+/**
+ * The service `key` names in the app's record, for code that runs outside any screen and
+ * any holder (an error reported from anywhere); undefined where the record holds none.
+ */
+export function appServiceAtIfAny<T>(key: ServiceKey<T>): T | undefined {
+  return record === undefined ? undefined : serviceAtIfAny(record, key);
+}
+
+/** The service `key` names in the app's record; fails where it holds none. */
+export function appServiceAt<T>(key: ServiceKey<T>): T {
+  return serviceAt(theRecord(), key);
 }
