@@ -13,18 +13,34 @@ import { RateApp } from '../builder_base/services/rate_app';
 import type { AppUpdateService } from '../platform/app_update/app_update_service';
 import type { PushService } from '../platform/push/push_service';
 import { setAppServices } from '../platform/services/app_services_record';
+import type { StationListPlatform } from '../content_source/station_list_platform';
+import type { WebViewPlatform } from '../platform/web_engine/web_view_platform';
+import {
+  podcastServices,
+  type PodcastPlatform,
+  type PodcastServices,
+} from '../podcast_activity/models/podcast_platform';
 import type { QiblaPlatform } from '../qibla_activity/models/qibla_platform';
+import type { QRCodeReaderPlatform } from '../qr_code_reader_activity/models/qr_code_reader_platform';
 
 /** The platform's parts of the services; a build or a test without one leaves it out. */
 export interface ServicePlatform {
   readonly push?: PushService;
   readonly appUpdate?: AppUpdateService;
+  readonly stationList?: StationListPlatform;
+  readonly podcast?: PodcastPlatform;
+  readonly webView?: WebViewPlatform;
+  readonly qrCodeReader?: QRCodeReaderPlatform;
   /** The Qibla screen's location, compass and keep-screen-on; made with the gate it hooks. */
   readonly qibla?: (gate: NavigationController) => QiblaPlatform;
 }
 
-/** What each activity kind needs of the platform, kept where its key names it. */
+/** What the activity kinds need of the platform, each in the field its key names. */
 export interface ActivityPlatforms {
+  readonly stationListPlatform: StationListPlatform | undefined;
+  readonly podcastServices: PodcastServices | undefined;
+  readonly webViewPlatform: WebViewPlatform | undefined;
+  readonly qrCodeReaderPlatform: QRCodeReaderPlatform | undefined;
   readonly qiblaPlatform: QiblaPlatform | undefined;
 }
 
@@ -44,6 +60,10 @@ export function buildAppServices(platform: ServicePlatform = {}): AllServices {
     audioHandlers: new AudioHandlerSingleton(),
     sleepTimer: new SleepTimer(),
     notificationCover: new NotificationCover(URL),
+    stationListPlatform: platform.stationList,
+    podcastServices: platform.podcast && podcastServices(platform.podcast),
+    webViewPlatform: platform.webView,
+    qrCodeReaderPlatform: platform.qrCodeReader,
     qiblaPlatform: platform.qibla?.(navigationController),
   };
 }

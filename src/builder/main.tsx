@@ -14,13 +14,11 @@ import { webAppUpdateService } from '../platform/app_update/web_app_update_servi
 import { deploymentSettings } from './config/deployment_settings';
 import { installFonts } from './fonts';
 import { webAudioPlatform } from './web_audio_platform';
-import { setPodcastPlatform } from '../podcast_activity/models/podcast_platform';
 import { webPodcastPlatform } from './web_podcast_platform';
-import { setStationListPlatform } from '../content_source/station_list_platform';
 import { webContentFetch } from './web_content_fetch';
 import { startApp } from './start_app';
-import { installWebViewPlatform } from './web_view_platform';
-import { installQrReaderPlatform } from './qr_reader_platform';
+import { webViewPlatform } from './web_view_platform';
+import { webQrReaderPlatform } from './qr_reader_platform';
 import { webQiblaPlatform } from './qibla_platform';
 import { attachRoot } from './attach_root';
 import { installAppServices } from './app_services';
@@ -30,18 +28,18 @@ const preferences = new LocalStoragePreferences();
 const urlLauncher = new WebUrlLauncher();
 
 installFonts();
+const content = webContentFetch(preferences);
 const appServices = installAppServices({
   // Push is heard from the start, so that no tap on a notification is lost.
   push: new WebPushService(),
   // Updates over the app's service worker, registered once the first screen is painted.
   appUpdate: webAppUpdateService(),
+  stationList: content,
+  podcast: webPodcastPlatform(preferences, content.fetch),
+  webView: webViewPlatform(urlLauncher),
+  qrCodeReader: webQrReaderPlatform(urlLauncher),
   qibla: webQiblaPlatform,
 });
-const content = webContentFetch(preferences);
-setStationListPlatform(content);
-setPodcastPlatform(webPodcastPlatform(preferences, content.fetch));
-installWebViewPlatform(urlLauncher);
-installQrReaderPlatform(urlLauncher);
 
 // The ad network, its consent form and the crash-reporting service load apart from the
 // first screen's script; the prerendered first screen is on view meanwhile.

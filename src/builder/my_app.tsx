@@ -169,7 +169,7 @@ export function MyApp(props: MyAppProps) {
         </div>
       </AgreementScope>
       <AppUpdateSnackBar service={props.services.appUpdate} />
-      <ResumePointsSnackBar />
+      <ResumePointsSnackBar points={props.services.podcastServices?.resumePoints} />
       <AppReadyMark />
     </ThemeProvider>
   );

@@ -9,7 +9,8 @@ import { useGlobalAudioPlayer } from '../../builder_base/services/app_wide_value
 import { HolderProvider, useProvided, ValueProvider } from '../../platform/holder_hooks';
 import { reportError } from '../../platform/crash_reporting/crash_reports';
 import type { RadioModel } from '../models/radio_model';
-import { stationListPlatform } from '../../content_source/station_list_platform';
+import { stationListPlatformKey } from '../../content_source/station_list_platform';
+import { useAppServiceAtIfAny } from '../../platform/services/use_app_service';
 import { RadioPlayerCubit } from '../models/radio_player_cubit';
 import { RadioContent } from './radio_content';
 import { radioPlayerCubitProvided } from './radio_player_cubit_provided';
@@ -42,6 +43,7 @@ export function RadioActivityWidget({ model }: { model: RadioModel }) {
   usePortraitOnlyOrientation();
   const owner = useGlobalAudioPlayer();
   const { handlers, sleepTimer, notificationCover } = usePlayerServices();
+  const lists = useAppServiceAtIfAny(stationListPlatformKey);
   return (
     <HolderProvider
       of={radioPlayerCubitProvided}
@@ -50,7 +52,7 @@ export function RadioActivityWidget({ model }: { model: RadioModel }) {
           route: model.route,
           owner,
           title: model.title,
-          lists: stationListPlatform(),
+          lists,
           handlers,
           sleepTimer,
           coverImages: new CoverImageRepository({ notificationCover }),
