@@ -11,6 +11,8 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { OneSignalWrapper } from '../builder_base/services/push/one_signal_wrapper';
 import { RateApp } from '../builder_base/services/rate_app';
 import type { AppUpdateService } from '../platform/app_update/app_update_service';
+import type { CrashReporter } from '../platform/crash_reporting/crash_reporter';
+import type { UsageAnalytics } from '../platform/usage_analytics';
 import type { PushService } from '../platform/push/push_service';
 import { setAppServices } from '../platform/services/app_services_record';
 import type { StationListPlatform } from '../content_source/station_list_platform';
@@ -27,6 +29,8 @@ import type { QRCodeReaderPlatform } from '../qr_code_reader_activity/models/qr_
 export interface ServicePlatform {
   readonly push?: PushService;
   readonly appUpdate?: AppUpdateService;
+  readonly crashReporter?: CrashReporter;
+  readonly usageAnalytics?: UsageAnalytics;
   readonly stationList?: StationListPlatform;
   readonly podcast?: PodcastPlatform;
   readonly webView?: WebViewPlatform;
@@ -37,6 +41,9 @@ export interface ServicePlatform {
 
 /** What the activity kinds need of the platform, each in the field its key names. */
 export interface ActivityPlatforms {
+  /** Reached by `reportError` and `logEvent` from anywhere; a build may have neither. */
+  readonly crashReporter: CrashReporter | undefined;
+  readonly usageAnalytics: UsageAnalytics | undefined;
   readonly stationListPlatform: StationListPlatform | undefined;
   readonly podcastServices: PodcastServices | undefined;
   readonly webViewPlatform: WebViewPlatform | undefined;
@@ -60,6 +67,8 @@ export function buildAppServices(platform: ServicePlatform = {}): AllServices {
     audioHandlers: new AudioHandlerSingleton(),
     sleepTimer: new SleepTimer(),
     notificationCover: new NotificationCover(URL),
+    crashReporter: platform.crashReporter,
+    usageAnalytics: platform.usageAnalytics,
     stationListPlatform: platform.stationList,
     podcastServices: platform.podcast && podcastServices(platform.podcast),
     webViewPlatform: platform.webView,

@@ -28,21 +28,8 @@ const preferences = new LocalStoragePreferences();
 const urlLauncher = new WebUrlLauncher();
 
 installFonts();
-const content = webContentFetch(preferences);
-const appServices = installAppServices({
-  // Push is heard from the start, so that no tap on a notification is lost.
-  push: new WebPushService(),
-  // Updates over the app's service worker, registered once the first screen is painted.
-  appUpdate: webAppUpdateService(),
-  stationList: content,
-  podcast: webPodcastPlatform(preferences, content.fetch),
-  webView: webViewPlatform(urlLauncher),
-  qrCodeReader: webQrReaderPlatform(urlLauncher),
-  qibla: webQiblaPlatform,
-});
-
-// The ad network, its consent form and the crash-reporting service load apart from the
-// first screen's script; the prerendered first screen is on view meanwhile.
+// The crash-reporting service, like the ad network and its consent form, loads apart from
+// the first screen's script; the prerendered first screen is on view meanwhile.
 const crashReporter = new DeferredCrashReporter({
   load: async () => {
     // Without a configured address the service's code is never fetched.
@@ -56,9 +43,6 @@ const crashReporter = new DeferredCrashReporter({
   errors: window,
 });
 
-// Start-up waits for the ads' set-up before its first frame: its code is fetched at once.
-const adsCode = Promise.all([import('../ads/init_ads'), import('./ads_platform')]);
-
 const { analyticsCollectorUrl } = deploymentSettings();
 // The in-app record of events is kept either way; only a configured collector gets them.
 const usageAnalytics = analyticsCollectorUrl
@@ -68,6 +52,24 @@ const usageAnalytics = analyticsCollectorUrl
       isEnabled: () => preferences.getBool(firebaseAnalyticsEnabledKey) ?? true,
     })
   : new InAppEventSink(window);
+
+const content = webContentFetch(preferences);
+const appServices = installAppServices({
+  // Push is heard from the start, so that no tap on a notification is lost.
+  push: new WebPushService(),
+  // Updates over the app's service worker, registered once the first screen is painted.
+  appUpdate: webAppUpdateService(),
+  crashReporter,
+  usageAnalytics,
+  stationList: content,
+  podcast: webPodcastPlatform(preferences, content.fetch),
+  webView: webViewPlatform(urlLauncher),
+  qrCodeReader: webQrReaderPlatform(urlLauncher),
+  qibla: webQiblaPlatform,
+});
+
+// Start-up waits for the ads' set-up before its first frame: its code is fetched at once.
+const adsCode = Promise.all([import('../ads/init_ads'), import('./ads_platform')]);
 
 const startUp = () =>
   startApp({
