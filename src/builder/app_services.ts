@@ -5,6 +5,7 @@ import { NativeAdManager } from '../ads/managers/native_ad_manager';
 import type { AudioServices } from '../audio_utilities/audio_services';
 import { NotificationCover } from '../audio_utilities/cover/notification_cover';
 import { AudioHandlerSingleton } from '../audio_utilities/handlers/audio_handler_singleton';
+import { AudioPlatformLink, type AudioPlatform } from '../audio_utilities/handlers/audio_platform';
 import { SleepTimer } from '../audio_utilities/player_state/sleep_timer';
 import type { AppServices } from '../builder_base/services/app_services';
 import { NavigationController } from '../builder_base/services/navigation_controller';
@@ -29,6 +30,8 @@ import type { QRCodeReaderPlatform } from '../qr_code_reader_activity/models/qr_
 export interface ServicePlatform {
   readonly push?: PushService;
   readonly appUpdate?: AppUpdateService;
+  /** The audio engine and media controls, which link the media session to `handlers`. */
+  readonly audio?: (handlers: AudioHandlerSingleton) => AudioPlatform;
   readonly crashReporter?: CrashReporter;
   readonly usageAnalytics?: UsageAnalytics;
   readonly stationList?: StationListPlatform;
@@ -57,6 +60,7 @@ export type AllServices = AppServices & AudioServices & ActivityPlatforms;
 /** The app's services, each built once. */
 export function buildAppServices(platform: ServicePlatform = {}): AllServices {
   const navigationController = new NavigationController();
+  const audioHandlers = new AudioHandlerSingleton();
   return {
     navigationController,
     rateApp: new RateApp(),
@@ -64,7 +68,8 @@ export function buildAppServices(platform: ServicePlatform = {}): AllServices {
     bannerManager: new BannerManager(),
     nativeAdManager: new NativeAdManager(),
     appUpdate: platform.appUpdate,
-    audioHandlers: new AudioHandlerSingleton(),
+    audioHandlers,
+    audioPlatform: new AudioPlatformLink(platform.audio?.(audioHandlers)),
     sleepTimer: new SleepTimer(),
     notificationCover: new NotificationCover(URL),
     crashReporter: platform.crashReporter,

@@ -17,6 +17,7 @@ import { webAudioPlatform } from './web_audio_platform';
 import { webPodcastPlatform } from './web_podcast_platform';
 import { webContentFetch } from './web_content_fetch';
 import { startApp } from './start_app';
+import { readConfiguration } from './config/read_configuration';
 import { webViewPlatform } from './web_view_platform';
 import { webQrReaderPlatform } from './qr_reader_platform';
 import { webQiblaPlatform } from './qibla_platform';
@@ -59,6 +60,7 @@ const appServices = installAppServices({
   push: new WebPushService(),
   // Updates over the app's service worker, registered once the first screen is painted.
   appUpdate: webAppUpdateService(),
+  audio: (handlers) => webAudioPlatform(() => readConfiguration().packageName, handlers),
   crashReporter,
   usageAnalytics,
   stationList: content,
@@ -84,7 +86,6 @@ const startUp = () =>
         new Analytics(await startWebFirebaseAnalytics(deploymentSettings().firebase), preferences),
     },
     usageAnalytics,
-    audioPlatform: (app) => webAudioPlatform(app, appServices.audioHandlers),
     attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
     urlLauncher,
     appServices,

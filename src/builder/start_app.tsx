@@ -12,7 +12,6 @@ import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import type { UsageAnalytics } from '../platform/usage_analytics';
 import { readConfiguration } from './config/read_configuration';
 import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
-import { setAudioPlatform, type AudioPlatform } from '../audio_utilities/handlers/audio_platform';
 import { MyApp } from './my_app';
 
 /** The analytics platform; once started it listens to the navigation gate. */
@@ -26,8 +25,6 @@ export interface StartUpServices {
   readonly initAds: InitAds;
   readonly analyticsPlatform: AnalyticsPlatform;
   readonly usageAnalytics: UsageAnalytics;
-  /** The audio engine and media controls; both load when the first list starts. */
-  readonly audioPlatform: (app: AppModel) => AudioPlatform;
   /** Attaches the root and schedules the first frame. */
   readonly attachRoot: (root: ReactNode) => void;
   /** The app's services, provided to every screen. */
@@ -84,7 +81,6 @@ export async function startApp(services: StartUpServices): Promise<void> {
         services={services.appServices}
       />,
     );
-    setAudioPlatform(services.audioPlatform(app));
     services.usageAnalytics.init({
       androidKey: app.analyticsAndroidKey,
       iosKey: app.analyticsIosKey,

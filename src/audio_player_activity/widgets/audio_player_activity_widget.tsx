@@ -62,7 +62,7 @@ function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
 
 function AudioPlayerHolders({ model }: { model: AudioPlayerModel }) {
   const owner = useGlobalAudioPlayer();
-  const { handlers, sleepTimer, notificationCover } = usePlayerServices();
+  const { handlers, audio, sleepTimer, notificationCover } = usePlayerServices();
   const lists = useAppServiceAtIfAny(stationListPlatformKey);
   return (
     <HolderProvider
@@ -73,6 +73,7 @@ function AudioPlayerHolders({ model }: { model: AudioPlayerModel }) {
           owner,
           lists,
           handlers,
+          audio,
           sleepTimer,
           coverImages: new CoverImageRepository({ notificationCover }),
         })

@@ -82,7 +82,7 @@ function PodcastListScreen({ model }: { model: PodcastModel }) {
 export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
   usePortraitOnlyOrientation();
   const owner = useGlobalAudioPlayer();
-  const { handlers, sleepTimer } = usePlayerServices();
+  const { handlers, audio, sleepTimer } = usePlayerServices();
   const platform = useAppServiceAt(podcastServicesKey);
   return (
     <HolderProvider
@@ -97,6 +97,7 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
             route: model.route,
             owner,
             handlers,
+            audio,
             sleepTimer,
             resumePoints: platform.resumePoints,
             episodeFiles: platform.files,

@@ -42,7 +42,7 @@ function RadioScreen({ model }: { model: RadioModel }) {
 export function RadioActivityWidget({ model }: { model: RadioModel }) {
   usePortraitOnlyOrientation();
   const owner = useGlobalAudioPlayer();
-  const { handlers, sleepTimer, notificationCover } = usePlayerServices();
+  const { handlers, audio, sleepTimer, notificationCover } = usePlayerServices();
   const lists = useAppServiceAtIfAny(stationListPlatformKey);
   return (
     <HolderProvider
@@ -54,6 +54,7 @@ export function RadioActivityWidget({ model }: { model: RadioModel }) {
           title: model.title,
           lists,
           handlers,
+          audio,
           sleepTimer,
           coverImages: new CoverImageRepository({ notificationCover }),
         })
