@@ -1,5 +1,7 @@
-import { provideAdObjects } from '../ads/ad_objects';
+import { AdServices } from '../ads/ad_services';
 import { AdmobInitializerImpl } from '../ads/admob_initializer_impl';
+import { GdprConsent } from '../ads/consent/gdpr_consent';
+import { GoogleMobileAdsConsent } from '../ads/consent/google_mobile_ads_consent';
 import { BannerManager } from '../ads/managers/banner_manager';
 import { NativeAdManager } from '../ads/managers/native_ad_manager';
 import type { AudioServices } from '../audio_utilities/audio_services';
@@ -54,19 +56,33 @@ export interface ActivityPlatforms {
   readonly qiblaPlatform: QiblaPlatform | undefined;
 }
 
-/** The one record of the app's services: the screens', the audio's and the platform's. */
-export type AllServices = AppServices & AudioServices & ActivityPlatforms;
+/** The ads' services: the network's set-up and the consent steps share the late parts. */
+export interface AdsPart {
+  readonly ads: AdServices;
+  readonly admobInitializer: AdmobInitializerImpl;
+  readonly gdprConsent: GdprConsent;
+  readonly adsConsent: GoogleMobileAdsConsent;
+}
+
+/** The one record of the app's services: the screens', the audio's, the ads' and the platform's. */
+export type AllServices = AppServices & AudioServices & AdsPart & ActivityPlatforms;
 
 /** The app's services, each built once. */
 export function buildAppServices(platform: ServicePlatform = {}): AllServices {
   const navigationController = new NavigationController();
   const audioHandlers = new AudioHandlerSingleton();
+  const ads = new AdServices();
+  const gdprConsent = new GdprConsent();
   return {
     navigationController,
     rateApp: new RateApp(),
     push: new OneSignalWrapper(navigationController, platform.push),
     bannerManager: new BannerManager(),
     nativeAdManager: new NativeAdManager(),
+    ads,
+    admobInitializer: new AdmobInitializerImpl(ads),
+    gdprConsent,
+    adsConsent: new GoogleMobileAdsConsent(gdprConsent, ads),
     appUpdate: platform.appUpdate,
     audioHandlers,
     audioPlatform: new AudioPlatformLink(platform.audio?.(audioHandlers)),
@@ -90,6 +106,5 @@ export function buildAppServices(platform: ServicePlatform = {}): AllServices {
 export function installAppServices(platform: ServicePlatform = {}): AllServices {
   const services = buildAppServices(platform);
   setAppServices(services);
-  provideAdObjects([new AdmobInitializerImpl()]);
   return services;
 }

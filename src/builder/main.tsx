@@ -78,7 +78,7 @@ const startUp = () =>
     crashReporter,
     initAds: async (app) => {
       const [ads, platform] = await adsCode;
-      platform.installAdsPlatform(urlLauncher, appServices.navigationController);
+      platform.installAdsPlatform(appServices.ads, urlLauncher, appServices.navigationController);
       await ads.initAds(app);
     },
     analyticsPlatform: {

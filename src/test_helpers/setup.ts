@@ -1,6 +1,5 @@
 import { afterEach } from 'vitest';
 import { installTestAppServices } from './test_app_services';
-import { installConsentSteps } from '../builder/consent_steps';
 import { silenceDebugPrint } from '../platform/debug_print';
 
 // The debug log is silenced in the app too; tests read what they need directly.
@@ -9,7 +8,6 @@ silenceDebugPrint();
 // The app's services, as start-up builds them; one set per test file. Events go to an in-app
 // record, as start-up's do where no collector is configured.
 installTestAppServices();
-installConsentSteps();
 
 // Component tests render into a shared document; clear it after each one.
 if (typeof document !== 'undefined') {
