@@ -6,6 +6,7 @@ import { routes } from '../../builder/config/routes';
 import { AboutModel } from '../models/about_model';
 import { ScrollController } from '../../platform/scroll_controller';
 import { testAppServices } from '../../test_helpers/test_app_services';
+import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
 import { fakeWebViewServices } from '../../test_helpers/fake_web_engine';
 import { renderScreen } from '../../test_helpers/render_screen';
 import { AboutActivityWidget } from './about_activity_widget';
@@ -21,6 +22,8 @@ function renderAbout(model = aboutModel(), services: object = testAppServices())
     {
       below: [routes.home],
       services,
+      // The browser's own launcher: these tests read what reached the stubbed `open`.
+      urlLauncher: new WebUrlLauncher(),
     },
   );
 }
