@@ -1,5 +1,5 @@
 import type { ConsentService } from '../platform/consent/consent_service';
-import { appService } from '../platform/services/app_services_record';
+import { appService } from '../platform/service_record/app_services_record';
 import type { AdPlatform } from './ad_platform';
 import type { InterstitialBack } from './interstitial_back';
 

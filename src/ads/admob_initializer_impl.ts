@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform/debug_print';
-import { appService } from '../platform/services/app_services_record';
+import { appService } from '../platform/service_record/app_services_record';
 import type { AdServices } from './ad_services';
 
 /** How long start-up waits for the ad network to come up. */

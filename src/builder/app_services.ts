@@ -17,7 +17,7 @@ import type { AppUpdateService } from '../platform/app_update/app_update_service
 import type { CrashReporter } from '../platform/crash_reporting/crash_reporter';
 import type { UsageAnalytics } from '../platform/usage_analytics';
 import type { PushService } from '../platform/push/push_service';
-import { setAppServices } from '../platform/services/app_services_record';
+import { setAppServices } from '../platform/service_record/app_services_record';
 import type { StationListPlatform } from '../content_source/station_list_platform';
 import type { WebViewPlatform } from '../platform/web_engine/web_view_platform';
 import {

@@ -1,4 +1,4 @@
-import { serviceKey } from '../platform/services/service_key';
+import { serviceKey } from '../platform/service_record/service_key';
 import type { FetchFn } from './utf8_fallback_downloader';
 
 /** How station and track lists are fetched; start-up chooses the browser's. */

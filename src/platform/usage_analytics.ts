@@ -1,4 +1,4 @@
-import { serviceKey } from './services/service_key';
+import { serviceKey } from './service_record/service_key';
 
 /** One event as the usage-analytics service receives it. */
 export interface AnalyticsEvent {

@@ -1,4 +1,4 @@
-import { appService } from '../../platform/services/app_services_record';
+import { appService } from '../../platform/service_record/app_services_record';
 
 /** The app's own fallback consent step, for when the ad network offers no form. It asks nothing. */
 export class GdprConsent {

@@ -5,7 +5,7 @@ import {
 } from '../../platform/consent/consent_service';
 import { debugPrint } from '../../platform/debug_print';
 import { UmpOutdatePlatform } from '../../ump_outdate/ump_outdate_platform';
-import { appService } from '../../platform/services/app_services_record';
+import { appService } from '../../platform/service_record/app_services_record';
 import type { AdServices } from '../ad_services';
 import type { GdprConsent } from './gdpr_consent';
 

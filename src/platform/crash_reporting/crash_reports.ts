@@ -1,6 +1,6 @@
 import { debugPrint } from '../debug_print';
-import { appServiceAtIfAny } from '../services/app_services_record';
-import { serviceKey } from '../services/service_key';
+import { appServiceAtIfAny } from '../service_record/app_services_record';
+import { serviceKey } from '../service_record/service_key';
 import type { CrashReporter } from './crash_reporter';
 
 export interface RecordedCrashReport {

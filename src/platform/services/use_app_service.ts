@@ -1,6 +1,6 @@
 import { providedValue, useProvided } from '../holder_hooks';
-import { serviceAt, serviceAtIfAny, type ServiceKey } from './service_key';
-import { serviceOf, type ServiceKind } from './service_of';
+import { serviceAt, serviceAtIfAny, type ServiceKey } from '../service_record/service_key';
+import { serviceOf, type ServiceKind } from '../service_record/service_of';
 
 /** The record of the app's services, provided once by the application root. */
 export const appServicesProvided = providedValue<object>('AppServices');

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { serviceKey } from '../services/service_key';
+import { serviceKey } from '../service_record/service_key';
 import type { UrlLauncher } from '../url_launcher/url_launcher';
 import type { WebEngineViewProps } from './types';
 

@@ -1,4 +1,4 @@
-import { serviceKey } from '../../platform/services/service_key';
+import { serviceKey } from '../../platform/service_record/service_key';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { EpisodeFiles } from './podcast_player_repository';

@@ -1,4 +1,4 @@
-import { serviceKey } from '../../platform/services/service_key';
+import { serviceKey } from '../../platform/service_record/service_key';
 import type { CompassSensor } from '../../platform/compass/compass_sensor';
 import type { LocationService } from '../../platform/location/location_service';
 import type { Preferences } from '../../platform/preferences/preferences';

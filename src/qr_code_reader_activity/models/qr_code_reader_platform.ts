@@ -1,4 +1,4 @@
-import { serviceKey } from '../../platform/services/service_key';
+import { serviceKey } from '../../platform/service_record/service_key';
 import type { BarcodeScanner } from '../../platform/barcode_scanner/barcode_scanner';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 

@@ -1,5 +1,5 @@
 import { debugPrint } from '../../../platform/debug_print';
-import { appServiceAtIfAny } from '../../../platform/services/app_services_record';
+import { appServiceAtIfAny } from '../../../platform/service_record/app_services_record';
 import { usageAnalyticsKey } from '../../../platform/usage_analytics';
 
 /**
