@@ -44,8 +44,8 @@ export interface ServicePlatform {
   readonly qibla?: (gate: NavigationController) => QiblaPlatform;
 }
 
-/** What the activity kinds need of the platform, each in the field its key names. */
-export interface ActivityPlatforms {
+/** The platform's services the app reaches by key, each in the field its key names. */
+export interface PlatformParts {
   /** Reached by `reportError` and `logEvent` from anywhere; a build may have neither. */
   readonly crashReporter: CrashReporter | undefined;
   readonly usageAnalytics: UsageAnalytics | undefined;
@@ -65,7 +65,7 @@ export interface AdsPart {
 }
 
 /** The one record of the app's services: the screens', the audio's, the ads' and the platform's. */
-export type AllServices = AppServices & AudioServices & AdsPart & ActivityPlatforms;
+export type AllServices = AppServices & AudioServices & AdsPart & PlatformParts;
 
 /** The app's services, each built once. */
 export function buildAppServices(platform: ServicePlatform = {}): AllServices {
