@@ -22,6 +22,11 @@ export interface PushService {
   turnOn(): Promise<PushState>;
   /** Unsubscribes and tells the endpoint; the choice is remembered. */
   turnOff(): Promise<PushState>;
+  /**
+   * Adds a listener told when the state may have changed by itself (a renewal at start-up);
+   * returns its removal.
+   */
+  addStateListener(listener: () => void): () => void;
   /** Adds a listener for taps on notifications; returns its removal. */
   addClickListener(listener: PushClickListener): () => void;
 }

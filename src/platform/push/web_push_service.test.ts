@@ -109,6 +109,8 @@ describe('WebPushService', () => {
   describe('at start-up, where notifications are allowed already', () => {
     it('subscribes with the configured key and tells the endpoint', async () => {
       const { pushManager, endpoint, service, notifications } = setUp({ permission: 'granted' });
+      let told = 0;
+      service.addStateListener(() => told++);
       service.initialize(SETTINGS);
       await tick();
       expect(notifications.asked).toBe(0);
@@ -120,6 +122,7 @@ describe('WebPushService', () => {
         },
       ]);
       expect(await service.state()).toBe('on');
+      expect(told).toBe(1);
     });
 
     it('keeps a live subscription for the same key, and tells the endpoint again', async () => {

@@ -92,6 +92,7 @@ const RENEW_BEFORE_MS = 24 * 60 * 60 * 1000;
 export class WebPushService implements PushService {
   private readonly _options: WebPushServiceOptions;
   private readonly _listeners = new Set<PushClickListener>();
+  private readonly _stateListeners = new Set<() => void>();
   private _pending: PushClickEvent[] = [];
   private _settings: PushSettings | undefined;
   /** Subscription changes run one after another: two at once would make two subscriptions. */
@@ -179,6 +180,13 @@ export class WebPushService implements PushService {
     }
   }
 
+  addStateListener(listener: () => void): () => void {
+    this._stateListeners.add(listener);
+    return () => {
+      this._stateListeners.delete(listener);
+    };
+  }
+
   addClickListener(listener: PushClickListener): () => void {
     const first = this._listeners.size === 0;
     this._listeners.add(listener);
@@ -204,9 +212,13 @@ export class WebPushService implements PushService {
   }
 
   private _renewQuietly(): Promise<void> {
-    return this._serial(() => this._renew({ undoOnRefusal: false })).catch((error: unknown) =>
-      debugPrint(`Push: the subscription was not renewed: ${String(error)}`),
-    );
+    return this._serial(() => this._renew({ undoOnRefusal: false }))
+      .then(() => {
+        for (const listener of [...this._stateListeners]) listener();
+      })
+      .catch((error: unknown) =>
+        debugPrint(`Push: the subscription was not renewed: ${String(error)}`),
+      );
   }
 
   /**

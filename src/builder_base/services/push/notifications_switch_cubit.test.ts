@@ -18,9 +18,14 @@ class ScriptedPushService implements PushService {
     this.current = initial;
   }
 
+  stateListeners = new Set<() => void>();
   initialize(): void {}
   addClickListener(): () => void {
     return () => {};
+  }
+  addStateListener(listener: () => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
   }
   state(): Promise<PushState> {
     return Promise.resolve(this.current);
@@ -59,6 +64,16 @@ describe('NotificationsSwitchCubit', () => {
   it('reads where notifications stand', async () => {
     const { cubit } = await switchOver('blocked');
     expect(cubit.state).toEqual({ status: 'blocked', busy: false, failed: false });
+  });
+
+  it('reads again when the service says its state changed by itself, until closed', async () => {
+    const { service, cubit } = await switchOver('off');
+    service.current = 'on';
+    for (const listener of service.stateListeners) listener();
+    await tick();
+    expect(cubit.state.status).toBe('on');
+    await cubit.close();
+    expect(service.stateListeners.size).toBe(0);
   });
 
   it('turns on within the tap, busy until the service answers', async () => {

@@ -17,9 +17,12 @@ export interface NotificationsSwitchState {
 export class NotificationsSwitchCubit extends Cubit<NotificationsSwitchState> {
   /** Counts the turns, so that a check that began before one does not undo it. */
   private _turns = 0;
+  private readonly _stopListening: () => void;
 
   constructor(private readonly _service: PushService) {
     super({ status: 'checking', busy: false, failed: false });
+    // A renewal at start-up may finish after the first check.
+    this._stopListening = _service.addStateListener(() => void this.load());
     void this.load();
   }
 
@@ -53,6 +56,11 @@ export class NotificationsSwitchCubit extends Cubit<NotificationsSwitchState> {
         this._settle({ status: next, busy: false, failed: turningOn });
       },
     );
+  }
+
+  override async close(): Promise<void> {
+    this._stopListening();
+    await super.close();
   }
 
   private _settle(state: NotificationsSwitchState): void {
