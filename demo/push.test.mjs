@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPushServiceStandIn } from '../e2e/fixtures/push_service_stand_in.mjs';
 import { createPushRoutes } from './push.mjs';
-import { makeVapidKeys } from './push/vapid_keys.mjs';
+import { demoVapidKeys, makeVapidKeys } from './push/vapid_keys.mjs';
 import { sendRequestOf } from './push/send_push_cli.mjs';
 import { SubscriptionStore } from './push/subscription_store.mjs';
 import { startTestServer } from './test_server.mjs';
@@ -211,5 +211,25 @@ describe('npm run push', () => {
     [['--title', 'T', '--colour', 'red'], "Unknown option '--colour'"],
   ])('%j is refused', (args, problem) => {
     expect(() => sendRequestOf(args, {})).toThrow(problem);
+  });
+});
+
+describe('demoVapidKeys', () => {
+  it('makes a pair on first use, reads the same one after, and takes the environment’s first', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'korvane-vapid-'));
+    try {
+      const file = path.join(dir, 'generated', 'keys.json');
+      const made = demoVapidKeys({ env: {}, file });
+      expect(made.publicKey).toMatch(/^B[\w-]{86}$/);
+      expect(made.privateKey).toMatch(/^[\w-]{43}$/);
+      expect(demoVapidKeys({ env: {}, file })).toEqual(made);
+      const own = { PUSH_VAPID_PUBLIC_KEY: 'Bown', PUSH_VAPID_PRIVATE_KEY: 'secret' };
+      expect(demoVapidKeys({ env: own, file })).toEqual({
+        publicKey: 'Bown',
+        privateKey: 'secret',
+      });
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

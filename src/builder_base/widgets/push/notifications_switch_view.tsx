@@ -10,9 +10,9 @@ export function notificationsSwitchText(state: NotificationsSwitchState): string
     return 'Notifications could not be turned on. Check the connection and try again.';
   switch (state.status) {
     case 'on':
-      return 'On: the station can tell you what is on air.';
+      return 'On. The station can send you notifications.';
     case 'off':
-      return 'Off.';
+      return 'Off. Turn on to get the station’s notifications.';
     case 'checking':
       return 'Checking…';
     case 'blocked':
@@ -65,7 +65,9 @@ export function NotificationsSwitchView({
       <Switch
         checked={state.status === 'on'}
         disabled={!togglable}
-        onChange={onToggle}
+        onChange={() => {
+          if (togglable) onToggle();
+        }}
         slotProps={{ input: { 'aria-labelledby': labelId, 'aria-describedby': textId } }}
       />
     </Box>
