@@ -33,6 +33,14 @@ async function keptEndpoints(serverUrl: string): Promise<string[]> {
   return subscriptions.map((s) => s.endpoint);
 }
 
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 // The whole road in a real browser: Firefox subscribes at its push service (a stand-in on
 // loopback), the app posts the subscription to the demo server, `npm run push` encrypts a
 // message for it with web-push, the push service passes it on, and Firefox decrypts it and
@@ -57,6 +65,8 @@ describe.skipIf(!engineAvailable(FIREFOX.names, FIREFOX.setting))(
           'permissions.default.desktop-notification': 1,
           // Headless, the system's notifications are out of reach; Firefox's own show them.
           'alerts.useSystemBackend': false,
+          // Back at the push service soon after it drops the connection.
+          'dom.push.retryBaseInterval': 200,
         },
       });
     });
@@ -67,7 +77,7 @@ describe.skipIf(!engineAvailable(FIREFOX.names, FIREFOX.setting))(
       await pushService?.close();
     });
 
-    it('the switch subscribes, a sent message shows, and turning off unsubscribes', async () => {
+    it('the switch subscribes, a sent message shows, a dropped subscription is renewed, and turning off unsubscribes', async () => {
       if (!browser || !server || !pushService) throw new Error('Firefox did not start');
       const standIn = pushService;
       await browser.open('/about');
@@ -80,7 +90,7 @@ describe.skipIf(!engineAvailable(FIREFOX.names, FIREFOX.setting))(
       // Allowed before, so start-up subscribed without asking.
       await waitInPage(browser, 'the switch, on', switchIs, [true]);
       await standIn.until(() => standIn.registrations.length === 1, 'a subscription');
-      const [{ endpoint, channelID }] = standIn.registrations;
+      const [{ endpoint }] = standIn.registrations;
       expect(await keptEndpoints(server.url)).toContain(endpoint);
 
       const printed = await sendWithCli(server.url, [
@@ -101,10 +111,23 @@ describe.skipIf(!engineAvailable(FIREFOX.names, FIREFOX.setting))(
         'Korvane News: The hour starts now',
       ]);
 
+      // The push service loses its subscriptions: the worker subscribes again by itself and
+      // the demo server hears that the new one replaces the old.
+      standIn.reset();
+      await standIn.until(() => standIn.registrations.length === 2, 'a renewed subscription');
+      const renewed = standIn.registrations[1]!;
+      await waitUntil(async () => {
+        const kept = await keptEndpoints(server!.url);
+        return kept.includes(renewed.endpoint) && !kept.includes(endpoint);
+      }, 'the demo server to keep the renewed subscription only');
+
       await browser.click(SWITCH);
       await waitInPage(browser, 'the switch, off', switchIs, [false]);
-      await standIn.until(() => standIn.unregistered.includes(channelID), 'the unsubscription');
-      expect(await keptEndpoints(server.url)).not.toContain(endpoint);
+      await standIn.until(
+        () => standIn.unregistered.includes(renewed.channelID),
+        'the unsubscription',
+      );
+      expect(await keptEndpoints(server.url)).not.toContain(renewed.endpoint);
     });
   },
 );

@@ -75,7 +75,12 @@ export class FakePushManager implements WebPushManager {
 export class FakeServiceWorkerContainer implements PushWorkerContainer {
   readonly registered: { url: string; options: RegistrationOptions }[] = [];
   readonly pushManager = new FakePushManager();
-  readonly ready = Promise.resolve({ pushManager: this.pushManager });
+  /** What the page posted to the active worker. */
+  readonly toWorker: unknown[] = [];
+  readonly ready = Promise.resolve({
+    pushManager: this.pushManager,
+    active: { postMessage: (message: unknown) => this.toWorker.push(message) },
+  });
   /** Set to make the next registrations fail with it. */
   failWith: Error | undefined;
   private readonly _listeners: ((event: MessageEvent) => void)[] = [];

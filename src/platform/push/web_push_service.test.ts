@@ -67,6 +67,7 @@ describe('WebPushService', () => {
     service.initialize(SETTINGS);
     await tick();
     expect(container.registered).toEqual([{ url: 'service_worker.js', options: { scope: './' } }]);
+    expect(container.toWorker).toEqual([{ type: 'push-settings', ...SETTINGS }]);
     expect([notifications.asked, pushManager.subscribedWith.length, endpoint.posted]).toEqual([
       0,
       0,

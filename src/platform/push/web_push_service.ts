@@ -37,7 +37,10 @@ export interface WebPushManager {
 export interface PushWorkerContainer {
   register(scriptUrl: string, options: RegistrationOptions): Promise<unknown>;
   /** The registration once its worker is active: only then may it subscribe. */
-  readonly ready: Promise<{ readonly pushManager: WebPushManager }>;
+  readonly ready: Promise<{
+    readonly pushManager: WebPushManager;
+    readonly active: { postMessage(message: unknown): void } | null;
+  }>;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
 
@@ -67,6 +70,9 @@ export interface WebPushServiceOptions {
 
 /** What the app's service worker posts to the page when a notification is tapped. */
 export const notificationClickMessageType = 'notification-click';
+
+/** What the page posts to tell the worker the push settings. */
+export const pushSettingsMessageType = 'push-settings';
 
 /** The listener's choice: false once turned off, true once turned on, unset before. */
 export const pushNotificationsOnKey = 'pushNotificationsOn';
@@ -113,7 +119,10 @@ export class WebPushService implements PushService {
     // Registering the address the update service registers too gives the same registration.
     const register = () =>
       container.register(worker.scriptUrl, { scope: worker.scope }).then(
-        () => (this._mayRenewUnasked() ? this._renewQuietly() : undefined),
+        () => {
+          void this._tellWorker(settings);
+          return this._mayRenewUnasked() ? this._renewQuietly() : undefined;
+        },
         (error: unknown) =>
           debugPrint(`Push: the service worker did not register: ${String(error)}`),
       );
@@ -198,6 +207,12 @@ export class WebPushService implements PushService {
     return () => {
       this._listeners.delete(listener);
     };
+  }
+
+  /** So that the worker can renew a subscription the browser changes while no page is open. */
+  private async _tellWorker(settings: PushSettings): Promise<void> {
+    const registration = await this._options.container?.ready;
+    registration?.active?.postMessage({ type: pushSettingsMessageType, ...settings });
   }
 
   /** Only where the browser allows notifications already, and the listener did not turn them off. */
