@@ -2,13 +2,8 @@ import { debugPrint } from '../debug_print';
 import type { Preferences } from '../preferences/preferences';
 import { applicationServerKeyOf, isSameServerKey } from './application_server_key';
 import type { PushAvailability } from './push_availability';
-import type {
-  PushClickEvent,
-  PushClickListener,
-  PushService,
-  PushSettings,
-  PushState,
-} from './push_service';
+import { NotificationClicks } from './notification_clicks';
+import type { PushClickListener, PushService, PushSettings, PushState } from './push_service';
 import {
   postSubscriptionMessage,
   type PostFetch,
@@ -68,9 +63,6 @@ export interface WebPushServiceOptions {
   readonly now?: () => number;
 }
 
-/** What the app's service worker posts to the page when a notification is tapped. */
-export const notificationClickMessageType = 'notification-click';
-
 /** What the page posts to tell the worker the push settings. */
 export const pushSettingsMessageType = 'push-settings';
 
@@ -91,22 +83,19 @@ const RENEW_BEFORE_MS = 24 * 60 * 60 * 1000;
  * permission is asked only by `turnOn`, synchronously within the tap.
  *
  * The worker's messages are heard from construction on, so a tap that opened the app is not
- * lost while start-up is still busy; taps heard before the first listener is added wait for
- * it. Listeners run one by one as microtasks, so one that throws reaches the page's
- * uncaught-error reporting without keeping the tap from the others.
+ * lost while start-up is still busy (see `NotificationClicks`).
  */
 export class WebPushService implements PushService {
   private readonly _options: WebPushServiceOptions;
-  private readonly _listeners = new Set<PushClickListener>();
+  private readonly _clicks = new NotificationClicks();
   private readonly _stateListeners = new Set<() => void>();
-  private _pending: PushClickEvent[] = [];
   private _settings: PushSettings | undefined;
   /** Subscription changes run one after another: two at once would make two subscriptions. */
   private _queue: Promise<unknown> = Promise.resolve();
 
   constructor(options: WebPushServiceOptions) {
     this._options = options;
-    options.container?.addEventListener('message', (message) => this._onMessage(message.data));
+    options.container?.addEventListener('message', (message) => this._clicks.hear(message.data));
   }
 
   initialize(settings: PushSettings): void {
@@ -197,16 +186,7 @@ export class WebPushService implements PushService {
   }
 
   addClickListener(listener: PushClickListener): () => void {
-    const first = this._listeners.size === 0;
-    this._listeners.add(listener);
-    if (first) {
-      const pending = this._pending;
-      this._pending = [];
-      for (const event of pending) this._deliver(event, [listener]);
-    }
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._clicks.add(listener);
   }
 
   /** So that the worker can renew a subscription the browser changes while no page is open. */
@@ -294,36 +274,4 @@ export class WebPushService implements PushService {
         debugPrint(`Push: the choice could not be kept: ${String(error)}`),
       );
   }
-
-  private _onMessage(data: unknown): void {
-    const event = clickEventOf(data);
-    if (!event) return;
-    if (this._listeners.size === 0) this._pending.push(event);
-    else this._deliver(event, [...this._listeners]);
-  }
-
-  private _deliver(event: PushClickEvent, listeners: readonly PushClickListener[]): void {
-    for (const listener of listeners) queueMicrotask(() => listener(event));
-  }
-}
-
-/** The click event a worker message stands for, or undefined when it is not one. */
-export function clickEventOf(data: unknown): PushClickEvent | undefined {
-  if (!isRecord(data) || data.type !== notificationClickMessageType) return undefined;
-  const { launchUrl, additionalData } = data;
-  if (launchUrl !== undefined && typeof launchUrl !== 'string') return undefined;
-  if (additionalData !== undefined && !isRecord(additionalData)) return undefined;
-  const notification: { launchUrl?: string; additionalData?: Readonly<Record<string, unknown>> } =
-    {};
-  if (launchUrl !== undefined) notification.launchUrl = launchUrl;
-  if (additionalData !== undefined)
-    notification.additionalData = Object.freeze({ ...additionalData });
-  return { notification };
-}
-
-/** A plain object, as a worker's structured clone of one arrives (not an array, date or map). */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
 }
