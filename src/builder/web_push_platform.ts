@@ -9,7 +9,7 @@ import { WebPushService } from '../platform/push/web_push_service';
 export function webPushService(preferences: Preferences): WebPushService {
   return new WebPushService({
     availability: pushAvailability(browserPushTraits()),
-    container: globalThis.navigator?.serviceWorker as unknown as PushWorkerContainer | undefined,
+    container: globalThis.navigator?.serviceWorker satisfies PushWorkerContainer | undefined,
     notifications: typeof Notification === 'undefined' ? undefined : Notification,
     preferences,
     fetch: (url, init) => fetch(url, init),
