@@ -5,7 +5,7 @@
 //
 //   PUSH_VAPID_PUBLIC_KEY=…  PUSH_VAPID_PRIVATE_KEY=…   (URL-safe base64, as web-push prints them)
 
-import { generateKeyPairSync } from 'node:crypto';
+import { generateKeyPairSync, randomUUID } from 'node:crypto';
 import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,7 +49,8 @@ export function demoVapidKeys({ env = process.env, file = DEFAULT_VAPID_KEYS_FIL
   mkdirSync(path.dirname(file), { recursive: true });
   // Written aside and moved in place, so a build and a server starting together never read
   // half a file; whichever comes second reads the pair the first one made.
-  const temporary = `${file}.${process.pid}.tmp`;
+  // Named apart for each caller: test workers are threads of one process.
+  const temporary = `${file}.${randomUUID()}.tmp`;
   writeFileSync(temporary, `${JSON.stringify(makeVapidKeys(), null, 2)}\n`, { mode: 0o600 });
   try {
     // Linked into place whole, so a build and a server starting together never read half a
