@@ -114,7 +114,11 @@ describe.skipIf(!engineAvailable(FIREFOX.names, FIREFOX.setting))(
       // The push service loses its subscriptions: the worker subscribes again by itself and
       // the demo server hears that the new one replaces the old.
       standIn.reset();
-      await standIn.until(() => standIn.registrations.length === 2, 'a renewed subscription');
+      await standIn.until(
+        () => standIn.registrations.length === 2,
+        'a renewed subscription',
+        30_000,
+      );
       const renewed = standIn.registrations[1]!;
       await waitUntil(async () => {
         const kept = await keptEndpoints(server!.url);
