@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAppModel } from '../../builder_base/helpers/app_model_scope';
+import { NotificationsSwitch } from '../../builder_base/widgets/push/notifications_switch';
 import type { AboutModel } from '../models/about_model';
 
 export interface AboutTopAreaProps {
@@ -60,7 +61,9 @@ export function AboutTopArea({ model, onDeveloperPage, onTerms }: AboutTopAreaPr
       <Typography variant="body2" sx={{ mx: 2, textAlign: 'center' }}>
         {model.shareText}
       </Typography>
-      {gap(32)}
+      {gap(24)}
+      <NotificationsSwitch />
+      {gap(8)}
       {spacer(3)}
       {spacer(1)}
       {gap(8)}
