@@ -6,15 +6,24 @@ import {
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
 import { readableAccentColor } from '../../platform/color_contrast';
-import { type AppTextStyle, type AppTheme, argbToCss, onPrimaryColorOf } from '../models/app_theme';
+import {
+  type AppTextStyle,
+  type AppTheme,
+  argbToCss,
+  onCardColorOf,
+  onPrimaryColorOf,
+} from '../models/app_theme';
 
 declare module '@mui/material/styles' {
   interface Theme {
-    /** The record the MUI theme was made from, for what MUI has no place for. */
-    app: { theme: AppTheme };
+    /**
+     * The record the MUI theme was made from, for what MUI has no place for, and the colour of
+     * text on a card (native ads), which reads on the card colour rather than the surface.
+     */
+    app: { theme: AppTheme; onCardColor: number };
   }
   interface ThemeOptions {
-    app?: { theme: AppTheme };
+    app?: { theme: AppTheme; onCardColor: number };
   }
 }
 
@@ -84,7 +93,7 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
     readableAccentColor(theme.primaryColor, theme.dialogBackgroundColor),
   );
   return createTheme({
-    app: { theme },
+    app: { theme, onCardColor: onCardColorOf(theme) },
     direction,
     palette: {
       mode: theme.brightness,
