@@ -8,6 +8,7 @@ import { startServer } from '../demo/server.mjs';
 import { tagBrowser } from './helpers/demo_log';
 import {
   ABOUT_ROUTE,
+  APP_BAR,
   APP_READY,
   HOME_ROUTE,
   openApp,
@@ -31,6 +32,48 @@ async function contrastFailures(page: Page): Promise<string[]> {
       (node) => `${node.target.join(' ')}: ${node.any.map((check) => check.message).join('; ')}`,
     ),
   );
+}
+
+/**
+ * The contrast of each text on the app bar of the screen on display (title, tabs), read from the
+ * computed colours: the tab bar's translucent colour and a dark theme's elevation overlay lie over
+ * the bar, where axe cannot tell the colour behind the text and lets it pass.
+ */
+async function appBarTextContrasts(page: Page): Promise<Record<string, number>> {
+  return topPage(page)
+    .locator(APP_BAR)
+    .evaluate((bar) => {
+      type Rgba = [number, number, number, number];
+      const parse = (css: string): Rgba => {
+        const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+        return [r, g, b, a];
+      };
+      const over = (top: Rgba, below: Rgba): Rgba => {
+        const mix = (i: number) => top[i] * top[3] + below[i] * (1 - top[3]);
+        return [mix(0), mix(1), mix(2), 1];
+      };
+      const luminance = ([r, g, b]: Rgba) =>
+        [r, g, b]
+          .map((c) => c / 255)
+          .map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+          .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+      const barStyle = getComputedStyle(bar);
+      let background = parse(barStyle.backgroundColor);
+      const overlay = /rgba\([^)]*\)/.exec(barStyle.backgroundImage);
+      if (overlay) background = over(parse(overlay[0]), background);
+      const ratios: Record<string, number> = {};
+      for (const element of bar.querySelectorAll<HTMLElement>('*')) {
+        const text = [...element.childNodes].find((n) => n.nodeType === 3)?.textContent?.trim();
+        if (!text || !element.checkVisibility({ visibilityProperty: true })) continue;
+        let behind = background;
+        const tabBar = element.closest<HTMLElement>('[data-testid="tab-bar"]');
+        if (tabBar) behind = over(parse(getComputedStyle(tabBar).backgroundColor), behind);
+        const shown = over(parse(getComputedStyle(element).color), behind);
+        const [lighter, darker] = [luminance(shown), luminance(behind)].sort((a, b) => b - a);
+        ratios[text] = Math.round(((lighter + 0.05) / (darker + 0.05)) * 100) / 100;
+      }
+      return ratios;
+    });
 }
 
 /** Waits for what the screen loads after its first frame: ads, web pages, lists. */
@@ -171,6 +214,13 @@ for (const { name, theme } of THEMES) {
       await expect(topPage(page).getByTestId('native-ad')).toBeVisible();
       await settled(page, true);
       expect(await contrastFailures(page)).toEqual([]);
+      const onAppBar = await appBarTextContrasts(page);
+      expect(Object.keys(onAppBar)).toEqual(
+        expect.arrayContaining(['Korvane FM', 'Play', 'Watch']),
+      );
+      for (const [text, ratio] of Object.entries(onAppBar)) {
+        expect(ratio, `${text} on the app bar`).toBeGreaterThanOrEqual(4.5);
+      }
       await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
       await expect(page.getByRole('navigation')).toBeVisible();
       await settled(page, false);

@@ -12,6 +12,7 @@ import {
   argbToCss,
   onCardColorOf,
   onPrimaryColorOf,
+  primaryOnPageColorOf,
 } from '../models/app_theme';
 
 declare module '@mui/material/styles' {
@@ -92,6 +93,8 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
   const primaryAsText = argbToCss(
     readableAccentColor(theme.primaryColor, theme.dialogBackgroundColor),
   );
+  // Sliders and spinners draw the brand colour on the page, where it must show at 3:1.
+  const primaryOnPage = { color: argbToCss(primaryOnPageColorOf(theme)) };
   return createTheme({
     app: { theme, onCardColor: onCardColorOf(theme) },
     direction,
@@ -122,6 +125,8 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
         },
       },
       MuiCard: { styleOverrides: { root: cardCss(theme) } },
+      MuiSlider: { styleOverrides: { colorPrimary: primaryOnPage } },
+      MuiCircularProgress: { styleOverrides: { colorPrimary: primaryOnPage } },
       MuiButton: {
         styleOverrides: {
           root: {
@@ -135,7 +140,12 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
           },
         },
       },
-      ...(appBar && { MuiAppBar: { styleOverrides: { root: appBar } } }),
+      // App bars wear the theme's primary colour in dark themes too (it is then the surface),
+      // which the tab bar and every colour picked for the app bar's text are read against.
+      MuiAppBar: {
+        defaultProps: { enableColorOnDark: true },
+        ...(appBar && { styleOverrides: { root: appBar } }),
+      },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor) } },
       },

@@ -13,6 +13,7 @@ import {
   onCardColorOf,
   onPrimaryColorOf,
   onPrimaryContainerColorOf,
+  primaryOnPageColorOf,
   readableColorScheme,
   textStyleNames,
 } from './app_theme';
@@ -297,5 +298,17 @@ describe('the scheme screens draw with', () => {
     expect(text).toBe(expected);
     const shown = compositeOver(cardColor, theme.canvasColor);
     expect(contrastRatio(text, shown)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['the demo red shows on white as it is (3.96:1)', demo, 0xfffd1805],
+    ['a yellow is taken darker on white', yellow, undefined],
+    ['a dark theme app-bar grey is taken lighter on its near-grey page', midGrey, undefined],
+  ])('the brand colour as an icon on the page: %s', (_case, fields, kept) => {
+    const theme = globalThemeFrom(new AppColorScheme(fields), table(), card());
+    const icon = primaryOnPageColorOf(theme);
+    if (kept !== undefined) expect(icon).toBe(kept);
+    else expect(icon).not.toBe(theme.primaryColor);
+    expect(contrastRatio(icon, theme.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(3);
   });
 });

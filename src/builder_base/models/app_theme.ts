@@ -1,4 +1,9 @@
-import { compositeOver, readableTextColor } from '../../platform/color_contrast';
+import {
+  AA_LARGE_TEXT_CONTRAST,
+  compositeOver,
+  readableAccentColor,
+  readableTextColor,
+} from '../../platform/color_contrast';
 import { ValueRecord } from '../../platform/value_equality';
 
 // The colour helpers stay reachable here, beside the theme records they serve.
@@ -282,6 +287,18 @@ export function onPrimaryColorOf(scheme: AppColorScheme): number {
 /** Colour of text on the primary container (the playing row of a list): on-primary where it reads. */
 export function onPrimaryContainerColorOf(scheme: AppColorScheme): number {
   return readableTextColor(scheme.primaryContainer, scheme.onPrimary);
+}
+
+/**
+ * The primary colour as an icon or a control on the page (a pressed toggle, a slider, a
+ * spinner): taken just far enough towards black or white to reach the 3:1 that graphics need.
+ */
+export function primaryOnPageColorOf(theme: AppTheme): number {
+  return readableAccentColor(
+    theme.primaryColor,
+    theme.scaffoldBackgroundColor,
+    AA_LARGE_TEXT_CONTRAST,
+  );
 }
 
 /** Colour of text and icons on a card (the native-ad card): on-surface where it reads there. */
