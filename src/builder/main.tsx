@@ -38,7 +38,7 @@ const appServices = installAppServices({
 });
 const content = webContentFetch(preferences);
 setStationListPlatform(content);
-setPodcastPlatform(webPodcastPlatform(preferences, content.fetch));
+setPodcastPlatform(webPodcastPlatform(preferences, content.fetch, content.relayUrl));
 installWebViewPlatform(urlLauncher);
 installQrReaderPlatform(urlLauncher);
 installQiblaPlatform(appServices.navigationController);

@@ -39,7 +39,11 @@ export interface EpisodeStore {
    * broken connection, an abort) or the device's (`QuotaExceededError`), keeping what was
    * stored before the failure.
    */
-  append(url: string, body: ReadableStream<Uint8Array>, onBytes: (count: number) => void): Promise<void>;
+  append(
+    url: string,
+    body: ReadableStream<Uint8Array>,
+    onBytes: (count: number) => void,
+  ): Promise<void>;
   /**
    * Marks the file of `url` complete when it holds `length` bytes (any length when undefined);
    * rejects with `IncompleteFileError` otherwise and leaves it partial.

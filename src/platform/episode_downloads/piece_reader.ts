@@ -23,7 +23,10 @@ export class PieceReader {
   }
 
   /** The next piece; `onBytes` is told of each part of it as it is read. */
-  piece(onBytes: (count: number) => void): { stream: ReadableStream<Uint8Array>; size: () => number } {
+  piece(onBytes: (count: number) => void): {
+    stream: ReadableStream<Uint8Array>;
+    size: () => number;
+  } {
     let size = 0;
     const stream = new ReadableStream<Uint8Array>({
       pull: async (controller) => {

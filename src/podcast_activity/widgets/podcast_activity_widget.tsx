@@ -101,8 +101,9 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
             handlers,
             sleepTimer,
             resumePoints: podcastPlatform().resumePoints,
-            episodeFiles: podcastPlatform().files,
+            episodeFiles: podcastPlatform().episodeFiles,
             lifecycle: podcastPlatform().lifecycle,
+            onPlayed: (url) => podcastPlatform().downloads().markPlayed(url),
             extras: new EpisodeExtras(
               new EpisodeExtrasRepository(podcastPlatform().files),
               model.feedUrl,
