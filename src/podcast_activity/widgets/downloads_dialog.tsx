@@ -35,7 +35,9 @@ export function DownloadsDialog({ downloads, onClose }: DownloadsDialogProps) {
   const space = state.space;
   return (
     <Dialog open onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>Downloads</DialogTitle>
+      <DialogTitle id={titleId} sx={{ color: 'text.primary' }}>
+        Downloads
+      </DialogTitle>
       <DialogContent dividers sx={{ px: 2 }}>
         <Typography variant="body2" data-testid="download-space">
           {space === undefined
