@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { APP_READY, openApp, topPage } from './helpers/app';
 import {
@@ -13,6 +15,7 @@ import { homeTile, watchMediaElements } from './helpers/radio';
 // The morning show's episodes are 240 534 bytes of 30 s each, on the demo server's own origin.
 const EPISODE_BYTES = 240_534;
 const NO_SPACE = 'There is not enough free space on this device to download this episode.';
+const HOST_REFUSES = "This episode's host does not allow downloads.";
 
 test.setTimeout(90_000);
 
@@ -230,5 +233,35 @@ test.describe('episodes downloaded for offline listening', () => {
     await page.getByRole('menuitem', { name: 'Delete download' }).click();
     await expect(podcast.cardButton(SECOND_EPISODE, 'Download')).toBeVisible();
     await expect.poll(() => keptDownloads(page)).toEqual([]);
+  });
+
+  test('an episode whose host refuses the page says so, keeping nothing', async ({ page }) => {
+    // The first episode's file on another host, which sends no CORS header (as most do), and
+    // which the content relay does not pass either.
+    const host = createServer((_, res) => {
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': '1000' });
+      res.end(Buffer.alloc(1000));
+    });
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    const elsewhere = `http://127.0.0.1:${(host.address() as AddressInfo).port}/monday.mp3`;
+    await page.route('**/demo/podcasts/feed.xml?zone=morning*', async (route) => {
+      const answer = await route.fetch();
+      const feed = (await answer.text()).replace(
+        /url="[^"]*\/demo\/podcasts\/episodes\/morning-8\.mp3"/,
+        `url="${elsewhere}"`,
+      );
+      await route.fulfill({ response: answer, body: feed });
+    });
+    try {
+      const podcast = await openMorning(page);
+
+      await podcast.cardButton(FIRST_EPISODE, 'Download').click();
+
+      await expect(topPage(page).getByText(HOST_REFUSES)).toBeVisible({ timeout: 20_000 });
+      await expect(podcast.cardButton(FIRST_EPISODE, 'Download')).toBeVisible();
+      expect(await keptDownloads(page)).toEqual([]);
+    } finally {
+      host.close();
+    }
   });
 });

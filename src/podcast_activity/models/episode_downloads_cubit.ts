@@ -146,7 +146,10 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
   }
 
   /** The downloaded file of `url`; undefined unless it is on the device in full. */
-  file(url: string): Promise<Blob | undefined> {
+  async file(url: string): Promise<Blob | undefined> {
+    await this.load();
+    // A long feed asks for every episode: only the downloaded ones are read.
+    if (this.state.of(url)?.status !== 'downloaded') return undefined;
     return this.options.store.file(url).catch(() => undefined);
   }
 
