@@ -17,6 +17,8 @@ export interface DownloadButtonProps {
   readonly onStart?: () => void;
   /** The button's side: 36 on a card, 48 on the player page. */
   readonly size?: number;
+  /** Progress in a word, for a row with little room. */
+  readonly compact?: boolean;
 }
 
 const logged = (work: Promise<void>) =>
@@ -26,7 +28,13 @@ const logged = (work: Promise<void>) =>
  * An episode's download in one place: "Download" to start it, its progress with a cancel
  * button while it runs, and once on the device a mark whose menu deletes it.
  */
-export function DownloadButton({ url, title, onStart, size = 36 }: DownloadButtonProps) {
+export function DownloadButton({
+  url,
+  title,
+  onStart,
+  size = 36,
+  compact = false,
+}: DownloadButtonProps) {
   const [download, downloads] = useEpisodeDownload(url);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const button = { width: size, height: size, fontSize: size <= 36 ? 22 : 24 };
@@ -50,7 +58,7 @@ export function DownloadButton({ url, title, onStart, size = 36 }: DownloadButto
   }
   if (download.status === 'downloading') {
     return (
-      <DownloadProgress download={download} size={size}>
+      <DownloadProgress download={download} size={size} compact={compact}>
         <AppIconButton
           aria-label="Cancel download"
           title="Cancel download"
@@ -64,7 +72,7 @@ export function DownloadButton({ url, title, onStart, size = 36 }: DownloadButto
   }
   if (download.status === 'paused') {
     return (
-      <DownloadProgress download={download} size={size}>
+      <DownloadProgress download={download} size={size} compact={compact}>
         <AppIconButton
           aria-label="Resume download"
           title="Resume download"

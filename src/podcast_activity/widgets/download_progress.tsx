@@ -3,20 +3,24 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { EpisodeDownload } from '../models/episode_download';
-import { downloadProgressText } from './download_progress_text';
+import { downloadProgressText, shortProgressText } from './download_progress_text';
 
 export interface DownloadProgressProps {
   readonly download: EpisodeDownload;
   /** The button inside the ring: cancel while it runs, resume once broken off. */
   readonly children: ReactNode;
   readonly size: number;
+  /** The percent alone (the size alone without a length), where the row has little room. */
+  readonly compact?: boolean;
 }
 
 /** How far a download is, in words and as a ring around its button. */
-export function DownloadProgress({ download, children, size }: DownloadProgressProps) {
+export function DownloadProgress({ download, children, size, compact }: DownloadProgressProps) {
   const percent = download.percent;
   const paused = download.status === 'paused';
-  const text = downloadProgressText(download.receivedBytes, download.totalBytes);
+  const text = compact
+    ? shortProgressText(download.receivedBytes, download.totalBytes)
+    : downloadProgressText(download.receivedBytes, download.totalBytes);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
       <Typography

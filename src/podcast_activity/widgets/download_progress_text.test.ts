@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downloadProgressText, formatBytes } from './download_progress_text';
+import { downloadProgressText, formatBytes, shortProgressText } from './download_progress_text';
 
 describe('downloadProgressText', () => {
   it.each([
@@ -11,6 +11,13 @@ describe('downloadProgressText', () => {
     [12_345_678, undefined, '12.3 MB'],
   ])('%i of %s bytes reads "%s"', (received, total, text) => {
     expect(downloadProgressText(received, total)).toBe(text);
+  });
+
+  it.each([
+    [120_000, 240_534, '49 %'],
+    [12_345_678, undefined, '12.3 MB'],
+  ])('%i of %s bytes read "%s" where there is little room', (received, total, text) => {
+    expect(shortProgressText(received, total)).toBe(text);
   });
 
   it.each([

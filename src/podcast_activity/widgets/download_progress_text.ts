@@ -12,3 +12,9 @@ export function downloadProgressText(received: number, total: number | undefined
   const percent = Math.min(100, Math.floor((received / total) * 100));
   return `${percent} % · ${formatBytes(received)} of ${formatBytes(total)}`;
 }
+
+/** "42 %"; the size alone where the host gave no length. */
+export function shortProgressText(received: number, total: number | undefined): string {
+  if (total === undefined || total <= 0) return formatBytes(received);
+  return `${Math.min(100, Math.floor((received / total) * 100))} %`;
+}

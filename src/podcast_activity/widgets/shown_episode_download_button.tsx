@@ -24,6 +24,7 @@ export function ShownEpisodeDownloadButton({
       url={url}
       title={episode.title}
       size={48}
+      compact
       onStart={() => activePlayer.extras?.open(episode)}
     />
   );
