@@ -35,6 +35,10 @@ export function webPodcastPlatform(
     // Called unbound: browsers refuse a `fetch` called on any other object than the window.
     downloadFetch: (url, init) => fetch(url, init),
     relayed: relayUrl === undefined ? undefined : (url) => relayedEpisode(url, relayUrl),
+    whenOnline: (listener) => {
+      globalThis.addEventListener('online', listener);
+      return () => globalThis.removeEventListener('online', listener);
+    },
   };
 }
 

@@ -205,17 +205,21 @@ describe('EpisodeDownloadsCubit', () => {
     },
   );
 
-  it('goes on with a paused download when the page is back', async () => {
+  it.each([
+    ['the page is back', (lifecycle: FakeAppLifecycle) => lifecycle.emit('resumed')],
+    ['the device is online again', (_: FakeAppLifecycle, online: () => void) => online()],
+  ])('goes on with a paused download when %s', async (_, comeBack) => {
     const { host, visit } = device();
     const lifecycle = new FakeAppLifecycle();
+    let online = () => {};
     host.serve(EPISODE, { bytes: FILE });
     host.offline = true;
-    const cubit = visit({ lifecycle });
+    const cubit = visit({ lifecycle, whenOnline: (listener) => ((online = listener), () => {}) });
     await cubit.download(EPISODE, 'Episode one');
     expect(cubit.state.of(EPISODE)?.status).toBe('paused');
 
     host.offline = false;
-    lifecycle.emit('resumed');
+    comeBack(lifecycle, online);
 
     await vi.waitFor(() => expect(cubit.state.of(EPISODE)?.status).toBe('downloaded'));
   });

@@ -20,6 +20,8 @@ export interface EpisodeDownloadsOptions {
   readonly relayed?: (url: string) => string | undefined;
   /** A download broken off while the page was away goes on when it is back. */
   readonly lifecycle?: AppLifecycle;
+  /** Calls back whenever the device is online again; returns the unsubscribe. */
+  readonly whenOnline?: (listener: () => void) => () => void;
   readonly now?: () => number;
 }
 
@@ -69,6 +71,7 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
   private _failures = 0;
   private readonly _now: () => number;
   private readonly _stopWatching: (() => void) | undefined;
+  private readonly _stopWaitingOnline: (() => void) | undefined;
 
   constructor(private readonly options: EpisodeDownloadsOptions) {
     super(EpisodeDownloadsState.initial);
@@ -76,6 +79,7 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
     this._stopWatching = options.lifecycle?.subscribe((state) => {
       if (state === 'resumed') this.resumePaused();
     });
+    this._stopWaitingOnline = options.whenOnline?.(() => this.resumePaused());
   }
 
   /** Reads what the device keeps, once; downloads a closed page broke off go on. */
@@ -161,6 +165,7 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
 
   override async close(): Promise<void> {
     this._stopWatching?.();
+    this._stopWaitingOnline?.();
     for (const running of this._running.values()) running.abort.abort();
     await super.close();
   }

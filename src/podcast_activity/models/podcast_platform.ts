@@ -21,6 +21,8 @@ export interface PodcastPlatform {
   readonly downloadFetch: DownloadFetch;
   /** The content relay's address of an episode file on another origin. */
   readonly relayed?: (url: string) => string | undefined;
+  /** Calls back whenever the device is online again; returns the unsubscribe. */
+  readonly whenOnline?: (listener: () => void) => () => void;
 }
 
 /** The platform, with the one record of resume points that every podcast shares. */
@@ -43,6 +45,7 @@ export function setPodcastPlatform(platform: PodcastPlatform): void {
       fetch: platform.downloadFetch,
       relayed: platform.relayed,
       lifecycle: platform.lifecycle,
+      whenOnline: platform.whenOnline,
     }));
   chosen = {
     ...platform,
