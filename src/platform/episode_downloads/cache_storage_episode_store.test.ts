@@ -111,4 +111,9 @@ describe('CacheStorageEpisodeStore', () => {
     expect(await store.kept()).toEqual([]);
     expect(cache().entries.size).toBe(0);
   });
+
+  it('says whether it can keep anything', () => {
+    expect(setUp().store.available).toBe(true);
+    expect(new CacheStorageEpisodeStore({ caches: () => undefined }).available).toBe(false);
+  });
 });

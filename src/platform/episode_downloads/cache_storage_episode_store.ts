@@ -66,6 +66,10 @@ export class CacheStorageEpisodeStore implements EpisodeStore {
     this._pieceBytes = pieceBytes;
   }
 
+  get available(): boolean {
+    return this._caches() !== undefined;
+  }
+
   async kept(): Promise<readonly KeptEpisode[]> {
     const cache = await this._cache();
     const entries: KeptEpisode[] = [];

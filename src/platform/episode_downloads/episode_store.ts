@@ -29,6 +29,8 @@ export interface EpisodeFileStart {
  * which alone makes it a file to play. What a closed page left half written stays partial.
  */
 export interface EpisodeStore {
+  /** False where nothing can be kept (Cache Storage exists only on secure pages). */
+  readonly available: boolean;
   /** Every download kept, finished or partial. */
   kept(): Promise<readonly KeptEpisode[]>;
   /** Starts the file of `url` afresh; anything kept of it before is dropped. */

@@ -82,6 +82,11 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
     this._stopWaitingOnline = options.whenOnline?.(() => this.resumePaused());
   }
 
+  /** False where the device keeps no downloads (a page that is not secure). */
+  get canDownload(): boolean {
+    return this.options.store.available;
+  }
+
   /** Reads what the device keeps, once; downloads a closed page broke off go on. */
   load(): Promise<void> {
     return (this._loaded ??= this._load());

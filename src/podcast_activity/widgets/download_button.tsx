@@ -50,6 +50,7 @@ export function DownloadButton({
   });
 
   if (download === undefined) {
+    if (!downloads.canDownload) return null;
     return (
       <AppIconButton aria-label="Download" title="Download" onClick={start} sx={button}>
         <Download fontSize="inherit" />

@@ -48,7 +48,10 @@ function PodcastListScreen({ model }: { model: PodcastModel }) {
     downloads.load().catch((error: unknown) => reportError(error, { route: model.route }));
   }, [downloads, model.route]);
   const framed = useMemo(
-    () => model.copyWith({ appBarActions: [...model.appBarActions, downloadsAction(downloads)] }),
+    () =>
+      downloads.canDownload
+        ? model.copyWith({ appBarActions: [...model.appBarActions, downloadsAction(downloads)] })
+        : model,
     [model, downloads],
   );
   const openEpisode = useCallback(
