@@ -47,7 +47,10 @@ function keptDownloads(
     const kept = [];
     for (const request of await cache.keys()) {
       if (!request.url.includes('/entry?')) continue;
-      const entry = (await (await cache.match(request))!.json()) as {
+      // The app may delete an entry between the listing and the read.
+      const answer = await cache.match(request);
+      if (answer === undefined) continue;
+      const entry = (await answer.json()) as {
         url: string;
         complete: boolean;
         pieces: number[];

@@ -10,7 +10,10 @@ export async function episodeKeptWhole(bytes: number): Promise<boolean | string>
   const kept: string[] = [];
   for (const request of await cache.keys()) {
     if (!request.url.includes('/entry?')) continue;
-    const entry = (await (await cache.match(request))!.json()) as {
+    // The app may delete an entry between the listing and the read.
+    const answer = await cache.match(request);
+    if (answer === undefined) continue;
+    const entry = (await answer.json()) as {
       complete: boolean;
       pieces: number[];
     };
