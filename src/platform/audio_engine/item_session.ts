@@ -3,6 +3,7 @@ import { type AudioSource, EngineError, streamLostMessage } from './audio_engine
 import { type EngineState, NO_METADATA } from './engine_state';
 import { LiveOpener, type LiveOpenerOptions } from './live_opener';
 import type { LiveReconnect } from './live_reconnect';
+import { KeptWindow } from './kept_window';
 import { isLoadingInterrupted } from './loading_interrupted';
 import { MediaElementBinding, type MediaElementEvents, msOf } from './media_element_binding';
 import { OpenDeadline } from './open_deadline';
@@ -46,6 +47,10 @@ export class ItemSession<T> {
   private _closed = false;
   /** Where a detached item resumes. */
   resumeMs = 0;
+  /** What is kept of the live station being played, across its connections. */
+  private _kept: { readonly uri: string; readonly window: KeptWindow } | undefined;
+  /** Where the next connection of the kept station starts playing; undefined: live. */
+  private _keptStartAt: number | undefined;
 
   constructor(
     options: ItemSessionOptions,
@@ -104,8 +109,15 @@ export class ItemSession<T> {
     this._binding.seek(positionMs);
   }
 
+  /** The kept window of the station playing, once it holds audio. */
+  get keptWindow(): KeptWindow | undefined {
+    const window = this._kept?.window;
+    return window && !window.empty && this._live ? window : undefined;
+  }
+
   dispose(): void {
     this._liveOpener.reconnect.cancel();
+    this.dropKept();
     this.detach();
     this._closed = true;
     this._liveOpener.dispose();
@@ -117,6 +129,10 @@ export class ItemSession<T> {
     this.detach();
     const generation = this._generation;
     const source = this._playlist.items[index];
+    // Another station: what was kept of the last one is let go.
+    if (this._kept?.uri !== source.uri) this.dropKept();
+    const startAt = this._keptStartAt;
+    this._keptStartAt = undefined;
     this._attached = true;
     this._live = live;
     this.resumeMs = 0;
@@ -138,7 +154,11 @@ export class ItemSession<T> {
       const stream =
         readUrl === undefined
           ? undefined
-          : await this._liveOpener.connect(generation, source.uri, readUrl);
+          : await this._liveOpener.connect(generation, source.uri, readUrl, {
+              window: this._keepFor(source.uri),
+              startAt,
+              changed: () => this._publishWindow(),
+            });
       // Replaced meanwhile: `opened` has already failed with the reason.
       if (generation !== this._generation) return opened;
       if (stream) this._live = stream.live;
@@ -171,10 +191,76 @@ export class ItemSession<T> {
     if (this._playing) await this.start();
   }
 
+  /**
+   * Plays a kept station again after its connection went: from where it stands, the station
+   * reconnected behind it; live instead once the window had filled up (the listener was away
+   * longer than it keeps) or when `live` is asked for.
+   */
+  playAgain(index: number, live = false): Promise<void> {
+    const window = this._kept?.window;
+    this._keptStartAt = undefined;
+    if (window && !window.empty && !window.letGo && !live) this._keptStartAt = this._keptPlace();
+    if (window) window.letGo = false;
+    return this.advance(index, 0);
+  }
+
+  /**
+   * Moves a kept live stream to `positionMs` on its window's clock; at or past the live point,
+   * back to live. False when nothing is kept.
+   */
+  seekKept(positionMs: number): boolean | Promise<void> {
+    const window = this.keptWindow;
+    const index = this._state.currentIndex.value;
+    if (!window || index === undefined) return false;
+    const at = Math.max(window.start, positionMs / 1000);
+    const toLive = at >= window.live - 0.5;
+    // Without a connection to follow, live means a new one.
+    if (toLive && (window.letGo || this._lost || !this._liveOpener.holdsConnection)) {
+      return this.playAgain(index, true).then(() => undefined);
+    }
+    const target = toLive ? window.live : at;
+    // A listener who moves within the window wants to hear it, not the live point.
+    if (!toLive) window.letGo = false;
+    if (this._lost || !this._liveOpener.seekKept(target)) this._keptStartAt = target;
+    this._state.position.next(Math.round(target * 1000));
+    this._state.publish(true);
+    return true;
+  }
+
+  /** Forgets what was kept (another station, a new playlist). */
+  dropKept(): void {
+    this._kept = undefined;
+    this._keptStartAt = undefined;
+    this._publishWindow();
+  }
+
+  private _keepFor(uri: string): KeptWindow {
+    this._kept ??= { uri, window: new KeptWindow() };
+    return this._kept.window;
+  }
+
+  /** Where playback of the kept station stands: a seek asked for while it had no connection, or the element's. */
+  private _keptPlace(): number | undefined {
+    if (this._keptStartAt !== undefined) return this._keptStartAt;
+    return this._attached ? this._binding.positionMs / 1000 : undefined;
+  }
+
+  private _publishWindow(): void {
+    const window = this.keptWindow;
+    // Quarter seconds: the screen shows whole ones, and every append would publish.
+    const ms = (seconds: number) => Math.round(seconds * 4) * 250;
+    const next = window && { startMs: ms(window.start), liveMs: ms(window.live) };
+    const last = this._state.liveWindow.value;
+    if (next?.startMs === last?.startMs && next?.liveMs === last?.liveMs) return;
+    this._state.liveWindow.next(next);
+  }
+
   /** One reconnect attempt: the same live item on a fresh connection. */
   private async _reopen(): Promise<void> {
     const index = this._state.currentIndex.value;
     if (this._closed || index === undefined) throw new EngineError('other', 'Nothing to reopen');
+    // What was kept plays on from where it stood; the new audio follows it.
+    if (this.keptWindow) this._keptStartAt = this._keptPlace();
     this._state.setProcessing('buffering');
     await this.open(index, 0, true);
     // The attempt is not over until the element really plays again.
@@ -299,9 +385,25 @@ export class ItemSession<T> {
       this._liveOpener.stall.disarm();
       this._binding.release();
     }
+    // Paused with audio kept: it stays playable, and Play reconnects behind it.
+    if (!this._playing && this.keptWindow) return;
     if (!this._playing) return this.leaveIdle();
     this._state.setProcessing('buffering');
     this._liveOpener.reconnect.start();
+  }
+
+  /** A live stream the element plays itself, on a connection of its own: nothing is kept of it. */
+  get playsLiveItself(): boolean {
+    return this._attached && this._live && !this._liveOpener.holdsConnection;
+  }
+
+  /**
+   * A paused live stream that keeps nothing lets its connection go, so Play opens it again,
+   * live; the item stays current and paused. One that dropped is left idle.
+   */
+  letGo(): void {
+    if (this._lost) return this.leaveIdle();
+    this.detach();
   }
 
   /** The current item is let go; a press on play opens it again. */

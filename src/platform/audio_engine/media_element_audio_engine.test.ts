@@ -329,13 +329,19 @@ describe('a live stream that drops', () => {
     expect(engine.playing).toBe(true);
   });
 
-  it('lets a drop while paused go, so play connects afresh', async () => {
+  it('lets the connection go on pause, as it keeps nothing, so play connects afresh', async () => {
     const { element, engine, states, reconnecting } = await live();
     await engine.pause();
-    element.fail(2);
-    expect(states.at(-1)).toBe('idle');
-    expect(reconnecting).toEqual([false]);
     expect(element.getAttribute('src')).toBeNull();
+    element.fail(2);
+    expect(states.at(-1)).not.toBe('idle');
+    expect(reconnecting).toEqual([false]);
+
+    const playing = engine.play();
+    expect(element.loads.at(-1)).toBe(URIS[0]);
+    element.open(Infinity);
+    await playing;
+    expect(engine.playing).toBe(true);
   });
 
   it('tries at once when the network comes back', async () => {

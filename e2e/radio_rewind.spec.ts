@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, topPage } from './helpers/app';
+import {
+  expectAudioAdvancing,
+  RADIO_MAIN,
+  radioScreen,
+  serveMainStations,
+  watchMediaElements,
+} from './helpers/radio';
+
+// A live station keeps what it has played: paused, it resumes where it was with the title of
+// that moment, and LIVE takes it back to the newest audio. The stream numbers its titles
+// ("Segment 1", "Segment 2", … every 3 s), so which moment is playing shows on screen.
+
+test.setTimeout(90_000);
+test.use({ serviceWorkers: 'block' });
+
+const TITLE_SECONDS = 3;
+const STREAM = `/demo/streams/radio-main?titles=counted&titleSeconds=${TITLE_SECONDS}`;
+
+type AudioWindow = Window & { __mediaElements?: HTMLMediaElement[] };
+type SessionWindow = Window & {
+  __sessionHandlers?: Record<string, MediaSessionActionHandler | null>;
+  __positionState?: MediaPositionState | null;
+};
+
+/** Keeps the media session's action handlers and its latest position state where a test reads them. */
+async function watchMediaSession(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const session = navigator.mediaSession;
+    const handlers: Record<string, MediaSessionActionHandler | null> = {};
+    (window as SessionWindow).__sessionHandlers = handlers;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers[action] = handler;
+      setActionHandler(action, handler);
+    };
+    const setPositionState = session.setPositionState.bind(session);
+    session.setPositionState = (state) => {
+      (window as SessionWindow).__positionState = state ?? null;
+      setPositionState(state);
+    };
+  });
+}
+
+/** The clock of the one media element the app plays on, in seconds. */
+function audioClock(page: Page): Promise<number> {
+  return page.evaluate(() => (window as AudioWindow).__mediaElements?.[0]?.currentTime ?? 0);
+}
+
+const segmentOf = (text: string | null) => Number(/^Segment (\d+)$/.exec(text ?? '')?.[1] ?? NaN);
+
+/** "−0:20" in seconds. */
+function secondsBehind(text: string | null): number {
+  const match = /^\u2212(\d+):(\d\d)$/.exec(text ?? '');
+  return match ? Number(match[1]) * 60 + Number(match[2]) : NaN;
+}
+
+async function playRewindable(page: Page, baseURL: string) {
+  await watchMediaElements(page);
+  await watchMediaSession(page);
+  await serveMainStations(page, baseURL, [['Korvane Counted', STREAM]]);
+  await openApp(page, RADIO_MAIN);
+  const radio = radioScreen(page);
+  await radio.play.click();
+  await expect(radio.pause).toBeVisible();
+  await expectAudioAdvancing(page);
+  await expect(radio.subtitle).toHaveText(/^Segment \d+$/);
+  const top = topPage(page);
+  const rewind = {
+    behind: top.getByTestId('behind-live'),
+    live: top.getByRole('button', { name: 'LIVE', exact: true }),
+    back: top.getByRole('button', { name: '\u221230 s', exact: true }),
+    forward: top.getByRole('button', { name: '+30 s', exact: true }),
+  };
+  await expect(rewind.live).toHaveAttribute('aria-pressed', 'true');
+  return { radio, rewind };
+}
+
+test('a station paused for 20 s resumes where it was, and LIVE takes it to the newest audio', async ({
+  page,
+  baseURL,
+}) => {
+  const { radio, rewind } = await playRewindable(page, baseURL!);
+  // Just after a title changes, so the one paused on still holds for a while once resumed.
+  const before = segmentOf(await radio.subtitle.textContent());
+  await expect.poll(async () => segmentOf(await radio.subtitle.textContent())).toBe(before + 1);
+  await radio.pause.click();
+  await expect(radio.play).toBeVisible();
+  const pausedTitle = await radio.subtitle.textContent();
+  const pausedAt = await audioClock(page);
+
+  await page.waitForTimeout(20_000);
+  // Paused, the station still comes in: the screen tells how far behind live it is now.
+  await expect
+    .poll(async () => secondsBehind(await rewind.behind.textContent()))
+    .toBeGreaterThan(17);
+
+  await radio.play.click();
+  await expect(radio.pause).toBeVisible();
+  await expect(radio.subtitle).toHaveText(pausedTitle!);
+  const resumedAt = await audioClock(page);
+  expect(Math.abs(resumedAt - pausedAt)).toBeLessThan(1);
+  await expectAudioAdvancing(page);
+  const behind = secondsBehind(await rewind.behind.textContent());
+  expect(behind).toBeGreaterThanOrEqual(18);
+  expect(behind).toBeLessThanOrEqual(22);
+  await expect(rewind.live).toHaveAttribute('aria-pressed', 'false');
+
+  await rewind.live.click();
+  await expect(rewind.live).toHaveAttribute('aria-pressed', 'true');
+  await expect(rewind.behind).toHaveText('');
+  expect((await audioClock(page)) - resumedAt).toBeGreaterThan(17);
+  // The newest title: some six titles on from the one paused on, not the one after it.
+  await expect
+    .poll(async () => segmentOf(await radio.subtitle.textContent()))
+    .toBeGreaterThanOrEqual(segmentOf(pausedTitle) + 5);
+  await expectAudioAdvancing(page);
+});
+
+test('−30 s and +30 s step within what is kept; the notification steps 10 s and says where', async ({
+  page,
+  baseURL,
+}) => {
+  const { radio, rewind } = await playRewindable(page, baseURL!);
+  // Nothing older is kept yet than what is playing: stepping back reaches the oldest audio.
+  await page.waitForTimeout(12_000);
+  await rewind.back.click();
+  await expect
+    .poll(async () => secondsBehind(await rewind.behind.textContent()))
+    .toBeGreaterThan(9);
+  const stepped = secondsBehind(await rewind.behind.textContent());
+  expect(stepped).toBeLessThan(16);
+  await expect(radio.pause).toBeVisible();
+  await expectAudioAdvancing(page);
+
+  const position = () => page.evaluate(() => (window as SessionWindow).__positionState ?? null);
+  await expect.poll(async () => (await position())?.duration ?? 0).toBeGreaterThan(10);
+  const state = (await position())!;
+  expect(state.duration! - state.position!).toBeGreaterThan(8);
+
+  const runAction = (action: MediaSessionAction) =>
+    page.evaluate((name) => {
+      (window as SessionWindow).__sessionHandlers?.[name]?.({ action: name });
+    }, action);
+  await runAction('seekforward');
+  await expect
+    .poll(async () => secondsBehind(await rewind.behind.textContent()))
+    .toBeLessThanOrEqual(stepped - 8);
+
+  await rewind.forward.click();
+  await expect(rewind.live).toHaveAttribute('aria-pressed', 'true');
+  await expect(rewind.forward).toBeDisabled();
+  await expectAudioAdvancing(page);
+});
