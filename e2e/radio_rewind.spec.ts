@@ -135,9 +135,12 @@ test('−30 s and +30 s step within what is kept; the notification steps 10 s an
   await expectAudioAdvancing(page);
 
   const position = () => page.evaluate(() => (window as SessionWindow).__positionState ?? null);
+  // The system's bar spans what is kept, up to the live point: the listener is some way back.
   await expect.poll(async () => (await position())?.duration ?? 0).toBeGreaterThan(10);
   const state = (await position())!;
-  expect(state.duration! - state.position!).toBeGreaterThan(8);
+  expect(state.duration).toBeLessThan(30);
+  const behindOnBar = state.duration! - state.position!;
+  expect(Math.abs(behindOnBar - stepped)).toBeLessThanOrEqual(2);
 
   const runAction = (action: MediaSessionAction) =>
     page.evaluate((name) => {

@@ -31,16 +31,16 @@ function bufferedAround(ranges: TimeRanges, at: number): boolean {
 }
 
 /**
- * Feeds a SourceBuffer from a kept window, a little ahead of the play head. Each unit goes in
- * at its place on the window's clock, so a seek outside what is buffered empties the buffer
- * and fills it again from the unit that holds the new place, and a gap is stepped over.
+ * Feeds a SourceBuffer from a kept window, a little ahead of the play head. The buffer plays on
+ * the window's clock, so a seek outside what is buffered empties the buffer and fills it again
+ * from the unit that holds the new place, and a gap in what was kept is stepped over.
  * One step at a time: appends and seeks never overlap.
  */
 export class KeptWindowFeeder {
   private _lastSerial = -1;
   /** The init segment the buffer's parser was last given; a new file needs its own. */
   private _init: Uint8Array | undefined;
-  /** The next append must set where it goes (after a gap, a new file or an emptied buffer). */
+  /** The next append must set where it goes: the buffer was emptied. */
   private _realign = true;
   private _queue: Promise<unknown> = Promise.resolve();
   private _wake: (() => void) | undefined;
@@ -110,9 +110,11 @@ export class KeptWindowFeeder {
     const parts: Uint8Array[] = [];
     if (unit.init !== undefined && unit.init !== this._init) parts.push(unit.init);
     parts.push(unit.bytes);
-    if (this._realign || unit.afterGap || unit.init !== this._init) {
-      // Bare frames carry no times: each append would follow the last, so the unit's own
-      // place is set, which is also what steps over a gap.
+    if (this._realign) {
+      // Into an emptied buffer the unit goes at its own place. After that each append follows
+      // the last one, as sequence mode does: also across a gap, which is thus stepped over,
+      // and across a new file, whose decoder may trim a few samples (setting the place there
+      // would leave a hole the element stalls at).
       buffer.timestampOffset = unit.start;
       this._realign = false;
     }
