@@ -5,6 +5,7 @@ import {
   RADIO_MAIN,
   radioScreen,
   serveMainStations,
+  trackStreamConnections,
   watchMediaElements,
 } from './helpers/radio';
 
@@ -156,3 +157,43 @@ test('−30 s and +30 s step within what is kept; the notification steps 10 s an
   await expect(rewind.forward).toBeDisabled();
   await expectAudioAdvancing(page);
 });
+
+// What is kept goes back into the SourceBuffer, which holds only a little of it, whenever a
+// step lands outside what it holds: a stream sent four times as fast as live runs far ahead
+// of the play head, so LIVE and then "−30 s" each land outside it. Each codec's route keeps
+// its own form: bare MP3 frames, AAC carried in MP4 files, Opus carried in WebM files.
+for (const [codec, stream] of [
+  ['MP3', '/demo/streams/radio-main?pace=4'],
+  ['AAC', '/demo/streams/korvane-aac?pace=4'],
+  ['Opus', '/demo/streams/korvane-opus?pace=4'],
+] as const) {
+  test(`a ${codec} station plays on from what it kept, far from what the element holds`, async ({
+    page,
+    baseURL,
+  }) => {
+    await watchMediaElements(page);
+    const streams = trackStreamConnections(page);
+    await serveMainStations(page, baseURL!, [[`Korvane ${codec}`, stream]]);
+    await openApp(page, RADIO_MAIN);
+    const radio = radioScreen(page);
+    await radio.play.click();
+    await expectAudioAdvancing(page);
+    const top = topPage(page);
+    const live = top.getByRole('button', { name: 'LIVE', exact: true });
+    const back = top.getByRole('button', { name: '\u221230 s', exact: true });
+    await expect.poll(() => audioClock(page), { timeout: 20_000 }).toBeGreaterThan(15);
+    const before = await audioClock(page);
+
+    await live.click();
+    await expect.poll(() => audioClock(page)).toBeGreaterThan(before + 30);
+    await expectAudioAdvancing(page);
+    const atLive = await audioClock(page);
+
+    await back.click();
+    await expect.poll(() => audioClock(page)).toBeLessThan(atLive - 25);
+    expect(await audioClock(page)).toBeGreaterThan(atLive - 33);
+    await expectAudioAdvancing(page);
+    await expect(radio.subtitle).not.toHaveText('Reconnecting…');
+    expect(streams.opened()).toBe(1);
+  });
+}
