@@ -8,7 +8,7 @@
 //
 //   node bench/run.mjs radio-kept-window-memory
 
-/* global window, navigator, document */
+/* global window, document */
 import { readFileSync } from 'node:fs';
 import { launchChromium } from './listening_memory.mjs';
 import { median } from './figures.mjs';
