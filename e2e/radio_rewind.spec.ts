@@ -158,6 +158,89 @@ test('−30 s and +30 s step within what is kept; the notification steps 10 s an
   await expectAudioAdvancing(page);
 });
 
+test('a station that drops while paused keeps what it kept, and reconnects on Play', async ({
+  page,
+  baseURL,
+}) => {
+  await watchMediaElements(page);
+  const streams = trackStreamConnections(page);
+  // The server hangs up 12 s after each connection opens.
+  await serveMainStations(page, baseURL!, [['Korvane Counted', `${STREAM}&dropAfter=12`]]);
+  await openApp(page, RADIO_MAIN);
+  const radio = radioScreen(page);
+  await radio.play.click();
+  await expectAudioAdvancing(page);
+  const before = segmentOf(await radio.subtitle.textContent());
+  await expect.poll(async () => segmentOf(await radio.subtitle.textContent())).toBe(before + 1);
+  await radio.pause.click();
+  const pausedTitle = await radio.subtitle.textContent();
+  const pausedAt = await audioClock(page);
+  await expect.poll(() => streams.open(), { timeout: 20_000 }).toBe(0);
+  // Dropped while paused: nothing reconnects until the listener asks for it.
+  await page.waitForTimeout(2000);
+  expect(streams.opened()).toBe(1);
+  await expect(radio.play).toBeVisible();
+
+  await radio.play.click();
+  await expect(radio.pause).toBeVisible();
+  await expect(radio.subtitle).toHaveText(pausedTitle!);
+  // A new connection: the element starts over from the kept audio at the place it was paused.
+  await expect.poll(() => audioClock(page)).toBeGreaterThan(pausedAt - 0.5);
+  expect(await audioClock(page)).toBeLessThan(pausedAt + 2);
+  await expectAudioAdvancing(page);
+  await expect.poll(() => streams.opened()).toBe(2);
+});
+
+test('another station drops what the last one kept', async ({ page, baseURL }) => {
+  await watchMediaElements(page);
+  await serveMainStations(page, baseURL!, [
+    ['Korvane Counted', STREAM],
+    ['Korvane Two', '/demo/streams/korvane-two'],
+  ]);
+  await openApp(page, RADIO_MAIN);
+  const radio = radioScreen(page);
+  await radio.play.click();
+  await expectAudioAdvancing(page);
+  await page.waitForTimeout(10_000);
+  const top = topPage(page);
+  const behind = top.getByTestId('behind-live');
+  const back = top.getByRole('button', { name: '\u221230 s', exact: true });
+  await back.click();
+  await expect.poll(async () => secondsBehind(await behind.textContent())).toBeGreaterThan(7);
+
+  await radio.next.click();
+  await expect(radio.title).toHaveText('Korvane Two');
+  await expectAudioAdvancing(page);
+  await expect(behind).toHaveText('');
+  // Back as far as it goes: only what this station sent, none of the last one's.
+  await back.click();
+  await expect(radio.subtitle).not.toHaveText(/^Segment/);
+  const steppedBack = secondsBehind(await behind.textContent());
+  expect(Number.isNaN(steppedBack) || steppedBack <= 5).toBe(true);
+});
+
+test('paused for longer than the half hour kept, Play goes live', async ({ page, baseURL }) => {
+  await watchMediaElements(page);
+  const streams = trackStreamConnections(page);
+  // Sent 120 times as fast as live: half an hour comes in within some 15 s.
+  await serveMainStations(page, baseURL!, [['Korvane Fast', '/demo/streams/radio-main?pace=120']]);
+  await openApp(page, RADIO_MAIN);
+  const radio = radioScreen(page);
+  await radio.play.click();
+  await expectAudioAdvancing(page);
+  await radio.pause.click();
+  const pausedAt = await audioClock(page);
+  // The window after the pause point filled up, and the connection was let go.
+  await expect.poll(() => streams.open(), { timeout: 40_000 }).toBe(0);
+  const behind = topPage(page).getByTestId('behind-live');
+  expect(secondsBehind(await behind.textContent())).toBeGreaterThan(29 * 60);
+
+  await radio.play.click();
+  await expect.poll(() => streams.opened()).toBe(2);
+  await expect.poll(() => audioClock(page)).toBeGreaterThan(pausedAt + 29 * 60);
+  await expectAudioAdvancing(page);
+});
+
 // What is kept goes back into the SourceBuffer, which holds only a little of it, whenever a
 // step lands outside what it holds: a stream sent four times as fast as live runs far ahead
 // of the play head, so LIVE and then "−30 s" each land outside it. Each codec's route keeps
