@@ -161,8 +161,12 @@ export class ItemSession<T> {
             });
       // Replaced meanwhile: `opened` has already failed with the reason.
       if (generation !== this._generation) return opened;
-      if (stream) this._live = stream.live;
-      else {
+      // Only a stream read through its ICY reader is kept (not HLS, not a plain element).
+      if (!this._liveOpener.keeps) this.dropKept();
+      if (stream) {
+        this._live = stream.live;
+        this._publishWindow();
+      } else {
         this._state.icy.next(NO_METADATA);
         element.src = source.uri;
         element.load();
@@ -198,8 +202,9 @@ export class ItemSession<T> {
    */
   playAgain(index: number, live = false): Promise<void> {
     const window = this._kept?.window;
+    const place = this._keptPlace();
     this._keptStartAt = undefined;
-    if (window && !window.empty && !window.letGo && !live) this._keptStartAt = this._keptPlace();
+    if (window && !window.empty && !window.letGo && !live) this._keptStartAt = place;
     if (window) window.letGo = false;
     return this.advance(index, 0);
   }

@@ -89,6 +89,20 @@ describe('KeptWindow', () => {
     expect(window.end).toBe(2.5);
   });
 
+  it('puts together an init segment a feed hands on over two pushes', () => {
+    const window = new KeptWindow({ kbps: 64 });
+    window.append([box('ftyp')], 0);
+    window.append([box('moov', 40), box('moof'), box('mdat', 200)], 1);
+    window.append([box('moof'), box('mdat', 200), box('ftyp', 24)], 1);
+    window.append([box('moov', 48), box('moof'), box('mdat', 200)], 1);
+    const [first, same, next] = [0, 1, 2].map((at) => window.unitAt(at)!);
+    expect(first.init).toHaveLength(56);
+    expect(first.init?.subarray(4, 8)).toEqual(box('ftyp').subarray(4, 8));
+    expect(same.init).toBe(first.init);
+    expect(same.bytes).toHaveLength(216);
+    expect(next.init).toHaveLength(72);
+  });
+
   it('is full after a pause point only once all it may keep lies after it', () => {
     const window = new KeptWindow({ kbps: 64, maxSeconds: 10 });
     for (let second = 0; second < 3; second++) window.append(frames(1, 8000), 1);

@@ -54,6 +54,8 @@ export class KeptWindow {
   private _bytes = 0;
   private _bytesEver = 0;
   private _init: Uint8Array | undefined;
+  /** Init segment parts whose media has not come yet. */
+  private _pendingInit: Uint8Array[] = [];
   private _gapNext = false;
   /** How far the live point sits behind the newest audio (the server's first burst). */
   liveLag = 0;
@@ -109,22 +111,22 @@ export class KeptWindow {
    * its length or size.
    */
   append(parts: readonly Uint8Array[], seconds: number): void {
-    const media: Uint8Array[] = [];
+    let media: Uint8Array[] = [];
     const runs: { init: Uint8Array | undefined; parts: Uint8Array[] }[] = [];
-    let pendingInit: Uint8Array[] = [];
     for (const part of parts) {
       if (isInitSegment(part)) {
-        if (media.length) runs.push({ init: this._init, parts: media.splice(0) });
-        pendingInit.push(part);
+        if (media.length) runs.push({ init: this._init, parts: media });
+        media = [];
+        this._pendingInit.push(part);
         continue;
       }
-      if (pendingInit.length) {
-        this._init = concatBytes(pendingInit);
-        pendingInit = [];
+      // A feed may hand on one file's init segment over two pushes (`ftyp`, then `moov`).
+      if (this._pendingInit.length) {
+        this._init = concatBytes(this._pendingInit);
+        this._pendingInit = [];
       }
       media.push(part);
     }
-    if (pendingInit.length) this._init = concatBytes(pendingInit);
     if (media.length) runs.push({ init: this._init, parts: media });
     const total = runs.reduce((sum, run) => sum + run.parts.reduce((n, p) => n + p.length, 0), 0);
     if (!total) return;
@@ -154,6 +156,7 @@ export class KeptWindow {
     if (this._units.length) this._gapNext = true;
     // A new connection's feed starts its own file, with its own init segment.
     this._init = undefined;
+    this._pendingInit = [];
   }
 
   /** A title the stream sent, holding from `at` on. */

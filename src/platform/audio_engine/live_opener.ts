@@ -93,6 +93,11 @@ export class LiveOpener {
     return this._connecting;
   }
 
+  /** The stream is read by the reader that keeps what it reads. */
+  get keeps(): boolean {
+    return this._icy !== undefined;
+  }
+
   /** A reader holds the stream's connection (not the element itself). */
   get holdsConnection(): boolean {
     return this._reader !== undefined;

@@ -37,6 +37,7 @@ export function LiveRewindRow() {
         color="inherit"
         disabled={rewind.keptBehindMs === 0}
         onClick={() => void cubit.stepLive(-LIVE_STEP_MS)}
+        sx={{ minWidth: 64, textTransform: 'none' }}
       >
         −30 s
       </Button>
@@ -63,7 +64,7 @@ export function LiveRewindRow() {
         color="inherit"
         disabled={live}
         onClick={() => void cubit.stepLive(LIVE_STEP_MS)}
-        sx={{ minWidth: 64 }}
+        sx={{ minWidth: 64, textTransform: 'none' }}
       >
         +30 s
       </Button>
