@@ -241,6 +241,34 @@ test('paused for longer than the half hour kept, Play goes live', async ({ page,
   await expectAudioAdvancing(page);
 });
 
+test('a station the element plays itself keeps nothing: pause lets it go, Play goes live', async ({
+  page,
+  baseURL,
+}) => {
+  // No MediaSource here takes MP3, so the element plays the stream itself.
+  await page.addInitScript(() => {
+    const isTypeSupported = MediaSource.isTypeSupported.bind(MediaSource);
+    MediaSource.isTypeSupported = (type: string) =>
+      !/mpeg|mp3/i.test(type) && isTypeSupported(type);
+  });
+  await watchMediaElements(page);
+  const streams = trackStreamConnections(page);
+  await serveMainStations(page, baseURL!, [['Korvane Counted', STREAM]]);
+  await openApp(page, RADIO_MAIN);
+  const radio = radioScreen(page);
+  await radio.play.click();
+  await expectAudioAdvancing(page);
+  await expect(topPage(page).getByTestId('live-rewind')).toHaveCount(0);
+  await radio.pause.click();
+  await expect.poll(() => streams.open()).toBe(0);
+  await expect(radio.play).toBeVisible();
+
+  const before = streams.opened();
+  await radio.play.click();
+  await expect.poll(() => streams.opened()).toBe(before + 1);
+  await expectAudioAdvancing(page);
+});
+
 // What is kept goes back into the SourceBuffer, which holds only a little of it, whenever a
 // step lands outside what it holds: a stream sent four times as fast as live runs far ahead
 // of the play head, so LIVE and then "−30 s" each land outside it. Each codec's route keeps
