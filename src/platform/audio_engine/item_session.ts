@@ -14,6 +14,8 @@ export interface ItemSessionOptions extends LiveOpenerOptions {
   /** How long opening an item may take before it counts as failed. */
   readonly openTimeoutMs: number;
   readonly positionTickMs: number;
+  /** How much of a live stream is kept (seconds). */
+  readonly keptSeconds?: number;
 }
 
 /** What the session asks of its engine. */
@@ -45,6 +47,7 @@ export class ItemSession<T> {
   private _lost = false;
   private _generation = 0;
   private _closed = false;
+  private readonly _keptSeconds: number | undefined;
   /** Where a detached item resumes. */
   resumeMs = 0;
   /** What is kept of the live station being played, across its connections. */
@@ -59,6 +62,7 @@ export class ItemSession<T> {
     private readonly _host: ItemSessionHost,
   ) {
     this.element = options.element;
+    this._keptSeconds = options.keptSeconds;
     this._opening = new OpenDeadline(options.openTimeoutMs, (generation) =>
       this._settle(generation, new EngineError('socket', 'Timed out opening the stream')),
     );
@@ -240,7 +244,7 @@ export class ItemSession<T> {
   }
 
   private _keepFor(uri: string): KeptWindow {
-    this._kept ??= { uri, window: new KeptWindow() };
+    this._kept ??= { uri, window: new KeptWindow({ maxSeconds: this._keptSeconds }) };
     return this._kept.window;
   }
 

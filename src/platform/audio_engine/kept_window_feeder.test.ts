@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeptWindow } from './kept_window';
 import { KeptWindowFeeder } from './kept_window_feeder';
+import { FakeSourceBuffer } from '../../test_helpers/fake_media_source';
 
 // A unit of 1,000 bytes is one second of audio; its first byte says which second it is.
 const SECOND = 1000;
@@ -14,62 +15,11 @@ function box(type: string): Uint8Array {
 
 const second = (n: number) => new Uint8Array(SECOND).fill(n % 256);
 
-/** What the feeder gave the SourceBuffer: where each append went and which seconds it held. */
-interface Append {
-  readonly at: number;
-  readonly init: boolean;
-  readonly seconds: number[];
-}
-
-/** A SourceBuffer in sequence mode, in seconds, with what was appended. */
-class FakeSourceBuffer extends EventTarget {
-  readonly updating = false;
-  readonly appends: Append[] = [];
-  private _ranges: [number, number][] = [];
-  private _offset: number | undefined;
-  private _groupEnd = 0;
-
-  set timestampOffset(value: number) {
-    this._offset = value;
-  }
-
-  get buffered(): TimeRanges {
-    const ranges = this._ranges;
-    return {
-      length: ranges.length,
-      start: (i: number) => ranges[i][0],
-      end: (i: number) => ranges[i][1],
-    } as TimeRanges;
-  }
-
-  appendBuffer(data: Uint8Array): void {
-    const init = new TextDecoder().decode(data.subarray(4, 8)) === 'ftyp';
-    const media = data.subarray(init ? 32 : 0);
-    const seconds: number[] = [];
-    for (let i = 0; i < media.length; i += SECOND) seconds.push(media[i]);
-    const at = this._offset ?? this._groupEnd;
-    this._offset = undefined;
-    const end = at + seconds.length;
-    this.appends.push({ at, init, seconds });
-    const last = this._ranges.at(-1);
-    if (last && last[1] === at) last[1] = end;
-    else this._ranges.push([at, end]);
-    this._groupEnd = end;
-  }
-
-  remove(start: number, end: number): void {
-    const kept: [number, number][] = [];
-    for (const [s, e] of this._ranges) {
-      if (e <= start || s >= end) kept.push([s, e]);
-      else {
-        if (s < start) kept.push([s, start]);
-        if (e > end) kept.push([end, e]);
-      }
-    }
-    this._ranges = kept;
-  }
-
-  abort(): void {}
+/** The marks of the seconds in a run of media bytes. */
+function secondsIn(media: Uint8Array): number[] {
+  const seconds: number[] = [];
+  for (let i = 0; i < media.length; i += SECOND) seconds.push(media[i]);
+  return seconds;
 }
 
 const feeders: KeptWindowFeeder[] = [];
@@ -77,7 +27,7 @@ const feeders: KeptWindowFeeder[] = [];
 function setUp(fill: (window: KeptWindow) => void) {
   const window = new KeptWindow({ kbps: 64 });
   fill(window);
-  const buffer = new FakeSourceBuffer();
+  const buffer = new FakeSourceBuffer(secondsIn);
   const element = { currentTime: 0 } as HTMLMediaElement;
   const mediaSource = Object.assign(new EventTarget(), { readyState: 'open' }) as MediaSource;
   const abort = new AbortController();

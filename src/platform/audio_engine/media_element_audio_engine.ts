@@ -27,6 +27,8 @@ export interface MediaElementAudioEngineOptions {
   readonly pageHref?: () => string | undefined;
   /** Where `online` is announced; the page's window unless told otherwise. */
   readonly network?: EventTarget;
+  /** How much of a live stream is kept to rewind within (seconds); half an hour unless told. */
+  readonly keptSeconds?: number;
 }
 
 /**
@@ -74,6 +76,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
         giveUpAfterMs: options.giveUpAfterMs,
         reconnectDelayMs: options.reconnectDelayMs,
         network: options.network ?? (globalThis as { window?: EventTarget }).window,
+        keptSeconds: options.keptSeconds,
       },
       this._playlist,
       this._state,
