@@ -3,7 +3,8 @@ import { type AudioSource, EngineError, streamLostMessage } from './audio_engine
 import { type EngineState, NO_METADATA } from './engine_state';
 import { LiveOpener, type LiveOpenerOptions } from './live_opener';
 import type { LiveReconnect } from './live_reconnect';
-import { KeptWindow } from './kept_window';
+import { KeptStation } from './kept_station';
+import type { KeptWindow } from './kept_window';
 import { isLoadingInterrupted } from './loading_interrupted';
 import { MediaElementBinding, type MediaElementEvents, msOf } from './media_element_binding';
 import { OpenDeadline } from './open_deadline';
@@ -47,13 +48,9 @@ export class ItemSession<T> {
   private _lost = false;
   private _generation = 0;
   private _closed = false;
-  private readonly _keptSeconds: number | undefined;
   /** Where a detached item resumes. */
   resumeMs = 0;
-  /** What is kept of the live station being played, across its connections. */
-  private _kept: { readonly uri: string; readonly window: KeptWindow } | undefined;
-  /** Where the next connection of the kept station starts playing; undefined: live. */
-  private _keptStartAt: number | undefined;
+  private readonly _station: KeptStation;
 
   constructor(
     options: ItemSessionOptions,
@@ -62,7 +59,7 @@ export class ItemSession<T> {
     private readonly _host: ItemSessionHost,
   ) {
     this.element = options.element;
-    this._keptSeconds = options.keptSeconds;
+    this._station = new KeptStation(_state.liveWindow, options.keptSeconds);
     this._opening = new OpenDeadline(options.openTimeoutMs, (generation) =>
       this._settle(generation, new EngineError('socket', 'Timed out opening the stream')),
     );
@@ -115,8 +112,7 @@ export class ItemSession<T> {
 
   /** The kept window of the station playing, once it holds audio. */
   get keptWindow(): KeptWindow | undefined {
-    const window = this._kept?.window;
-    return window && !window.empty && this._live ? window : undefined;
+    return this._live ? this._station.window : undefined;
   }
 
   dispose(): void {
@@ -134,9 +130,8 @@ export class ItemSession<T> {
     const generation = this._generation;
     const source = this._playlist.items[index];
     // Another station: what was kept of the last one is let go.
-    if (this._kept?.uri !== source.uri) this.dropKept();
-    const startAt = this._keptStartAt;
-    this._keptStartAt = undefined;
+    if (!this._station.holds(source.uri)) this.dropKept();
+    const startAt = this._station.takeStartAt();
     this._attached = true;
     this._live = live;
     this.resumeMs = 0;
@@ -159,7 +154,7 @@ export class ItemSession<T> {
         readUrl === undefined
           ? undefined
           : await this._liveOpener.connect(generation, source.uri, readUrl, {
-              window: this._keepFor(source.uri),
+              window: this._station.windowFor(source.uri),
               startAt,
               changed: () => this._publishWindow(),
             });
@@ -205,10 +200,9 @@ export class ItemSession<T> {
    * longer than it keeps) or when `live` is asked for.
    */
   playAgain(index: number, live = false): Promise<void> {
-    const window = this._kept?.window;
+    const window = this._station.window;
     const place = this._keptPlace();
-    this._keptStartAt = undefined;
-    if (window && !window.empty && !window.letGo && !live) this._keptStartAt = place;
+    this._station.startAt = window && !window.letGo && !live ? place : undefined;
     if (window) window.letGo = false;
     return this.advance(index, 0);
   }
@@ -230,7 +224,7 @@ export class ItemSession<T> {
     const target = toLive ? window.live : at;
     // A listener who moves within the window wants to hear it, not the live point.
     if (!toLive) window.letGo = false;
-    if (this._lost || !this._liveOpener.seekKept(target)) this._keptStartAt = target;
+    if (this._lost || !this._liveOpener.seekKept(target)) this._station.startAt = target;
     this._state.position.next(Math.round(target * 1000));
     this._state.publish(true);
     return true;
@@ -238,30 +232,17 @@ export class ItemSession<T> {
 
   /** Forgets what was kept (another station, a new playlist). */
   dropKept(): void {
-    this._kept = undefined;
-    this._keptStartAt = undefined;
-    this._publishWindow();
+    this._station.drop();
   }
 
-  private _keepFor(uri: string): KeptWindow {
-    this._kept ??= { uri, window: new KeptWindow({ maxSeconds: this._keptSeconds }) };
-    return this._kept.window;
-  }
-
-  /** Where playback of the kept station stands: a seek asked for while it had no connection, or the element's. */
+  /** Where playback of the kept station stands: a place asked for while it had no connection, or the element's. */
   private _keptPlace(): number | undefined {
-    if (this._keptStartAt !== undefined) return this._keptStartAt;
+    if (this._station.startAt !== undefined) return this._station.startAt;
     return this._attached ? this._binding.positionMs / 1000 : undefined;
   }
 
   private _publishWindow(): void {
-    const window = this.keptWindow;
-    // Quarter seconds: the screen shows whole ones, and every append would publish.
-    const ms = (seconds: number) => Math.round(seconds * 4) * 250;
-    const next = window && { startMs: ms(window.start), liveMs: ms(window.live) };
-    const last = this._state.liveWindow.value;
-    if (next?.startMs === last?.startMs && next?.liveMs === last?.liveMs) return;
-    this._state.liveWindow.next(next);
+    this._station.publish(this._live);
   }
 
   /** One reconnect attempt: the same live item on a fresh connection. */
@@ -269,7 +250,7 @@ export class ItemSession<T> {
     const index = this._state.currentIndex.value;
     if (this._closed || index === undefined) throw new EngineError('other', 'Nothing to reopen');
     // What was kept plays on from where it stood; the new audio follows it.
-    if (this.keptWindow) this._keptStartAt = this._keptPlace();
+    if (this.keptWindow) this._station.startAt = this._keptPlace();
     this._state.setProcessing('buffering');
     await this.open(index, 0, true);
     // The attempt is not over until the element really plays again.
