@@ -69,6 +69,11 @@ function oggHeaders(icy: IcyHeaders | undefined): IcyHeaders {
  * way: still one connection, and no more bytes than the element alone would fetch. An Ogg
  * (Opus, Vorbis) stream is read the same way, carried into WebM or MP4, its titles taken from
  * each song's comment header.
+ *
+ * What it reads goes into a kept window first (the last half hour, in the app's memory) and
+ * from there into the SourceBuffer, a little ahead of what plays: so a paused station goes on
+ * being read, and playback can move back and forth within what was kept. A connection after
+ * a drop adds to the same window, behind what it kept.
  */
 export class IcyStreamReader {
   private readonly _abort = new AbortController();
