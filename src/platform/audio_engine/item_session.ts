@@ -398,6 +398,7 @@ export class ItemSession<T> {
 
   /** The current item is let go; a press on play opens it again. */
   leaveIdle(): void {
+    this.dropKept();
     this.detach();
     this._state.setProcessing('idle');
   }
@@ -408,6 +409,8 @@ export class ItemSession<T> {
    */
   fail(error: EngineError): void {
     this._liveOpener.reconnect.cancel();
+    // Play opens the list afresh, so nothing kept could be played again.
+    this.dropKept();
     this.detach();
     this._state.setPlaying(false);
     this._state.setProcessing('idle');
