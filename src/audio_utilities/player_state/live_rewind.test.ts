@@ -6,6 +6,12 @@ describe('liveRewindOf', () => {
   it.each<[string, number, { behindMs: number; keptBehindMs: number }]>([
     ['at the live point', 100_000, { behindMs: 0, keptBehindMs: 90_000 }],
     ['a little past it (the burst still ahead)', 101_300, { behindMs: 0, keptBehindMs: 90_000 }],
+    [
+      'a second and a half behind, after a moment of buffering',
+      98_500,
+      { behindMs: 0, keptBehindMs: 89_000 },
+    ],
+    ['two seconds behind', 98_000, { behindMs: 2_000, keptBehindMs: 88_000 }],
     ['80 s back, to the nearest second', 19_600, { behindMs: 80_000, keptBehindMs: 10_000 }],
     ['at the oldest kept audio', 10_000, { behindMs: 90_000, keptBehindMs: 0 }],
     ['before it (being trimmed)', 9_000, { behindMs: 90_000, keptBehindMs: 0 }],

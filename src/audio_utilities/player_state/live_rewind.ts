@@ -11,6 +11,12 @@ export interface LiveRewind {
 
 const wholeSeconds = (ms: number) => Math.max(0, Math.round(ms / 1000)) * 1000;
 
+/**
+ * Following live, playback drifts a second or so behind the live point now and then (a
+ * moment of buffering): that still counts as live.
+ */
+const LIVE_TOLERANCE_MS = 2000;
+
 /** The listener's place in a kept window; undefined where the station keeps nothing. */
 export function liveRewindOf(
   window: LiveWindow | undefined,
@@ -19,7 +25,8 @@ export function liveRewindOf(
   if (!window) return undefined;
   const position = Math.min(Math.max(positionMs, window.startMs), window.liveMs);
   return Object.freeze({
-    behindMs: wholeSeconds(window.liveMs - position),
+    behindMs:
+      window.liveMs - position < LIVE_TOLERANCE_MS ? 0 : wholeSeconds(window.liveMs - position),
     keptBehindMs: wholeSeconds(position - window.startMs),
   });
 }
