@@ -99,7 +99,7 @@ async function until(what, check, timeoutMs = 15_000) {
 }
 
 /** Chromium behind the same few calls as the Firefox launcher, with its process's id. */
-async function launchChromium(baseUrl) {
+export async function launchChromium(baseUrl) {
   const sink = await startAudioSink();
   let browser;
   try {

@@ -38,6 +38,7 @@ import { qiblaDialReadings } from './qibla_dial_readings.mjs';
 import { radioAppPlayLatency } from './radio_app_play_latency.mjs';
 import { radioAppSwitchHeap } from './radio_app_switch_heap.mjs';
 import { radioDropRecovery } from './radio_drop_recovery.mjs';
+import { radioKeptWindowMemory } from './radio_kept_window_memory.mjs';
 import { radioPlayLatency } from './radio_play_latency.mjs';
 import { relayCapacity } from './relay_capacity.mjs';
 import { stationSwitchConnections } from './station_switch_connections.mjs';
@@ -74,6 +75,7 @@ export const measurements = [
   radioAppSwitchHeap,
   radioDropRecovery,
   listeningMemory,
+  radioKeptWindowMemory,
   coverExtraction,
   podcastFeedParse,
   podcastListScroll,

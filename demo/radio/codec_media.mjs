@@ -20,6 +20,8 @@ export const CODEC_MEDIA_DIR = path.join(
 // roughly to its rate, and its headers come again with every song, so it aims lower: a stream
 // paced slower than it plays would run dry.
 const ENCODINGS = Object.freeze({
+  // MP3 at a broadcast bitrate, for the station that measures what a player keeps of it.
+  mp3: { ext: 'mp3', args: ['-c:a', 'libmp3lame', '-b:a', '128k', '-f', 'mp3'] },
   aac: { ext: 'aac', args: ['-c:a', 'aac', '-b:a', '64k', '-f', 'adts'] },
   opus: { ext: 'opus', args: ['-c:a', 'libopus', '-b:a', '64k', '-vbr', 'off', '-f', 'ogg'] },
   vorbis: {

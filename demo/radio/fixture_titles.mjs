@@ -4,6 +4,8 @@
 //   long        one title of TITLE_FIXTURE_BYTES bytes of words (Icecast passes titles that long)
 //   unbroken    one title of TITLE_FIXTURE_BYTES bytes with no space or other break in it
 //   adbreak     the station's first title, then an empty one (`StreamTitle='';`), in turn
+//   counted     "Segment 1", "Segment 2", … up to 999: no title comes back, so a player that
+//               rewinds can be seen to show the title of the moment it plays
 
 /** How long the long titles are, in bytes: near what one metadata block can carry (4,080). */
 export const TITLE_FIXTURE_BYTES = 3900;
@@ -17,6 +19,7 @@ const KINDS = Object.freeze({
   long: () => [repeatedTo('Korvane Radio plays a very long title ', TITLE_FIXTURE_BYTES - 1) + '.'],
   unbroken: () => [repeatedTo('KorvaneRadioUnbrokenTitle', TITLE_FIXTURE_BYTES)],
   adbreak: (station) => [station.titles[0], ''],
+  counted: () => Array.from({ length: 999 }, (_, i) => `Segment ${i + 1}`),
 });
 
 /** Whether `kind` names a stand-in of this module. */

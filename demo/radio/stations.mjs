@@ -77,6 +77,14 @@ export const STATIONS = Object.freeze({
     media: 'station_e.mp3',
     titles: ['Talk Time - Listener Calls', 'Talk Time - Q &amp; A', 'Talk Time - Über Alles'],
   },
+  // 128 kbit/s (the others send 64): what a player keeps of a broadcast-quality station.
+  'korvane-hifi': {
+    name: 'Korvane HiFi',
+    genre: 'Classical',
+    kbps: 128,
+    encoded: { codec: 'mp3', parts: [{ source: 'station_c.mp3' }] },
+    titles: ['Ada Lind - Prelude', 'Eli Moreau Trio - Nocturne', 'Clara Bex - Finale'],
+  },
   // Encoded by ffmpeg when first asked for (./codec_media.mjs).
   'korvane-aac': {
     name: 'Korvane AAC',

@@ -9,6 +9,8 @@ export const MAX_FAULT_SECONDS = 120;
 /** Titles may last up to a day: a long title holds nothing but a number. */
 export const MAX_TITLE_SECONDS = 86_400;
 const MIN_TITLE_SECONDS = 0.05;
+/** The fastest a stream may be sent: some minutes of audio a second. */
+export const MAX_PACE = 120;
 
 function number(params, name, max) {
   const text = params.get(name);
@@ -17,7 +19,7 @@ function number(params, name, max) {
 }
 
 /**
- * `{ delayMs, stallAfter, dropAfter, truncateAfter, titleSeconds, status, titles }` from a
+ * `{ delayMs, stallAfter, dropAfter, truncateAfter, titleSeconds, status, titles, pace }` from a
  * stream address's query; each undefined unless given and valid. Times after the start are in
  * seconds; `titles` names a stand-in of ./fixture_titles.mjs.
  */
@@ -35,5 +37,6 @@ export function parseStreamFaults(params) {
       titleSeconds === undefined ? undefined : Math.max(MIN_TITLE_SECONDS, titleSeconds),
     status: status !== null && /^[45]\d\d$/.test(status) ? Number(status) : undefined,
     titles: isTitleFixture(titles) ? titles : undefined,
+    pace: number(params, 'pace', MAX_PACE) || undefined,
   };
 }

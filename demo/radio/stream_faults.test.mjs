@@ -26,6 +26,9 @@ describe('parseStreamFaults', () => {
     ['titles=adbreak&titleSeconds=2', { titles: 'adbreak', titleSeconds: 2 }],
     ['titles=toString', {}],
     ['titles=', {}],
+    ['pace=30', { pace: 30 }],
+    ['pace=1000', { pace: 120 }],
+    ['pace=0', {}],
   ])('?%s', (query, expected) => {
     const none = {
       delayMs: undefined,
@@ -35,6 +38,7 @@ describe('parseStreamFaults', () => {
       titleSeconds: undefined,
       status: undefined,
       titles: undefined,
+      pace: undefined,
     };
     expect(parse(query)).toEqual({ ...none, ...expected });
   });

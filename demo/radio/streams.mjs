@@ -21,7 +21,10 @@
 //                         out in the first metadata block, so a long value keeps one title)
 //   status=<4xx|5xx>      answer that status with a short text and no stream
 //   titles=<kind>         announce stand-in titles instead of the station's own: long,
-//                         unbroken or adbreak (see fixture_titles.mjs)
+//                         unbroken, adbreak or counted (see fixture_titles.mjs)
+//   pace=<n>              send n seconds of audio each second (up to 120), faster than a live
+//                         station can: how a benchmark fills a player's kept window quickly.
+//                         Titles change on the stream's own time, so they keep their pacing
 //
 // The s seconds count from the moment the stream's headers go out (after any delay).
 // `createStreams()` also returns `dropAll()`, which destroys every open stream connection.
@@ -102,7 +105,7 @@ export function createStreams({ mediaDir = MEDIA_DIR, ...overrides } = {}) {
     res.writeHead(200, {
       'Content-Type': station.contentType ?? 'audio/mpeg',
       'Cache-Control': 'no-cache',
-      'icy-br': '64',
+      'icy-br': String(station.kbps ?? 64),
       'icy-genre': station.genre,
       'icy-name': station.name,
       'icy-pub': '1',
@@ -118,6 +121,8 @@ export function createStreams({ mediaDir = MEDIA_DIR, ...overrides } = {}) {
     stats.opened++;
     open.add(res);
     const titleSeconds = faults.titleSeconds ?? options.titleSeconds;
+    const pace = faults.pace ?? 1;
+    const bytesPerSecond = station.kbps ? station.kbps * 125 : options.bytesPerSecond;
     const titles = fixtureTitles(faults.titles, station);
     const dropAfter = faults.dropAfter ?? (station.drop ? options.dropAfterSeconds : undefined);
     const startedAt = Date.now();
@@ -128,7 +133,7 @@ export function createStreams({ mediaDir = MEDIA_DIR, ...overrides } = {}) {
     let stalledAt;
 
     const titleNow = () =>
-      titles[Math.floor((Date.now() - startedAt) / 1000 / titleSeconds) % titles.length];
+      titles[Math.floor((((Date.now() - startedAt) / 1000) * pace) / titleSeconds) % titles.length];
 
     const loopBytes = (length) => {
       const parts = [];
@@ -181,7 +186,7 @@ export function createStreams({ mediaDir = MEDIA_DIR, ...overrides } = {}) {
         return;
       }
       if (res.writableNeedDrain) return;
-      const due = Math.floor((options.burstSeconds + elapsed) * options.bytesPerSecond) - audioSent;
+      const due = Math.floor((options.burstSeconds + elapsed * pace) * bytesPerSecond) - audioSent;
       if (due > 0) res.write(nextChunk(due));
     };
     const timer = setInterval(tick, TICK_MS);

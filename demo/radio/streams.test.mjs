@@ -85,6 +85,20 @@ describe('demo streams', () => {
     expect(Date.now() - started).toBeGreaterThan(350);
   });
 
+  it('sends a stream faster than live when asked to, its titles keeping to its own time', async () => {
+    const started = Date.now();
+    // At its own pace 480 000 bytes would take 12 s; twenty times as fast, well under one.
+    const res = await get(server.url, '/demo/streams/korvane-one?pace=20&titleSeconds=1', {
+      headers: META,
+      limit: 480_000,
+    });
+    expect(res.body.length).toBeGreaterThanOrEqual(480_000);
+    expect(Date.now() - started).toBeLessThan(4000);
+    const titles = demux(res.body, 4000).texts.filter(Boolean);
+    // Twelve seconds of audio, a title a second of it: the titles went round several times.
+    expect(titles.length).toBeGreaterThan(6);
+  });
+
   it('drops the unsteady stream after a few seconds', async () => {
     const res = await get(server.url, '/demo/streams/drop');
     expect(res.ended).toBe(false);

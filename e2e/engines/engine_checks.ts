@@ -190,6 +190,31 @@ function subtitleInSession(expected: string[]): boolean | string {
   return `subtitle "${subtitle}", session artist "${artist}"`;
 }
 
+/** The top page's time behind live ("−0:08", nothing at live) lies within `low`..`high` s. */
+function behindLiveBetween(low: number, high: number): boolean | string {
+  const pages = document.querySelectorAll('[data-route]');
+  const text = pages[pages.length - 1]?.querySelector('[data-testid="behind-live"]')?.textContent;
+  if (text === undefined || text === null) return 'no time behind live shown';
+  const match = /^\u2212(\d+):(\d\d)$/.exec(text);
+  const seconds = text === '' ? 0 : match ? Number(match[1]) * 60 + Number(match[2]) : NaN;
+  return (seconds >= low && seconds <= high) || `behind: "${text}"`;
+}
+
+/** The one media element's clock (playing or paused) lies within `low`..`high` s. */
+function clockBetween(low: number, high: number): boolean | string {
+  const seen = (window as Window & { __engineMedia?: HTMLMediaElement[] }).__engineMedia ?? [];
+  const clock = seen[0]?.currentTime ?? -1;
+  return (clock >= low && clock <= high) || `clock at ${clock}`;
+}
+
+/** The one media element's clock. */
+function elementClock(): number {
+  const seen = (window as Window & { __engineMedia?: HTMLMediaElement[] }).__engineMedia ?? [];
+  return seen[0]?.currentTime ?? -1;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 export interface EngineCheck {
   readonly name: string;
   run(browser: EngineBrowser): Promise<void>;
@@ -221,6 +246,28 @@ export const ENGINE_CHECKS: readonly EngineCheck[] = [
       await clickOnTopPage(browser, 'button[aria-label="Play"]');
       await expectAudioAdvancing(browser);
       await waitInPage(browser, 'a stream title', subtitleInSession, [KORVANE_ONE_TITLES], 20_000);
+    },
+  },
+  {
+    name: 'the main radio paused for 8 s resumes where it was, and LIVE returns to live',
+    run: async (browser) => {
+      await browser.open(RADIO_MAIN);
+      await browser.evaluate(watchMediaElements);
+      await clickOnTopPage(browser, 'button[aria-label="Play"]');
+      await expectAudioAdvancing(browser);
+      await waitInPage(browser, 'the radio at live', behindLiveBetween, [0, 0]);
+      await clickOnTopPage(browser, 'button[aria-label="Pause"]');
+      const pausedAt = await browser.evaluate(elementClock);
+      await sleep(8000);
+      await waitInPage(browser, 'the time behind live while paused', behindLiveBetween, [6, 11]);
+      await clickOnTopPage(browser, 'button[aria-label="Play"]');
+      await expectAudioAdvancing(browser);
+      await waitInPage(browser, 'where it was paused', clockBetween, [pausedAt, pausedAt + 6]);
+      await waitInPage(browser, 'the time behind live', behindLiveBetween, [6, 11]);
+      await clickOnTopPage(browser, 'button', 'LIVE');
+      await waitInPage(browser, 'the radio back at live', behindLiveBetween, [0, 0]);
+      await waitInPage(browser, 'the newest audio', clockBetween, [pausedAt + 6, 1e9]);
+      await expectAudioAdvancing(browser);
     },
   },
   {

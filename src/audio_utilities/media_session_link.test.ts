@@ -16,6 +16,13 @@ describe('liveSessionState', () => {
     await radio.handler.play();
     expect(seen.at(-1)).toMatchObject({ playing: true, live: true, processingState: 'ready' });
     expect(seen.at(-1)!.item?.title).toBe('a');
+    expect(seen.at(-1)!.keptWindow).toBeUndefined();
+    radio.engine.setLiveWindow({ startMs: 0, liveMs: 42_000 });
+    radio.engine.advance(30_000);
+    expect(seen.at(-1)).toMatchObject({
+      positionMs: 30_000,
+      keptWindow: { startMs: 0, liveMs: 42_000 },
+    });
 
     const tracks = await startHandler('regular', { startIndex: 2 });
     await singleton.setHandler(tracks.handler);

@@ -34,8 +34,9 @@ export function liveSessionState(
         handler.playbackState,
         player.positionStream,
         player.durationStream,
+        player.liveWindowStream,
       ]).pipe(
-        map(([item, playback, positionMs, duration]) => ({
+        map(([item, playback, positionMs, duration, keptWindow]) => ({
           // Until the player state hands the duration over, the engine's own tells the seek bar.
           item:
             item !== undefined && item.duration === undefined && !live && duration !== undefined
@@ -46,6 +47,7 @@ export function liveSessionState(
           positionMs,
           speed: playback.speed,
           live,
+          ...(live && keptWindow ? { keptWindow } : {}),
         })),
       );
     }),

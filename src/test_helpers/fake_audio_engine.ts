@@ -5,6 +5,7 @@ import {
   type AudioEngineFactory,
   type AudioSource,
   type IcyMetadata,
+  type LiveWindow,
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
@@ -79,6 +80,8 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   readonly icyMetadataStream = this._icy.asObservable();
   readonly errorStream = this._errors.asObservable();
   readonly reconnectingStream = this._reconnecting.asObservable();
+  private readonly _liveWindow = new BehaviorSubject<LiveWindow | undefined>(undefined);
+  readonly liveWindowStream = this._liveWindow.asObservable();
   readonly itemEndedStream = this._itemEnded.asObservable();
 
   async setAudioSources(
@@ -169,6 +172,11 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
 
   emitMetadata(metadata: IcyMetadata): void {
     this._icy.next(metadata);
+  }
+
+  /** What the live stream keeps, as a real engine would publish it. */
+  setLiveWindow(window: LiveWindow | undefined): void {
+    this._liveWindow.next(window);
   }
 
   setReconnecting(reconnecting: boolean): void {

@@ -214,14 +214,18 @@ export abstract class AudioHandlerBackgroundTask {
     return this.player.setLoopMode(loopModeOf(mode));
   }
 
-  async fastForward(): Promise<void> {
-    const position = await firstValueFrom(this.player.positionStream);
-    await this.player.seek(position + this._fastForwardMs);
+  fastForward(): Promise<void> {
+    return this.seekBy(this._fastForwardMs);
   }
 
-  async rewind(): Promise<void> {
+  rewind(): Promise<void> {
+    return this.seekBy(-this._rewindMs);
+  }
+
+  /** Moves by `deltaMs` from where playback stands; a live station keeps it within its window. */
+  async seekBy(deltaMs: number): Promise<void> {
     const position = await firstValueFrom(this.player.positionStream);
-    await this.player.seek(Math.max(0, position - this._rewindMs));
+    await this.player.seek(Math.max(0, position + deltaMs));
   }
 
   click(button: MediaButton = 'media'): Promise<void> {

@@ -130,6 +130,31 @@ describe('starting and attaching', () => {
   });
 });
 
+describe('a live station that keeps what it played', () => {
+  it('shows where the listener stands in it, in whole seconds, and moves within it', async () => {
+    const { open, engine } = world();
+    const radio = open('/radio', AudioPlayerType.radio);
+    await radio.startPlaylist('/radio', 0, tracks);
+    expect(radio.state.liveRewind).toBeUndefined();
+    engine().setLiveWindow({ startMs: 0, liveMs: 100_000 });
+    engine().advance(19_600);
+    expect(radio.state.liveRewind).toEqual({ behindMs: 80_000, keptBehindMs: 20_000 });
+    // A position a few ms on is the same place to the screen: no new state.
+    const shown = radio.state;
+    engine().advance(19_700);
+    expect(radio.state).toBe(shown);
+
+    await radio.stepLive(-30_000);
+    await radio.goLive();
+    expect(engine().calls.filter((call) => call.startsWith('seek'))).toEqual([
+      'seek(0)',
+      'seek(Infinity)',
+    ]);
+    engine().setLiveWindow(undefined);
+    expect(radio.state.liveRewind).toBeUndefined();
+  });
+});
+
 describe('starts that overlap', () => {
   /** A world whose first engine opens only when the test lets it. */
   function slowFirst() {

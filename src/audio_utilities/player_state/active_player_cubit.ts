@@ -209,6 +209,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.liveHandler?.player.seek(position, this.state.currentIndex);
   }
 
+  /** Moves a live station by `deltaMs` within what it keeps ("−30 s", "+30 s"). */
+  async stepLive(deltaMs: number): Promise<void> {
+    await this.liveHandler?.seekBy(deltaMs);
+  }
+
+  /** Back to the newest audio of a live station that keeps what it played. */
+  async goLive(): Promise<void> {
+    await this.liveHandler?.seek(Number.POSITIVE_INFINITY);
+  }
+
   async skipToIndex(index: number): Promise<void> {
     // The list is still opening: open it again at the item asked for.
     if (this._opening !== undefined) {

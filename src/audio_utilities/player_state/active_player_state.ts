@@ -3,6 +3,7 @@ import type { LoopMode, ProcessingState } from '../../platform/audio_engine/audi
 import { ValueRecord } from '../../platform/value_equality';
 import { ActivePlayerStatus } from './active_player_status';
 import { ErrorState } from '../handlers/error_state';
+import type { LiveRewind } from './live_rewind';
 import { TracksStatus } from './tracks_status';
 
 export interface ActivePlayerStateFields {
@@ -27,6 +28,8 @@ export interface ActivePlayerStateFields {
   readonly errorState: ErrorState;
   readonly coverImage: Uint8Array | undefined;
   readonly speed: number;
+  /** A live station's kept audio and the listener's place in it; undefined where none is kept. */
+  readonly liveRewind: LiveRewind | undefined;
 }
 
 /** What a player screen and its controls show. */
@@ -49,6 +52,7 @@ export class ActivePlayerState extends ValueRecord implements ActivePlayerStateF
     errorState: ErrorState.empty,
     coverImage: undefined,
     speed: 1,
+    liveRewind: undefined,
   });
 
   readonly loopMode!: LoopMode;
@@ -68,6 +72,7 @@ export class ActivePlayerState extends ValueRecord implements ActivePlayerStateF
   readonly errorState!: ErrorState;
   readonly coverImage!: Uint8Array | undefined;
   readonly speed!: number;
+  readonly liveRewind!: LiveRewind | undefined;
 
   constructor(fields: ActivePlayerStateFields) {
     super();

@@ -14,6 +14,8 @@ import { HandlerCustomAction } from '../handlers/handler_custom_action';
 import { ActiveAudioPlayerRxState } from './active_audio_player_rx_state';
 import type { ActivePlayerStateFields } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
+import { type LiveRewind, liveRewindOf } from './live_rewind';
+import { valueEquals } from '../../platform/value_equality';
 import type { CoverImages } from './cover_images';
 
 /** The parts of a live handler a player state follows; each is followed on its own. */
@@ -54,8 +56,14 @@ export function handlerChanges(
         map((playing): HandlerChange => ({ kind: 'playing', playing })),
       );
     case 'times':
-      // Live radio has no duration and its position means nothing to the screen.
-      if (setting.type === AudioPlayerType.radio) return EMPTY;
+      // Live radio has no duration; its position only tells where it stands in what it keeps.
+      if (setting.type === AudioPlayerType.radio) {
+        return combineLatest([handler.player.liveWindowStream, handler.player.positionStream]).pipe(
+          map(([window, position]) => liveRewindOf(window, position)),
+          distinctUntilChanged<LiveRewind | undefined>(valueEquals),
+          map((liveRewind) => state({ liveRewind })),
+        );
+      }
       return merge(
         handler.player.durationStream.pipe(map((duration) => state({ duration: duration ?? 0 }))),
         handler.player.positionStream.pipe(

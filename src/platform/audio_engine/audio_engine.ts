@@ -42,6 +42,15 @@ export interface PlaybackEvent {
   readonly currentIndex: number | undefined;
 }
 
+/**
+ * What a live stream keeps of itself to rewind within, on the clock its positions use (ms):
+ * from the oldest kept audio to the live point, the newest a listener following live hears.
+ */
+export interface LiveWindow {
+  readonly startMs: number;
+  readonly liveMs: number;
+}
+
 /** Failure kinds the handlers tell apart. */
 export type EngineErrorKind = 'platform' | 'player' | 'socket' | 'other';
 
@@ -115,6 +124,12 @@ export interface AudioEngine<T> {
    * Pausing, stopping or another item ends it; when it gives up, `errorStream` says so.
    */
   readonly reconnectingStream: Observable<boolean>;
+  /**
+   * The kept window of the live stream playing, where it keeps one; undefined otherwise (files,
+   * HLS, a stream the element plays itself). Within it `seek` moves on the same clock as the
+   * position; a seek to or past `liveMs` (Infinity for one) goes back to live.
+   */
+  readonly liveWindowStream: Observable<LiveWindow | undefined>;
   /** Playback failures (a stream that cannot be opened, a live stream that cannot be regained). */
   readonly errorStream: Observable<EngineError>;
 }

@@ -47,7 +47,8 @@ export abstract class ConfirmedFrameSplitter<H extends SplitHeader, F> {
         continue;
       }
       this._kind = header.kind;
-      frames.push(this.frame(bytes.slice(offset, end), header));
+      // A view, not a copy: whoever keeps a frame copies it into what it keeps.
+      frames.push(this.frame(bytes.subarray(offset, end), header));
       offset = end;
     }
     this._pending = bytes.slice(offset);

@@ -1,5 +1,11 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { EngineError, IcyMetadata, PlaybackEvent, ProcessingState } from './audio_engine';
+import type {
+  EngineError,
+  IcyMetadata,
+  LiveWindow,
+  PlaybackEvent,
+  ProcessingState,
+} from './audio_engine';
 
 export const NO_METADATA: IcyMetadata = Object.freeze({
   headers: undefined,
@@ -25,6 +31,7 @@ export class EngineState<T> {
   readonly duration = new BehaviorSubject<number | undefined>(undefined);
   readonly icy = new BehaviorSubject<IcyMetadata>(NO_METADATA);
   readonly reconnecting = new BehaviorSubject(false);
+  readonly liveWindow = new BehaviorSubject<LiveWindow | undefined>(undefined);
   readonly errors = new Subject<EngineError>();
   readonly events = new BehaviorSubject<PlaybackEvent>(
     Object.freeze({
@@ -96,6 +103,7 @@ export class EngineState<T> {
       this.duration,
       this.icy,
       this.reconnecting,
+      this.liveWindow,
       this.events,
     ]) {
       subject.complete();

@@ -1,6 +1,7 @@
 import type { IcyHeaders } from './audio_engine';
 import type { AudioFeed } from './audio_feed';
-import { concatBytes } from './concat_bytes';
+import { KeptWindow } from './kept_window';
+import { KeptWindowFeeder } from './kept_window_feeder';
 import { HlsPlaylistFound, holdsHlsPlaylist } from './hls_detection';
 import { parseIcyHeaders } from './icy_headers';
 import { type IcyBlock, IcyParser } from './icy_parser';
@@ -10,7 +11,6 @@ import { liveOggRoute } from './live_ogg_route';
 import type { LiveRoute } from './live_route';
 import { HLS_STREAM_HEADERS, type IcyStreamListener } from './live_stream_listener';
 import { openAudioFeed, type StreamCodec } from './open_audio_feed';
-import { whenStreamingWanted } from './when_streaming_wanted';
 
 /** Why a stream could not be read with its metadata; the engine then plays it plainly. */
 export class IcyReadError extends Error {
@@ -25,17 +25,15 @@ export class IcyStallError extends Error {
 export interface IcyStreamReaderOptions {
   /** How long a read may wait for bytes before the stream counts as stalled. */
   readonly idleTimeoutMs?: number;
+  /** What is kept of the station, across its connections; a new one when not given. */
+  readonly window?: KeptWindow;
+  /** Where on the window's clock playback starts; the newest audio when not given. */
+  readonly startAt?: number;
+  /** The window took in audio, or the connection was let go. */
+  readonly windowChanged?: () => void;
 }
 
 const DEFAULT_IDLE_TIMEOUT_MS = 5000;
-
-// Kept behind the play head so a short seek back still works; the rest is dropped so a
-// station left on for hours keeps memory flat.
-const KEEP_BEHIND_S = 20;
-const TRIM_BEHIND_S = 40;
-// A paused stream stops reading once this much lies ahead; the server then waits for us.
-const MAX_AHEAD_S = 60;
-const AHEAD_POLL_MS = 500;
 // How much of a stream a repackaging feed may read without finding audio it can carry.
 const PROBE_BYTES = 64 * 1024;
 
@@ -63,20 +61,6 @@ function oggHeaders(icy: IcyHeaders | undefined): IcyHeaders {
   return { ...icy, metadataInterval: Math.max(icy.metadataInterval ?? 0, 1) };
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Resolves when the buffer has finished its current append or removal. */
-function settled(buffer: SourceBuffer): Promise<void> {
-  if (!buffer.updating) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      for (const type of ['updateend', 'error', 'abort']) buffer.removeEventListener(type, done);
-      resolve();
-    };
-    for (const type of ['updateend', 'error', 'abort']) buffer.addEventListener(type, done);
-  });
-}
-
 /**
  * Reads a live MP3 or AAC (ADTS) stream with `Icy-MetaData: 1`, hands its headers and in-band
  * titles to the listener and feeds the audio through a MediaSource to the media element,
@@ -85,19 +69,34 @@ function settled(buffer: SourceBuffer): Promise<void> {
  * way: still one connection, and no more bytes than the element alone would fetch. An Ogg
  * (Opus, Vorbis) stream is read the same way, carried into WebM or MP4, its titles taken from
  * each song's comment header.
+ *
+ * What it reads goes into a kept window first (the last half hour, in the app's memory) and
+ * from there into the SourceBuffer, a little ahead of what plays: so a paused station goes on
+ * being read, and playback can move back and forth within what was kept. A connection after
+ * a drop adds to the same window, behind what it kept.
  */
 export class IcyStreamReader {
   private readonly _abort = new AbortController();
-  private _mediaSource: MediaSource | undefined;
-  private _buffer: SourceBuffer | undefined;
+  private _feeder: KeptWindowFeeder | undefined;
   private _feed: AudioFeed | undefined;
   private _closed = false;
-  /** Titles read ahead of the play head, each with the media time it starts at. */
-  private readonly _titlesAhead: { readonly at: number; readonly block: IcyBlock }[] = [];
+  /** The connection was let go on purpose: the window after the play head is full. */
+  private _letGo = false;
+  /** The element would not take the audio: told once, as a drop. */
+  private _failed = false;
+  /** The last title handed to the listener. */
+  private _shownTitle: IcyBlock | undefined;
   private readonly _onTimeUpdate = () => this._releaseTitles();
+  private readonly _onPlaying = () => this._measureLiveLag();
 
   private readonly _idleTimeoutMs: number;
+  readonly window: KeptWindow;
+  private readonly _startAt: number | undefined;
+  private readonly _windowChanged: () => void;
+  /** Where this connection's audio starts on the window's clock. */
+  private _connectionStart = 0;
   private _blocksSeen = 0;
+  private _secondsKept = 0;
 
   constructor(
     private readonly element: HTMLMediaElement,
@@ -106,6 +105,14 @@ export class IcyStreamReader {
     options: IcyStreamReaderOptions = {},
   ) {
     this._idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+    this.window = options.window ?? new KeptWindow();
+    this._startAt = options.startAt;
+    this._windowChanged = options.windowChanged ?? (() => {});
+  }
+
+  /** The connection is gone on purpose, not dropped: what is kept still plays. */
+  get letGo(): boolean {
+    return this._letGo;
   }
 
   /**
@@ -143,7 +150,9 @@ export class IcyStreamReader {
     if (!headers || !response.body) throw new IcyReadError('Not an ICY stream');
     const body = response.body.getReader();
     const parser = new IcyParser(icy?.metadataInterval ?? 0);
-    let ready: Uint8Array[];
+    this.window.setBitrate(icy?.bitrate);
+    this.window.markGap();
+    this._connectionStart = this.window.end;
     try {
       const feed = await openAudioFeed(codec, typeRoute?.repackage ?? true);
       this._feed = feed;
@@ -151,7 +160,7 @@ export class IcyStreamReader {
       // A feed that must understand the audio sees some before the element gets the stream:
       // one it cannot carry (another MPEG layer, an Ogg codec the MediaSource does not take)
       // is then played plainly, not left silent.
-      ready = await this._readUntilCarried(feed, body, parser);
+      await this._readUntilCarried(feed, body, parser);
       const route = typeRoute ?? feed.route;
       if (!route) throw new IcyReadError('No route for the stream');
       await this._attach(route);
@@ -161,7 +170,14 @@ export class IcyStreamReader {
     }
     this._check();
     this.listener.headers(headers);
-    void this._pump(body, parser, ready);
+    this._windowChanged();
+    void this._feedElement();
+    void this._pump(body, parser);
+  }
+
+  /** Moves playback to `at` on the window's clock. */
+  seek(at: number): Promise<void> {
+    return this._feeder?.seek(at) ?? Promise.resolve();
   }
 
   /** Closes the connection. The engine resets the element itself. */
@@ -169,8 +185,10 @@ export class IcyStreamReader {
     this._closed = true;
     this._abort.abort();
     this._feed?.close();
-    this._titlesAhead.length = 0;
+    this._feeder?.close();
     this.element.removeEventListener('timeupdate', this._onTimeUpdate);
+    this.element.removeEventListener('seeking', this._onTimeUpdate);
+    this.element.removeEventListener('playing', this._onPlaying);
   }
 
   private _check(): void {
@@ -179,7 +197,6 @@ export class IcyStreamReader {
 
   private async _attach(route: LiveRoute): Promise<void> {
     const mediaSource = new route.MediaSource();
-    this._mediaSource = mediaSource;
     const objectUrl = URL.createObjectURL(mediaSource);
     try {
       await new Promise<void>((resolve, reject) => {
@@ -209,18 +226,26 @@ export class IcyStreamReader {
     }
     this._check();
     const buffer = mediaSource.addSourceBuffer(route.mime);
-    // Bare MP3 and ADTS carry no timestamps: each append simply follows the previous one.
+    // Bare MP3 and ADTS carry no timestamps: each append simply follows the previous one,
+    // unless the feeder says where it goes.
     buffer.mode = 'sequence';
-    this._buffer = buffer;
+    this._feeder = new KeptWindowFeeder(
+      mediaSource,
+      buffer,
+      this.element,
+      this.window,
+      this._abort.signal,
+    );
     this.element.addEventListener('timeupdate', this._onTimeUpdate);
+    this.element.addEventListener('seeking', this._onTimeUpdate);
+    if (this._startAt === undefined) this.element.addEventListener('playing', this._onPlaying);
   }
 
   private async _readUntilCarried(
     feed: AudioFeed,
     body: ReadableStreamDefaultReader<Uint8Array>,
     parser: IcyParser,
-  ): Promise<Uint8Array[]> {
-    const ready: Uint8Array[] = [];
+  ): Promise<void> {
     let bytesRead = 0;
     while (!feed.carrying) {
       if (bytesRead > PROBE_BYTES) {
@@ -231,49 +256,63 @@ export class IcyStreamReader {
       if (done) throw new IcyReadError('The stream ended before any audio');
       bytesRead += value.length;
       const { audio, blocks } = parser.push(value);
-      this._queueTitles(blocks);
-      ready.push(...(await feed.push(audio)));
+      this._keepTitles(blocks);
+      this._keep(await feed.push(audio));
       this._check();
-      this._queueFeedTitles();
     }
-    return ready;
+  }
+
+  /** The element plays from the window, whatever the connection does. */
+  private async _feedElement(): Promise<void> {
+    try {
+      const start = this._startAt ?? this._connectionStart;
+      this._releaseTitles(start);
+      await this._feeder?.run(start);
+    } catch (error) {
+      if (this._stopped) return;
+      this._failed = true;
+      this._abort.abort();
+      this.listener.dropped(error);
+    }
   }
 
   private async _pump(
     body: ReadableStreamDefaultReader<Uint8Array>,
     parser: IcyParser,
-    ready: readonly Uint8Array[],
   ): Promise<void> {
     let failure: unknown;
     try {
-      this._releaseTitles();
-      if (ready.length) await this._appendBytes(ready);
       for (;;) {
-        await this._waitWhileFarAhead();
-        // Safari's managed source asks for data, and tells when it has enough.
-        if (this._mediaSource) await whenStreamingWanted(this._mediaSource, this._abort.signal);
-        if (this._closed) return;
+        if (this._stopped) return;
         const { done, value } = await this._read(body);
-        if (this._closed) return;
+        if (this._stopped) return;
         if (done) break;
         const { audio, blocks } = parser.push(value);
-        this._queueTitles(blocks);
+        this._keepTitles(blocks);
+        if (audio.length && this._feed) this._keep(await this._feed.push(audio));
+        if (this._stopped) return;
         this._releaseTitles();
-        if (audio.length) await this._append(audio);
+        this._feeder?.wake();
+        this._windowChanged();
+        // Half an hour lies ahead of the listener: more would push out what they are to hear.
+        if (this.window.fullAfter(this.element.currentTime)) {
+          this._letGo = true;
+          this.window.letGo = true;
+          void body.cancel().catch(() => {});
+          this._windowChanged();
+          return;
+        }
       }
     } catch (error) {
       failure = error;
     }
-    if (this._closed) return;
+    if (this._stopped) return;
     void body.cancel().catch(() => {});
-    // Let what is buffered play out; the element then ends.
-    try {
-      if (this._buffer) await settled(this._buffer);
-      if (this._mediaSource?.readyState === 'open') this._mediaSource.endOfStream();
-    } catch {
-      // The element is being torn down.
-    }
-    if (!this._closed) this.listener.dropped(failure ?? new Error('The stream ended'));
+    this.listener.dropped(failure ?? new Error('The stream ended'));
+  }
+
+  private get _stopped(): boolean {
+    return this._closed || this._letGo || this._failed;
   }
 
   /** One read of the body; a server that keeps the connection but sends nothing fails it. */
@@ -290,79 +329,45 @@ export class IcyStreamReader {
     return Promise.race([body.read(), idle]).finally(() => clearTimeout(timer));
   }
 
-  /**
-   * The stream runs ahead of what is heard; a title shows when its audio plays. The first one
-   * names what was already on air when we tuned in, so it shows at once.
-   */
-  private _queueTitles(blocks: readonly IcyBlock[]): void {
-    const at = this._bufferedEnd() + (this._feed?.heldSeconds ?? 0);
-    for (const block of blocks) {
-      this._titlesAhead.push({ at: this._blocksSeen++ === 0 ? 0 : at, block });
-    }
-  }
-
-  /** Titles the audio itself carries come with the stream time their song starts at. */
-  private _queueFeedTitles(): void {
+  /** What the feed handed on goes into the window, as long as it says it lasts. */
+  private _keep(parts: readonly Uint8Array[]): void {
+    const secondsOut = this._feed?.secondsOut ?? 0;
+    const seconds = secondsOut - this._secondsKept;
+    this._secondsKept = secondsOut;
+    this.window.append(parts, seconds);
+    // Titles the audio itself carries come with the stream time their song starts at.
     for (const { at, title } of this._feed?.takeTitles?.() ?? []) {
-      const block = { title, url: undefined };
-      this._titlesAhead.push({ at: this._blocksSeen++ === 0 ? 0 : at, block });
+      this._keepTitle(this._connectionStart + at, { title, url: undefined });
     }
   }
 
-  private _releaseTitles(): void {
-    while (!this._closed && this._titlesAhead.length) {
-      const next = this._titlesAhead[0];
-      if (next.at > this.element.currentTime) return;
-      this._titlesAhead.shift();
-      this.listener.metadata(next.block);
-    }
+  /**
+   * The stream runs ahead of what is heard; a title holds from where its audio is kept. The
+   * first one names what was already on air when we tuned in, so it holds from the start.
+   */
+  private _keepTitles(blocks: readonly IcyBlock[]): void {
+    const at = this.window.end + (this._feed?.heldSeconds ?? 0);
+    for (const block of blocks) this._keepTitle(at, block);
   }
 
-  private async _waitWhileFarAhead(): Promise<void> {
-    while (!this._closed && this._bufferedEnd() - this.element.currentTime > MAX_AHEAD_S) {
-      await sleep(AHEAD_POLL_MS);
-    }
+  private _keepTitle(at: number, block: IcyBlock): void {
+    this.window.addTitle(this._blocksSeen++ === 0 ? this._connectionStart : at, block);
   }
 
-  private _bufferedEnd(): number {
-    const ranges = this._buffer?.buffered;
-    return ranges && ranges.length ? ranges.end(ranges.length - 1) : 0;
-  }
-
-  private async _append(audio: readonly Uint8Array[]): Promise<void> {
-    if (!this._feed) return;
-    const parts = await this._feed.push(audio);
-    this._queueFeedTitles();
-    this._releaseTitles();
-    if (!this._closed && parts.length) await this._appendBytes(parts);
-  }
-
-  private async _appendBytes(parts: readonly Uint8Array[]): Promise<void> {
-    const buffer = this._buffer;
-    if (!buffer) return;
-    const data = concatBytes(parts);
-    await settled(buffer);
-    await this._trim(buffer, TRIM_BEHIND_S);
+  /** Tells the title of the moment being heard, whenever it is another one. */
+  private _releaseTitles(at = this.element.currentTime): void {
     if (this._closed) return;
-    try {
-      buffer.appendBuffer(data);
-    } catch (error) {
-      if (!(error instanceof DOMException && error.name === 'QuotaExceededError')) throw error;
-      // The browser's buffer is full: give up everything already played and try once more.
-      await this._trim(buffer, 0);
-      if (this._closed) return;
-      buffer.appendBuffer(data);
-    }
-    await settled(buffer);
+    const title = this.window.titleAt(at);
+    if (title === undefined || title === this._shownTitle) return;
+    this._shownTitle = title;
+    this.listener.metadata(title);
   }
 
-  private async _trim(buffer: SourceBuffer, threshold: number): Promise<void> {
-    const ranges = buffer.buffered;
-    if (!ranges.length) return;
-    const start = ranges.start(0);
-    const keepFrom = this.element.currentTime - (threshold ? KEEP_BEHIND_S : 1);
-    if (this.element.currentTime - start <= threshold || keepFrom <= start) return;
-    buffer.remove(start, keepFrom);
-    await settled(buffer);
+  /** Listening live starts this far behind the newest audio: the server's first burst. */
+  private _measureLiveLag(): void {
+    this.element.removeEventListener('playing', this._onPlaying);
+    if (this._closed) return;
+    this.window.liveLag = Math.max(0, this.window.end - this.element.currentTime);
+    this._windowChanged();
   }
 }

@@ -3,6 +3,8 @@ import { type AudioSource, EngineError, streamLostMessage } from './audio_engine
 import { type EngineState, NO_METADATA } from './engine_state';
 import { LiveOpener, type LiveOpenerOptions } from './live_opener';
 import type { LiveReconnect } from './live_reconnect';
+import { KeptStation } from './kept_station';
+import type { KeptWindow } from './kept_window';
 import { isLoadingInterrupted } from './loading_interrupted';
 import { MediaElementBinding, type MediaElementEvents, msOf } from './media_element_binding';
 import { OpenDeadline } from './open_deadline';
@@ -13,6 +15,8 @@ export interface ItemSessionOptions extends LiveOpenerOptions {
   /** How long opening an item may take before it counts as failed. */
   readonly openTimeoutMs: number;
   readonly positionTickMs: number;
+  /** How much of a live stream is kept (seconds). */
+  readonly keptSeconds?: number;
 }
 
 /** What the session asks of its engine. */
@@ -46,6 +50,7 @@ export class ItemSession<T> {
   private _closed = false;
   /** Where a detached item resumes. */
   resumeMs = 0;
+  private readonly _station: KeptStation;
 
   constructor(
     options: ItemSessionOptions,
@@ -54,6 +59,7 @@ export class ItemSession<T> {
     private readonly _host: ItemSessionHost,
   ) {
     this.element = options.element;
+    this._station = new KeptStation(_state.liveWindow, options.keptSeconds);
     this._opening = new OpenDeadline(options.openTimeoutMs, (generation) =>
       this._settle(generation, new EngineError('socket', 'Timed out opening the stream')),
     );
@@ -104,8 +110,14 @@ export class ItemSession<T> {
     this._binding.seek(positionMs);
   }
 
+  /** The kept window of the station playing, once it holds audio. */
+  get keptWindow(): KeptWindow | undefined {
+    return this._live ? this._station.window : undefined;
+  }
+
   dispose(): void {
     this._liveOpener.reconnect.cancel();
+    this.dropKept();
     this.detach();
     this._closed = true;
     this._liveOpener.dispose();
@@ -117,6 +129,9 @@ export class ItemSession<T> {
     this.detach();
     const generation = this._generation;
     const source = this._playlist.items[index];
+    // Another station: what was kept of the last one is let go.
+    if (!this._station.holds(source.uri)) this.dropKept();
+    const startAt = this._station.takeStartAt();
     this._attached = true;
     this._live = live;
     this.resumeMs = 0;
@@ -138,11 +153,19 @@ export class ItemSession<T> {
       const stream =
         readUrl === undefined
           ? undefined
-          : await this._liveOpener.connect(generation, source.uri, readUrl);
+          : await this._liveOpener.connect(generation, source.uri, readUrl, {
+              window: this._station.windowFor(source.uri),
+              startAt,
+              changed: () => this._publishWindow(),
+            });
       // Replaced meanwhile: `opened` has already failed with the reason.
       if (generation !== this._generation) return opened;
-      if (stream) this._live = stream.live;
-      else {
+      // Only a stream read through its ICY reader is kept (not HLS, not a plain element).
+      if (!this._liveOpener.keeps) this.dropKept();
+      if (stream) {
+        this._live = stream.live;
+        this._publishWindow();
+      } else {
         this._state.icy.next(NO_METADATA);
         element.src = source.uri;
         element.load();
@@ -171,10 +194,63 @@ export class ItemSession<T> {
     if (this._playing) await this.start();
   }
 
+  /**
+   * Plays a kept station again after its connection went: from where it stands, the station
+   * reconnected behind it; live instead once the window had filled up (the listener was away
+   * longer than it keeps) or when `live` is asked for.
+   */
+  playAgain(index: number, live = false): Promise<void> {
+    const window = this._station.window;
+    const place = this._keptPlace();
+    this._station.startAt = window && !window.letGo && !live ? place : undefined;
+    if (window) window.letGo = false;
+    return this.advance(index, 0);
+  }
+
+  /**
+   * Moves a kept live stream to `positionMs` on its window's clock; at or past the live point,
+   * back to live. False when nothing is kept.
+   */
+  seekKept(positionMs: number): boolean | Promise<void> {
+    const window = this.keptWindow;
+    const index = this._state.currentIndex.value;
+    if (!window || index === undefined) return false;
+    const at = Math.max(window.start, positionMs / 1000);
+    const toLive = at >= window.live - 0.5;
+    // Without a connection to follow, live means a new one.
+    if (toLive && (window.letGo || this._lost || !this._liveOpener.holdsConnection)) {
+      return this.playAgain(index, true).then(() => undefined);
+    }
+    const target = toLive ? window.live : at;
+    // A listener who moves within the window wants to hear it, not the live point.
+    if (!toLive) window.letGo = false;
+    if (this._lost || !this._liveOpener.seekKept(target)) this._station.startAt = target;
+    this._state.position.next(Math.round(target * 1000));
+    this._state.publish(true);
+    return true;
+  }
+
+  /** Forgets what was kept (another station, a new playlist). */
+  dropKept(): void {
+    this._station.drop();
+  }
+
+  /** Where playback of the kept station stands: a place asked for while it had no connection, or the element's. */
+  private _keptPlace(): number | undefined {
+    if (this._station.startAt !== undefined) return this._station.startAt;
+    return this._attached ? this._binding.positionMs / 1000 : undefined;
+  }
+
+  private _publishWindow(): void {
+    this._station.publish(this._live);
+  }
+
   /** One reconnect attempt: the same live item on a fresh connection. */
   private async _reopen(): Promise<void> {
     const index = this._state.currentIndex.value;
     if (this._closed || index === undefined) throw new EngineError('other', 'Nothing to reopen');
+    // What was kept plays on from where it stood; the new audio follows it.
+    if (this.keptWindow) this._station.startAt = this._keptPlace();
     this._state.setProcessing('buffering');
     await this.open(index, 0, true);
     // The attempt is not over until the element really plays again.
@@ -299,13 +375,30 @@ export class ItemSession<T> {
       this._liveOpener.stall.disarm();
       this._binding.release();
     }
+    // Paused with audio kept: it stays playable, and Play reconnects behind it.
+    if (!this._playing && this.keptWindow) return;
     if (!this._playing) return this.leaveIdle();
     this._state.setProcessing('buffering');
     this._liveOpener.reconnect.start();
   }
 
+  /** A live stream the element plays itself, on a connection of its own: nothing is kept of it. */
+  get playsLiveItself(): boolean {
+    return this._attached && this._live && !this._liveOpener.holdsConnection;
+  }
+
+  /**
+   * A paused live stream that keeps nothing lets its connection go, so Play opens it again,
+   * live; the item stays current and paused. One that dropped is left idle.
+   */
+  letGo(): void {
+    if (this._lost) return this.leaveIdle();
+    this.detach();
+  }
+
   /** The current item is let go; a press on play opens it again. */
   leaveIdle(): void {
+    this.dropKept();
     this.detach();
     this._state.setProcessing('idle');
   }
@@ -316,6 +409,8 @@ export class ItemSession<T> {
    */
   fail(error: EngineError): void {
     this._liveOpener.reconnect.cancel();
+    // Play opens the list afresh, so nothing kept could be played again.
+    this.dropKept();
     this.detach();
     this._state.setPlaying(false);
     this._state.setProcessing('idle');

@@ -6,6 +6,7 @@ import { HlsPlaylistFound, isHlsAddress } from './hls_detection';
 import type { HlsStreamListener } from './hls_reader';
 import { hlsReaderFor } from './hls_reader_for';
 import { IcyStreamReader } from './icy_stream_reader';
+import type { KeptWindow } from './kept_window';
 import { LiveReconnect } from './live_reconnect';
 import { loadingInterrupted } from './loading_interrupted';
 import { StallDetector } from './stall_detector';
@@ -42,6 +43,15 @@ export interface LiveOpenerOptions {
   readonly network?: EventTarget;
 }
 
+/** What is kept of a station across its connections, and where this one starts playing. */
+export interface KeptPlace {
+  readonly window: KeptWindow;
+  /** On the window's clock; the newest audio when not given. */
+  readonly startAt: number | undefined;
+  /** The window took in audio, or the connection was let go. */
+  readonly changed: () => void;
+}
+
 /** A live stream a reader holds. */
 export interface LiveStream {
   /** It has no end (an HLS playlist may). */
@@ -58,6 +68,8 @@ export class LiveOpener {
   readonly reconnect: LiveReconnect;
   /** The live stream's reader, which holds its connection. */
   private _reader: { close(): void } | undefined;
+  /** The ICY reader, which keeps what it reads to rewind within. */
+  private _icy: IcyStreamReader | undefined;
   private _connecting = false;
   private readonly _onOnline = () => this.reconnect.retryNow();
 
@@ -81,6 +93,11 @@ export class LiveOpener {
     return this._connecting;
   }
 
+  /** The stream is read by the reader that keeps what it reads. */
+  get keeps(): boolean {
+    return this._icy !== undefined;
+  }
+
   /** A reader holds the stream's connection (not the element itself). */
   get holdsConnection(): boolean {
     return this._reader !== undefined;
@@ -99,12 +116,24 @@ export class LiveOpener {
    * to play it itself (its metadata cannot be read); rejects with an EngineError when an HLS
    * station cannot be played, or when a newer open replaced this one.
    */
-  async connect(generation: number, uri: string, readUrl: string): Promise<LiveStream | undefined> {
+  async connect(
+    generation: number,
+    uri: string,
+    readUrl: string,
+    kept?: KeptPlace,
+  ): Promise<LiveStream | undefined> {
     const element = this._options.element;
     const current = () => this._host.isCurrent(generation);
     if (!isHlsAddress(uri)) {
-      const reader = new IcyStreamReader(element, readUrl, this._listener(generation));
+      const reader = new IcyStreamReader(element, readUrl, this._listener(generation), {
+        window: kept?.window,
+        startAt: kept?.startAt,
+        windowChanged: () => {
+          if (current()) kept?.changed();
+        },
+      });
       this._reader = reader;
+      this._icy = reader;
       this._connecting = true;
       let hls = false;
       try {
@@ -115,6 +144,7 @@ export class LiveOpener {
         hls = error instanceof HlsPlaylistFound;
         if (current()) {
           this._reader = undefined;
+          this._icy = undefined;
           this._host.releaseElement();
           // Never let metadata decide playback: the element may still play the stream.
           if (!hls) debugPrint(`Playing ${uri} without stream metadata: ${String(error)}`);
@@ -129,10 +159,21 @@ export class LiveOpener {
     return { live: await this._openHls(generation, uri, readUrl) };
   }
 
+  /**
+   * Moves playback to `at` on the kept window's clock; false where no reader keeps the
+   * stream (HLS, a plain element, a connection already closed).
+   */
+  seekKept(at: number): boolean {
+    if (!this._icy) return false;
+    void this._icy.seek(at);
+    return true;
+  }
+
   /** Lets the stream's connection go and stops watching it. */
   close(): void {
     this._reader?.close();
     this._reader = undefined;
+    this._icy = undefined;
     this._connecting = false;
     this.stall.disarm();
   }

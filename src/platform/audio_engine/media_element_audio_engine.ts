@@ -27,6 +27,8 @@ export interface MediaElementAudioEngineOptions {
   readonly pageHref?: () => string | undefined;
   /** Where `online` is announced; the page's window unless told otherwise. */
   readonly network?: EventTarget;
+  /** How much of a live stream is kept to rewind within (seconds); half an hour unless told. */
+  readonly keptSeconds?: number;
 }
 
 /**
@@ -54,6 +56,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   readonly durationStream = this._state.duration.asObservable();
   readonly icyMetadataStream = this._state.icy.asObservable();
   readonly reconnectingStream = this._state.reconnecting.asObservable();
+  readonly liveWindowStream = this._state.liveWindow.asObservable();
   readonly errorStream = this._state.errors.asObservable();
   readonly playbackEventStream = this._state.events.asObservable();
   private readonly _itemEnded = new Subject<number>();
@@ -73,6 +76,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
         giveUpAfterMs: options.giveUpAfterMs,
         reconnectDelayMs: options.reconnectDelayMs,
         network: options.network ?? (globalThis as { window?: EventTarget }).window,
+        keptSeconds: options.keptSeconds,
       },
       this._playlist,
       this._state,
@@ -111,6 +115,7 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
   ): Promise<void> {
     if (this._disposed) throw new EngineError('other', 'The engine was disposed');
     this._item.reconnect.cancel();
+    this._item.dropKept();
     this._item.detach();
     this._playlist.replace(sources);
     this._publishSequence();
@@ -157,8 +162,10 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     if (this._disposed || this.currentIndex === undefined) return;
     this._state.setPlaying(true);
     if (this._item.reconnect.active) return this._item.reconnect.retryNow();
-    // A dropped stream is never resumed on its dead connection.
-    if (this._item.lost) return this._item.advance(this.currentIndex, 0);
+    // A dropped stream is never resumed on its dead connection; what was kept of it is.
+    if (this._item.lost) return this._item.playAgain(this.currentIndex);
+    // Paused for longer than the window keeps: back to live.
+    if (this._item.keptWindow?.letGo) return this._item.playAgain(this.currentIndex);
     if (!this._item.attached) return this._item.advance(this.currentIndex, this._item.resumeMs);
     if (this._state.processing === 'completed') return this.seek(0);
     await this._item.start();
@@ -170,13 +177,16 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
     this._state.setPlaying(false);
     this._item.element.pause();
     this._state.tick();
-    if (this._item.lost) this._item.leaveIdle();
+    // What a live stream keeps stays playable; without it, Play goes live.
+    if (this._item.keptWindow) return;
+    if (this._item.lost || this._item.playsLiveItself) this._item.letGo();
   }
 
   async stop(): Promise<void> {
     if (this._disposed) return;
     this._item.reconnect.cancel();
     this._item.resumeMs = this._item.live ? 0 : this._item.positionMs;
+    this._item.dropKept();
     this._item.detach();
     this._state.setPlaying(false);
     this._state.setProcessing('idle');
@@ -194,7 +204,11 @@ export class MediaElementAudioEngine<T> implements AudioEngine<T> {
       this._state.position.next(target);
       return this._state.publish(true);
     }
-    if (this._item.live) return;
+    if (this._item.live) {
+      const kept = this._item.seekKept(positionMs);
+      if (kept !== false && kept !== true) await kept;
+      return;
+    }
     this._item.seek(target);
     if (this._state.processing === 'completed') this._state.setProcessing('ready');
     this._state.position.next(target);

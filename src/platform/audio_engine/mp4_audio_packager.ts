@@ -64,6 +64,10 @@ export class Mp4AudioPackager implements AudioFeed {
     return this._writer.secondsAdded > 0;
   }
 
+  get secondsOut(): number {
+    return this._writer.secondsAdded - this._writer.heldSeconds;
+  }
+
   /** Takes stream bytes in; resolves with the MP4 bytes that are ready (maybe none). */
   async push(parts: readonly Uint8Array[]): Promise<Uint8Array[]> {
     for (const part of parts) {

@@ -42,6 +42,10 @@ export class OggFeed implements AudioFeed {
     return this._writer?.heldSeconds ?? 0;
   }
 
+  get secondsOut(): number {
+    return (this._writer?.secondsAdded ?? 0) - this.heldSeconds;
+  }
+
   get carrying(): boolean {
     return (this._writer?.secondsAdded ?? 0) > 0;
   }

@@ -1,6 +1,7 @@
-import { AdtsFeed } from './adts_feed';
-import { type AudioFeed, passThroughFeed } from './audio_feed';
+import { adtsFeed } from './adts_feed';
+import { type AudioFeed, wholeFramesFeed } from './audio_feed';
 import { liveOggRoute } from './live_ogg_route';
+import { Mp3FrameSplitter } from './mp3_frame_splitter';
 import type { PackagedCodec } from './mp4_audio_packager';
 
 /** The codecs of the live streams a reader can carry: Ogg holds Opus or Vorbis. */
@@ -15,7 +16,16 @@ export async function openAudioFeed(codec: StreamCodec, repackage: boolean): Pro
     const { OggFeed } = await import('./ogg_feed');
     return new OggFeed((oggCodec) => liveOggRoute(oggCodec));
   }
-  if (!repackage) return codec === 'aac' ? new AdtsFeed() : passThroughFeed();
+  if (!repackage) return codec === 'aac' ? adtsFeed() : mp3Feed();
   const { Mp4AudioPackager } = await import('./mp4_audio_packager');
   return new Mp4AudioPackager(codec);
+}
+
+/** Bare MP3 in whole frames: a kept stream can then be fed again from any of them. */
+function mp3Feed(): AudioFeed {
+  const splitter = new Mp3FrameSplitter();
+  return wholeFramesFeed(
+    (chunk) => splitter.push(chunk),
+    (frame) => frame.samples / frame.sampleRate,
+  );
 }

@@ -136,6 +136,16 @@ describe('MediaSessionBridge', () => {
       { item: { ...STATION, duration: 120_000 }, positionMs: 121_000 },
       { duration: 120, position: 120, playbackRate: 1 },
     ],
+    [
+      'a live stream that keeps its audio as where it is in what it keeps',
+      { live: true, positionMs: 95_400, keptWindow: { startMs: 20_000, liveMs: 140_000 } },
+      { duration: 120, position: 75, playbackRate: 1 },
+    ],
+    [
+      'a kept live stream at its live point as the end',
+      { live: true, positionMs: 140_300, keptWindow: { startMs: 20_000, liveMs: 140_000 } },
+      { duration: 120, position: 120, playbackRate: 1 },
+    ],
     ['a track of unknown length as nothing', { item: { ...STATION, duration: 0 } }, undefined],
     ['no item as nothing', { item: undefined, live: true }, undefined],
   ])('gives the position of %s', (_, changes, position) => {
@@ -235,6 +245,13 @@ describe('MediaSessionBridge', () => {
     await vi.waitFor(() => expect(actions[method]).toHaveBeenCalledWith(...args));
     const others = Object.entries(actions).filter(([name]) => name !== method);
     for (const [, other] of others) expect(other).not.toHaveBeenCalled();
+  });
+
+  it('seeks within what a live stream keeps from its oldest kept audio on', async () => {
+    const { port, states, actions } = setUp();
+    states.next(snapshot({ live: true, keptWindow: { startMs: 20_000, liveMs: 140_000 } }));
+    port.fire('seekto', { seekTime: 30 });
+    await vi.waitFor(() => expect(actions.seek).toHaveBeenCalledWith(50_000));
   });
 
   it('ignores a seek without a time', async () => {

@@ -30,6 +30,11 @@ export interface MediaSessionSnapshot {
   readonly positionMs: number;
   readonly speed: number;
   readonly live: boolean;
+  /**
+   * What a live stream keeps to rewind within (ms, on the clock of `positionMs`): the system
+   * then shows where in it the listener is, and its seek bar moves within it.
+   */
+  readonly keptWindow?: { readonly startMs: number; readonly liveMs: number };
 }
 
 /** Where the controls' actions go: the live handler. */
@@ -74,10 +79,16 @@ function playbackStateOf(snapshot: MediaSessionSnapshot): MediaSessionPlaybackSt
 }
 
 function positionStateOf(snapshot: MediaSessionSnapshot): MediaSessionPositionState | undefined {
-  const { item, live, positionMs, speed } = snapshot;
+  const { item, live, positionMs, speed, keptWindow } = snapshot;
   if (!item) return undefined;
   const position = Math.max(0, positionMs) / 1000;
-  // A live stream has no end; the system then shows no seek bar.
+  if (live && keptWindow) {
+    // Whole seconds: the system moves the bar on by itself between states.
+    const duration = Math.max(1, Math.round((keptWindow.liveMs - keptWindow.startMs) / 1000));
+    const within = Math.round((positionMs - keptWindow.startMs) / 1000);
+    return { duration, position: Math.min(Math.max(0, within), duration), playbackRate: speed };
+  }
+  // A live stream that keeps nothing has no end; the system then shows no seek bar.
   if (live) return { duration: Infinity, position, playbackRate: speed };
   if (!item.duration || item.duration <= 0) return undefined;
   const duration = item.duration / 1000;
@@ -103,7 +114,7 @@ export class MediaSessionBridge {
     actions: MediaSessionActions,
     private readonly options: MediaSessionBridgeOptions = {},
   ) {
-    port.setActionHandlers(MediaSessionBridge._handlers(actions));
+    port.setActionHandlers(MediaSessionBridge._handlers(actions, () => this._latest));
     this._subscription = states.subscribe((snapshot) => this._show(snapshot));
   }
 
@@ -164,7 +175,10 @@ export class MediaSessionBridge {
       });
   }
 
-  private static _handlers(actions: MediaSessionActions): MediaSessionActionHandlers {
+  private static _handlers(
+    actions: MediaSessionActions,
+    latest: () => MediaSessionSnapshot | undefined,
+  ): MediaSessionActionHandlers {
     // The handler's answer is not needed; its failures are still worth knowing about.
     const run = (action: string, call: () => unknown) => () => {
       Promise.resolve()
@@ -181,7 +195,9 @@ export class MediaSessionBridge {
       seekforward: run('seekforward', () => actions.fastForward()),
       seekto: (details) => {
         if (details.seekTime === undefined || !Number.isFinite(details.seekTime)) return;
-        const positionMs = Math.round(Math.max(0, details.seekTime) * 1000);
+        // Within a kept live window the bar starts at the oldest kept audio.
+        const startMs = latest()?.keptWindow?.startMs ?? 0;
+        const positionMs = startMs + Math.round(Math.max(0, details.seekTime) * 1000);
         run('seekto', () => actions.seek(positionMs))();
       },
     };

@@ -5,6 +5,7 @@ import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
 import type { QueueItem } from '../../content_source/queue_item';
 import type { RadioModel } from '../models/radio_model';
+import { LiveRewindRow } from './live_rewind_row';
 import { PlaybackControlButtons } from './playback_control_buttons';
 import { RadioStationArtwork } from './radio_station_artwork';
 
@@ -14,7 +15,10 @@ export interface RadioPlayerColumnProps {
   readonly stations: readonly QueueItem[];
 }
 
-/** The player: the station's artwork with the playlist panel over it, now-playing text, controls, sleep timer. */
+/**
+ * The player: the station's artwork with the playlist panel over it, now-playing text, controls
+ * (with the steps within what the station keeps), sleep timer.
+ */
 export function RadioPlayerColumn({ model, playlistAnimation, stations }: RadioPlayerColumnProps) {
   return (
     <Box
@@ -34,6 +38,7 @@ export function RadioPlayerColumn({ model, playlistAnimation, stations }: RadioP
           playlistAnimation={playlistAnimation}
           stations={stations}
         />
+        <LiveRewindRow />
       </Box>
       <Box sx={{ height: 25, flexShrink: 0 }} />
       {model.sleepTimerEnabled && (
