@@ -132,8 +132,13 @@ export function createStreams({ mediaDir = MEDIA_DIR, ...overrides } = {}) {
     let lastTitle;
     let stalledAt;
 
-    const titleNow = () =>
-      titles[Math.floor((((Date.now() - startedAt) / 1000) * pace) / titleSeconds) % titles.length];
+    // A live stream's titles follow the clock; one sent faster than live follows the audio it
+    // has sent, so a title lasts its seconds of audio however the writes bunch up.
+    const streamSeconds = () =>
+      pace === 1
+        ? (Date.now() - startedAt) / 1000
+        : Math.max(0, audioSent / bytesPerSecond - options.burstSeconds);
+    const titleNow = () => titles[Math.floor(streamSeconds() / titleSeconds) % titles.length];
 
     const loopBytes = (length) => {
       const parts = [];
