@@ -1,5 +1,6 @@
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
 import { VirtualRows } from '../../audio_widgets/virtual_rows';
 import type { Podcast } from '../../podcast_feed/podcast';
 import { PodcastHeader } from './podcast_header';
@@ -19,6 +20,10 @@ export interface PodcastEpisodeListProps {
  */
 export function PodcastEpisodeList({ podcast, onTap }: PodcastEpisodeListProps) {
   const episodes = podcast.episodes;
+  const renderRow = useCallback(
+    (index: number) => <PodcastListItem episode={episodes[index]!} onTap={() => onTap(index)} />,
+    [episodes, onTap],
+  );
   return (
     <VirtualRows
       testId="podcast-episodes"
@@ -35,9 +40,7 @@ export function PodcastEpisodeList({ podcast, onTap }: PodcastEpisodeListProps) 
           </Typography>
         </>
       }
-      renderRow={(index) => (
-        <PodcastListItem episode={episodes[index]!} onTap={() => onTap(index)} />
-      )}
+      renderRow={renderRow}
     />
   );
 }

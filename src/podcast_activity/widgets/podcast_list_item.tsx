@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId, useMemo } from 'react';
+import { useId } from 'react';
 import { argbToCss } from '../../builder_base/models/app_theme';
 import { CardListTile } from '../../builder_base/widgets/dashboard/card_list_tile';
-import { htmlText } from '../../platform/html/html_text';
-import { formatPubDate } from './format_pub_date';
+import { episodeCardText } from './episode_card_text';
 import { clampedLines } from '../../platform/clamped_lines';
 
 /** What a card shows of an episode; a feed's episode record has these and more. */
@@ -33,11 +32,8 @@ export function PodcastListItem({ episode, onTap }: PodcastListItemProps) {
   const appTheme = useTheme().app.theme;
   const textColor = argbToCss(appTheme.colorScheme.onSurface);
   const id = useId();
-  const pubDate = episode.pubDate;
-  const hasDate = pubDate !== undefined;
-  const source = episode.itunesDescription ?? episode.description ?? '';
-  // Lists re-render their cards as they scroll; parse each summary once.
-  const summary = useMemo(() => htmlText(source), [source]);
+  const { summary, date } = episodeCardText(episode);
+  const hasDate = date !== undefined;
   const content = (
     <Box
       component="span"
@@ -69,14 +65,14 @@ export function PodcastListItem({ episode, onTap }: PodcastListItemProps) {
           {summary}
         </Typography>
       </Box>
-      {pubDate !== undefined && (
+      {date !== undefined && (
         <Typography
           id={`${id}-date`}
           component="span"
           variant="caption"
           sx={{ display: 'block', flex: '0 0 auto', alignSelf: 'flex-end', lineHeight: 1.2 }}
         >
-          {formatPubDate(pubDate)}
+          {date}
         </Typography>
       )}
     </Box>
