@@ -11,6 +11,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startServer } from '../demo/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium_path.mjs';
+import { describeGoal } from './goals.mjs';
 import { checkGoals, summarisePage, summariseRun } from './lighthouse_figures.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -100,7 +101,7 @@ function logSummary(log, pages, goals) {
     for (const code of page.runtimeErrors) log(`${name} Lighthouse error: ${code}`);
     for (const warning of page.warnings) log(`${name} warning: ${warning}`);
   }
-  for (const goal of goals) log(`goal ${goal.holds ? 'holds' : 'MISSED'}: ${goal.goal}`);
+  for (const goal of goals) log(`goal ${goal.met ? 'met' : 'MISSED'}: ${describeGoal(goal)}`);
 }
 
 export const pageLoadLighthouse = {
@@ -129,7 +130,7 @@ export const pageLoadLighthouse = {
       app: { url: urls.app, ...summarisePage(runs.app), samples: runs.app },
       reference: { url: urls.reference, ...summarisePage(runs.reference), samples: runs.reference },
     };
-    const goals = checkGoals(pages.app, pages.reference);
+    const goals = checkGoals({ 'first visit': pages.app }, pages.reference);
     logSummary(log, pages, goals);
     return {
       lighthouse: runs.app[0]?.lighthouseVersion,
@@ -137,7 +138,6 @@ export const pageLoadLighthouse = {
       runsPerPage: RUNS_PER_PAGE,
       pages,
       goals,
-      goalsHold: goals.every((g) => g.holds),
     };
   },
 };

@@ -4,6 +4,16 @@
 //   node bench/run.mjs [name ...]       # only the named measurements (build must exist)
 //
 // Results are printed and written to bench/results/latest.json. DIST_DIR overrides dist/.
+//
+// Goals: a measurement that holds its figures to a goal returns them beside its figures,
+//
+//   return { ...figures, goals: [atMost('LCP, first visit', lcpMs, 2500, ' ms'), ...] };
+//
+// each `{ name, value, limit, comparison, unit, met }` (see goals.mjs: `atMost`, `atLeast`).
+// The run ends with every goal missed, named with its measurement, figure and limit, and
+// exits 1 only when a goal was missed or a measurement could not give its figures. A figure
+// that could not be measured (null) misses its goal. Aims a figure only reports (`withinAim`)
+// do not fail the run.
 
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -15,6 +25,7 @@ import { DEFAULT_DIST_DIR, startServer } from '../demo/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium_path.mjs';
 import { coverExtraction } from './cover_extraction.mjs';
 import { median } from './figures.mjs';
+import { atMost, gatherGoals, goalLines } from './goals.mjs';
 import { listeningMemory } from './listening_memory.mjs';
 import { m3uParse } from './m3u_parse.mjs';
 import { pageLoadLighthouse } from './page_load_lighthouse.mjs';
@@ -153,10 +164,14 @@ async function firstScreenBytes({ browser, baseUrl, log }) {
     const js = summarise(files.filter((f) => f.kind === 'js' && !f.afterLive));
     const jsAfterLive = summarise(files.filter((f) => f.kind === 'js' && f.afterLive));
     const css = summarise(files.filter((f) => f.kind === 'css'));
-    js.budgetGzipBytes = JS_GZIP_BUDGET;
-    js.withinBudget = js.gzipBytes <= JS_GZIP_BUDGET;
+    const goal = atMost(
+      'scripts until the home screen is live',
+      Math.round((js.gzipBytes / 1024) * 10) / 10,
+      JS_GZIP_BUDGET / 1024,
+      ' KB gzip',
+    );
 
-    const budget = js.withinBudget ? 'within budget' : 'OVER BUDGET';
+    const budget = goal.met ? 'within budget' : 'OVER BUDGET';
     for (const [label, group, note] of [
       ['JS until live', js, ` (${budget}: ${kb(JS_GZIP_BUDGET)} gzip)`],
       ['JS after live', jsAfterLive, ''],
@@ -170,7 +185,7 @@ async function firstScreenBytes({ browser, baseUrl, log }) {
         log(`    ${f.path}  ${kb(f.rawBytes)} raw, ${kb(f.gzipBytes)} gzip`);
       }
     }
-    return { js, jsAfterLive, css };
+    return { js, jsAfterLive, css, goals: [goal] };
   } finally {
     await context.close();
   }
@@ -263,7 +278,6 @@ async function main(names) {
     url: server.url,
     measurements: {},
   };
-  let failed = 0;
   try {
     console.log(`Benchmarking ${server.url} in chromium ${report.chromium}`);
     for (const { name, run } of selected) {
@@ -275,7 +289,6 @@ async function main(names) {
           log: (line) => console.log(`  ${line}`),
         });
       } catch (err) {
-        failed++;
         const message = String(err?.message ?? err).split('\n')[0];
         report.measurements[name] = { error: message };
         console.error(`  FAILED: ${message}`);
@@ -286,16 +299,19 @@ async function main(names) {
     await server.close();
   }
 
+  const verdict = gatherGoals(report.measurements);
+  report.goals = verdict;
   await mkdir(path.dirname(RESULTS_FILE), { recursive: true });
   await writeFile(RESULTS_FILE, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nResults written to ${path.relative(process.cwd(), RESULTS_FILE)}`);
-  return failed;
+  console.log(goalLines(verdict).join('\n'));
+  return verdict.ok;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   main(process.argv.slice(2)).then(
-    (failed) => {
-      process.exitCode = failed ? 1 : 0;
+    (ok) => {
+      process.exitCode = ok ? 0 : 1;
     },
     (err) => {
       console.error(err.message);
