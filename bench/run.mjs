@@ -37,6 +37,7 @@ import { radioAppSwitchHeap } from './radio_app_switch_heap.mjs';
 import { radioDropRecovery } from './radio_drop_recovery.mjs';
 import { radioPlayLatency } from './radio_play_latency.mjs';
 import { relayCapacity } from './relay_capacity.mjs';
+import { soundboardScroll } from './soundboard_scroll.mjs';
 import { stationSwitchConnections } from './station_switch_connections.mjs';
 import { streamTitlesEngines } from './stream_titles_engines.mjs';
 
@@ -73,6 +74,7 @@ export const measurements = [
   coverExtraction,
   podcastFeedParse,
   podcastListScroll,
+  soundboardScroll,
   streamTitlesEngines,
   relayCapacity,
   qiblaDialReadings,

@@ -31,11 +31,7 @@ interface VirtualRowProps {
   readonly renderRow: (index: number) => ReactNode;
 }
 
-/**
- * One row at its place. Memoised, so a scroll draws only the rows that come into view; its
- * size is its own (`contain`), so a new row never makes the browser lay out its neighbours.
- * No paint containment: a card's shadow reaches past the row.
- */
+/** One row at its place. Memoised, so a scroll draws only the rows that come into view. */
 const VirtualRow = memo(function VirtualRow({ index, rowHeight, renderRow }: VirtualRowProps) {
   return (
     // A plain style: a styled row would make a new class for every offset it is put at.
@@ -47,7 +43,6 @@ const VirtualRow = memo(function VirtualRow({ index, rowHeight, renderRow }: Vir
         right: 0,
         top: index * rowHeight,
         height: rowHeight,
-        contain: 'size layout style',
       }}
     >
       {renderRow(index)}

@@ -1,8 +1,10 @@
 import Divider from '@mui/material/Divider';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import { VirtualRows } from '../../audio_widgets/virtual_rows';
 import type { Podcast } from '../../podcast_feed/podcast';
+import { episodeCardRules } from './episode_card_styles';
 import { PodcastHeader } from './podcast_header';
 import { PodcastListItem } from './podcast_list_item';
 
@@ -25,22 +27,25 @@ export function PodcastEpisodeList({ podcast, onTap }: PodcastEpisodeListProps) 
     [episodes, onTap],
   );
   return (
-    <VirtualRows
-      testId="podcast-episodes"
-      label="Episodes"
-      alwaysScrollable
-      count={episodes.length}
-      rowHeight={rowHeight}
-      header={
-        <>
-          <PodcastHeader podcast={podcast} />
-          <Divider />
-          <Typography variant="h6" component="h3" sx={{ textAlign: 'center', my: 1 }}>
-            Episodes
-          </Typography>
-        </>
-      }
-      renderRow={renderRow}
-    />
+    <>
+      <GlobalStyles styles={episodeCardRules} />
+      <VirtualRows
+        testId="podcast-episodes"
+        label="Episodes"
+        alwaysScrollable
+        count={episodes.length}
+        rowHeight={rowHeight}
+        header={
+          <>
+            <PodcastHeader podcast={podcast} />
+            <Divider />
+            <Typography variant="h6" component="h3" sx={{ textAlign: 'center', my: 1 }}>
+              Episodes
+            </Typography>
+          </>
+        }
+        renderRow={renderRow}
+      />
+    </>
   );
 }

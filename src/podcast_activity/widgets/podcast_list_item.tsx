@@ -1,11 +1,8 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { argbToCss } from '../../builder_base/models/app_theme';
 import { CardListTile } from '../../builder_base/widgets/dashboard/card_list_tile';
+import { episodeCardClasses as classes } from './episode_card_styles';
 import { episodeCardText } from './episode_card_text';
-import { clampedLines } from '../../platform/clamped_lines';
 
 /** What a card shows of an episode; a feed's episode record has these and more. */
 export interface PodcastListItemEpisode {
@@ -22,60 +19,30 @@ export interface PodcastListItemProps {
 }
 
 /**
- * The summary's lines. The card is 100 high: a two-line title and the date leave room for two
- * whole lines, and a fixed clamp keeps scrolling a long list free of measuring every card.
+ * An episode's card in the list: its own picture, title, summary and publication date. The
+ * list writes the rules of its parts' classes once (`episodeCardRules`).
  */
-const summaryLines = 2;
-
-/** An episode's card in the list: its own picture, title, summary and publication date. */
 export function PodcastListItem({ episode, onTap }: PodcastListItemProps) {
   const appTheme = useTheme().app.theme;
-  const textColor = argbToCss(appTheme.colorScheme.onSurface);
   const id = useId();
   const { summary, date } = episodeCardText(episode);
   const hasDate = date !== undefined;
   const content = (
-    <Box
-      component="span"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        color: textColor,
-      }}
-    >
-      <Typography
-        id={`${id}-title`}
-        component="span"
-        variant="subtitle2"
-        sx={{ ...clampedLines(2), flex: '0 0 auto', lineHeight: 1.2 }}
-      >
+    <span className={classes.column}>
+      <span id={`${id}-title`} className={classes.title}>
         {episode.title}
-      </Typography>
-      <Box
-        component="span"
-        sx={{ display: 'block', flex: '1 1 0', minHeight: 0, overflow: 'hidden', mt: '2px' }}
-      >
-        <Typography
-          id={`${id}-summary`}
-          component="span"
-          variant="caption"
-          sx={{ ...clampedLines(summaryLines), lineHeight: 1.25 }}
-        >
+      </span>
+      <span className={classes.summaryBox}>
+        <span id={`${id}-summary`} className={classes.summary}>
           {summary}
-        </Typography>
-      </Box>
-      {date !== undefined && (
-        <Typography
-          id={`${id}-date`}
-          component="span"
-          variant="caption"
-          sx={{ display: 'block', flex: '0 0 auto', alignSelf: 'flex-end', lineHeight: 1.2 }}
-        >
+        </span>
+      </span>
+      {hasDate && (
+        <span id={`${id}-date`} className={classes.date}>
           {date}
-        </Typography>
+        </span>
       )}
-    </Box>
+    </span>
   );
 
   return (
