@@ -54,7 +54,8 @@ async function onePage(browser, baseUrl, body) {
     await page.waitForTimeout(500);
     const board = page.getByTestId('soundboard').last();
     const rows = await board.getByTestId('soundboard-row').count();
-    const fling = await flingFigures(page, board.getByTestId('soundboard-list'));
+    // The soundboard's scrolling list is its only child.
+    const fling = await flingFigures(page, board.locator(':scope > div'));
     return { openMs, rows, fling };
   } finally {
     await context.close();

@@ -85,7 +85,6 @@ export function AudioPlayerSoundBoardWidget({ route }: { route: string }) {
   return (
     <Box data-testid="soundboard" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <VirtualRows
-        testId="soundboard-list"
         count={items.length}
         rowHeight={rowHeight}
         renderRow={renderRow}
