@@ -4,7 +4,7 @@
 // longest main-thread task (Long Tasks API) and its longest gap between two frames
 // (requestAnimationFrame timestamps) while it runs.
 
-/* global window, requestAnimationFrame, PerformanceObserver */
+/* global window, requestAnimationFrame */
 
 export const FLING_CPU_SLOWDOWN = 4;
 // Fast enough that every frame shows rows the last one had not drawn: the worst a list meets.

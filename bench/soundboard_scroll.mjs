@@ -13,13 +13,16 @@ const RUNS = 3;
 // The demo's soundboard radio ("Korvane Radio") and the playlist it reads.
 const TILE = { title: 'Korvane Radio', subtitle: 'Live' };
 const PLAYLIST = '**/demo/radio/stations.m3u*';
-const LOGOS = ['radio-main', 'radio-jazz', 'radio-talk', 'korvane-one', 'korvane-gold'];
+// Station directories point at raster logos, one address per station. (The demo's own logos
+// are SVG: a browser builds an SVG document for each on the page's thread, and a dozen of them
+// arriving at once when a fling stops hold back a frame or two whatever the list does.)
+const LOGO = '/downloaded_assets/radioplayer_1730712761_99e5e5cb1b/file_1730712790337.png';
 
 /** A playlist as station directories write them: a logo and a group on every entry. */
 export function largePlaylist(baseUrl, stations = STATIONS) {
   const lines = ['#EXTM3U'];
   for (let i = 0; i < stations; i++) {
-    const logo = new URL(`/demo/radio/logos/${LOGOS[i % LOGOS.length]}.svg?s=${i}`, baseUrl);
+    const logo = new URL(`${LOGO}?s=${i}`, baseUrl);
     const stream = new URL(`/demo/streams/radio-main?station=${i}`, baseUrl);
     lines.push(
       `#EXTINF:-1 tvg-logo="${logo.href}" group-title="Group ${i % 40}",Station ${i} FM`,

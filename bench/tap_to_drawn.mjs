@@ -1,7 +1,7 @@
 // How long a tap takes to show its answer: from the tap's pointerdown to the end of the first
 // frame that draws an element matching `selector`.
 
-/* global window, document, performance, requestAnimationFrame, MessageChannel */
+/* global window, document, requestAnimationFrame */
 
 function waitForDrawn(selector) {
   return new Promise((resolve) => {

@@ -51,7 +51,7 @@ test.describe('a screen opened for the first time', () => {
       const since = await page.evaluate(() => performance.now());
       // The activity frame: home draws none of its own.
       await watchDrawn(page, '[data-testid="frame-content"]');
-      await homeTile(page, ...tile).click();
+      await homeTile(page, tile[0], tile[1]).click();
       await page.waitForFunction(() => (window as WatchWindow).__drawnAt !== undefined);
       expect(await drawnAfterCodeMs(page, since)).toBeLessThan(AFTER_CODE_MS);
     });

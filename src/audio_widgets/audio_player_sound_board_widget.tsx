@@ -84,11 +84,7 @@ export function AudioPlayerSoundBoardWidget({ route }: { route: string }) {
 
   return (
     <Box data-testid="soundboard" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <VirtualRows
-        count={items.length}
-        rowHeight={rowHeight}
-        renderRow={renderRow}
-      />
+      <VirtualRows count={items.length} rowHeight={rowHeight} renderRow={renderRow} />
     </Box>
   );
 }
