@@ -16,6 +16,11 @@ const OPEN_GOAL_MS = 500;
 const HEAP_AIM_BYTES = 50 * 1024 * 1024;
 const EPISODE = '[data-testid="podcast-episode"]';
 
+// Podcast hosts serve raster episode pictures, one address per episode. (An SVG picture makes
+// the browser build a document for it on the page's thread; a fling that stops on a screenful
+// of new ones loses a frame or two to that whatever the list does.)
+const EPISODE_PICTURE = '/downloaded_assets/podcast_1730713268_b6108d1548/file_1730713301512.png';
+
 /** A feed as podcast hosts write them, with notes, images and summaries on every item. */
 export function largeFeed(baseUrl, episodes = EPISODES) {
   const audio = new URL('/demo/audio/morning.mp3', baseUrl).href;
@@ -28,7 +33,7 @@ export function largeFeed(baseUrl, episodes = EPISODES) {
         `<description><![CDATA[<p>What happened on day ${i}, with <b>guests</b> and news.</p>]]></description>` +
         `<itunes:summary>Day ${i} in review: guests, news and weather.</itunes:summary>` +
         `<content:encoded><![CDATA[<p>00:45 Headlines. 12:30 Guests.</p>]]></content:encoded>` +
-        `<itunes:image href="${new URL(`/demo/podcasts/cover.svg?e=${i}`, baseUrl).href}"/>` +
+        `<itunes:image href="${new URL(`${EPISODE_PICTURE}?e=${i}`, baseUrl).href}"/>` +
         `<enclosure url="${audio}?e=${i}" length="240534" type="audio/mpeg"/></item>`,
     );
   }
