@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { overscanRows, rangesMeet, sameRange, visibleRowRange } from './visible_row_range';
+import { overscanRows, rangeCovers, sameRange, visibleRowRange } from './visible_row_range';
 
 export interface VirtualRowsProps {
   readonly count: number;
@@ -84,14 +84,10 @@ export function VirtualRows({
   }, [range]);
   const update = useCallback(() => {
     const next = rangeAt(overscanRows);
-    const inView = rangeAt(0);
-    if (rangesMeet(drawn.current, inView)) {
-      setRange((current) => (sameRange(current, next) ? current : next));
-      return;
-    }
-    // A fling past every row drawn: the rows on screen first, the margins once the
-    // browser has a moment (a next scroll puts them off again).
-    setRange(inView);
+    // The rows on screen at once where some are not drawn yet; the margins around them once
+    // the browser has a moment, in a render a next scroll puts off, so a fling draws no more
+    // than the screen shows.
+    if (!rangeCovers(drawn.current, rangeAt(0))) setRange(rangeAt(0));
     startTransition(() => setRange((current) => (sameRange(current, next) ? current : next)));
   }, [rangeAt]);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { overscanRows, rangesMeet, visibleRowRange } from './visible_row_range';
+import { overscanRows, rangeCovers, visibleRowRange } from './visible_row_range';
 
 describe('visibleRowRange', () => {
   const o = overscanRows;
@@ -21,11 +21,11 @@ describe('visibleRowRange', () => {
   });
 
   it.each([
-    [{ first: 0, end: 10 }, { first: 9, end: 20 }, true],
-    [{ first: 0, end: 10 }, { first: 10, end: 20 }, false],
-    [{ first: 30, end: 40 }, { first: 0, end: 10 }, false],
-  ])('tells whether %j and %j share a row', (a, b, meet) => {
-    expect(rangesMeet(a, b)).toBe(meet);
-    expect(rangesMeet(b, a)).toBe(meet);
+    [{ first: 0, end: 10 }, { first: 2, end: 10 }, true],
+    [{ first: 0, end: 10 }, { first: 0, end: 10 }, true],
+    [{ first: 0, end: 10 }, { first: 9, end: 11 }, false],
+    [{ first: 5, end: 10 }, { first: 4, end: 8 }, false],
+  ])('tells whether %j holds every row of %j', (outer, inner, covers) => {
+    expect(rangeCovers(outer, inner)).toBe(covers);
   });
 });

@@ -23,7 +23,8 @@ export function visibleRowRange(
   return { first, end };
 }
 
-/** Whether two ranges share a row. */
-export const rangesMeet = (a: RowRange, b: RowRange) => a.first < b.end && b.first < a.end;
+/** Whether every row of `inner` is in `outer`. */
+export const rangeCovers = (outer: RowRange, inner: RowRange) =>
+  outer.first <= inner.first && inner.end <= outer.end;
 
 export const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
