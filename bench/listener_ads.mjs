@@ -66,3 +66,24 @@ export async function answerConsentOverCdp(chromium, cdpUrl, baseUrl) {
     await browser.close();
   }
 }
+
+/**
+ * Whether the listener's answer is still stored in a browser that something else drove
+ * (Lighthouse clears some of a site's storage before it loads a page, and leaves a blank page).
+ */
+export async function consentAnsweredOverCdp(chromium, cdpUrl, baseUrl) {
+  const browser = await chromium.connectOverCDP(cdpUrl);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    // Any document of the app's origin can read its storage; this one runs no app.
+    await page.goto(new URL('demo/ads/init', baseUrl).href);
+    const answered = await page.evaluate(
+      (key) => localStorage.getItem(key) !== null,
+      CONSENT_CHOICE_KEY,
+    );
+    await page.close();
+    return answered;
+  } finally {
+    await browser.close();
+  }
+}

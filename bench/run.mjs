@@ -15,6 +15,7 @@
 // that could not be measured (null) misses its goal. Aims a figure only reports (`withinAim`)
 // do not fail the run.
 
+/* global document */
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -26,6 +27,8 @@ import { CHROMIUM_ARGS, findChromium } from '../tools/chromium_path.mjs';
 import { coverExtraction } from './cover_extraction.mjs';
 import { median } from './figures.mjs';
 import { atMost, gatherGoals, goalLines } from './goals.mjs';
+import { homeMainThreadTasks } from './home_main_thread_tasks.mjs';
+import { answeredConsentState } from './listener_ads.mjs';
 import { listeningMemory } from './listening_memory.mjs';
 import { m3uParse } from './m3u_parse.mjs';
 import { pageLoadLighthouse } from './page_load_lighthouse.mjs';
@@ -40,6 +43,7 @@ import { relayCapacity } from './relay_capacity.mjs';
 import { soundboardScroll } from './soundboard_scroll.mjs';
 import { stationSwitchConnections } from './station_switch_connections.mjs';
 import { streamTitlesEngines } from './stream_titles_engines.mjs';
+import { trackNetwork } from './track_network.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const RESULTS_FILE = path.join(HERE, 'results', 'latest.json');
@@ -47,12 +51,11 @@ const RESULTS_FILE = path.join(HERE, 'results', 'latest.json');
 const APP_READY = '[data-testid="app-ready"]';
 const TITLE_TIMING_ID = 'first-screen-title';
 const TILE_TIMING_ID = 'home-first-tile';
-// The scripts the home screen needs before it is live; what loads after (the crash-reporting
-// service, the ads' pictures' code) is reported beside it.
+// The scripts the home screen needs before it is live (hydrated, and a tile tap taken); what
+// loads after (the crash-reporting service, the ads' pictures' code) is reported beside it.
 const JS_GZIP_BUDGET = 120 * 1024;
 const TITLE_PAINT_RUNS = 10;
 const CPU_SLOWDOWN = 4;
-const QUIET_MS = 500;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -64,6 +67,7 @@ export const measurements = [
   { name: 'first-screen-bytes', run: firstScreenBytes },
   { name: 'first-title-paint', run: firstTitlePaint },
   { name: 'first-tile-paint', run: firstTilePaint },
+  homeMainThreadTasks,
   m3uParse,
   radioPlayLatency,
   radioAppPlayLatency,
@@ -97,33 +101,6 @@ function assetKind(response) {
   return null;
 }
 
-// Resolves once no request has been in flight for QUIET_MS, the same rule as Playwright's
-// `networkidle`, but also covering chunks requested after that event has fired.
-function trackNetwork(page) {
-  const inFlight = new Set();
-  let lastActivity = Date.now();
-  const started = (request) => {
-    inFlight.add(request);
-    lastActivity = Date.now();
-  };
-  const finished = (request) => {
-    inFlight.delete(request);
-    lastActivity = Date.now();
-  };
-  page.on('request', started);
-  page.on('requestfinished', finished);
-  page.on('requestfailed', finished);
-  return async function waitForQuiet(timeoutMs = 15_000) {
-    const deadline = Date.now() + timeoutMs;
-    while (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS) {
-      if (Date.now() > deadline) {
-        throw new Error(`Network still busy after ${timeoutMs} ms (${inFlight.size} in flight)`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  };
-}
-
 function summarise(files) {
   const list = [...files].sort((a, b) => b.gzipBytes - a.gzipBytes);
   return {
@@ -134,8 +111,26 @@ function summarise(files) {
   };
 }
 
+// Runs in the page: whether the app has taken a tap that was made when `routes` screens were
+// stacked: a screen more on the stack, or an interstitial shown before it.
+function tapTaken(routes) {
+  if (document.querySelectorAll('[data-route]').length > routes) return true;
+  return document.querySelector('[role="dialog"] button[aria-label="Close ad"]') !== null;
+}
+
+/** Taps the home screen's first tile and waits until the app has taken the tap. */
+async function tapFirstTile(page) {
+  const routes = await page.locator('[data-route]').count();
+  await page.getByTestId('dashboard-tile').first().click();
+  await page.waitForFunction(tapTaken, routes, { timeout: 20_000 });
+}
+
+// A return visit (the consent form answered on an earlier one, ads showing), live once the
+// app is hydrated and has taken a tap on the first tile, made as soon as it could be.
 async function firstScreenBytes({ browser, baseUrl, log }) {
-  const { context, page } = await freshPage(browser);
+  const storageState = await answeredConsentState(browser, baseUrl);
+  const context = await browser.newContext({ serviceWorkers: 'block', storageState });
+  const page = await context.newPage();
   try {
     const waitForQuiet = trackNetwork(page);
     const bodies = new Map();
@@ -158,6 +153,7 @@ async function firstScreenBytes({ browser, baseUrl, log }) {
 
     await page.goto(baseUrl);
     await page.locator(APP_READY).first().waitFor({ state: 'attached', timeout: 20_000 });
+    await tapFirstTile(page);
     live = true;
     await page.waitForLoadState('networkidle');
     await waitForQuiet();
@@ -175,7 +171,11 @@ async function firstScreenBytes({ browser, baseUrl, log }) {
 
     const budget = goal.met ? 'within budget' : 'OVER BUDGET';
     for (const [label, group, note] of [
-      ['JS until live', js, ` (${budget}: ${kb(JS_GZIP_BUDGET)} gzip)`],
+      [
+        'JS until live (hydrated, a tile tap taken)',
+        js,
+        ` (${budget}: ${kb(JS_GZIP_BUDGET)} gzip)`,
+      ],
       ['JS after live', jsAfterLive, ''],
       ['CSS', css, ''],
     ]) {

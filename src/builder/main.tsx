@@ -9,42 +9,28 @@ import { InAppEventSink } from '../platform/usage_analytics';
 import { startWebFirebaseAnalytics } from '../platform/firebase_analytics/web_firebase_analytics';
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { WebUrlLauncher } from '../platform/url_launcher/web_url_launcher';
-import { WebPushService } from '../platform/push/web_push_service';
 import { webAppUpdateService } from '../platform/app_update/web_app_update_service';
 import { deploymentSettings } from './config/deployment_settings';
 import { installFonts } from './fonts';
 import { webAudioPlatform } from './web_audio_platform';
-import { setPodcastPlatform } from '../podcast_activity/models/podcast_platform';
 import { webPodcastPlatform } from './web_podcast_platform';
-import { setStationListPlatform } from '../content_source/station_list_platform';
 import { webContentFetch } from './web_content_fetch';
 import { startApp } from './start_app';
-import { installWebViewPlatform } from './web_view_platform';
-import { installQrReaderPlatform } from './qr_reader_platform';
-import { installQiblaPlatform } from './qibla_platform';
+import { readConfiguration } from './config/read_configuration';
+import { webViewPlatform } from './web_view_platform';
+import { webQrReaderPlatform } from './qr_reader_platform';
+import { webQiblaPlatform } from './qibla_platform';
 import { attachRoot } from './attach_root';
 import { installAppServices } from './app_services';
+import { webPushService } from './web_push_platform';
 
 const preferences = new LocalStoragePreferences();
 // One launcher opens every address that leaves the app: scans, pages, notes, notifications.
 const urlLauncher = new WebUrlLauncher();
 
 installFonts();
-const appServices = installAppServices({
-  // Push is heard from the start, so that no tap on a notification is lost.
-  push: new WebPushService(),
-  // Updates over the app's service worker, registered once the first screen is painted.
-  appUpdate: webAppUpdateService(),
-});
-const content = webContentFetch(preferences);
-setStationListPlatform(content);
-setPodcastPlatform(webPodcastPlatform(preferences, content.fetch));
-installWebViewPlatform(urlLauncher);
-installQrReaderPlatform(urlLauncher);
-installQiblaPlatform(appServices.navigationController);
-
-// The ad network, its consent form and the crash-reporting service load apart from the
-// first screen's script; the prerendered first screen is on view meanwhile.
+// The crash-reporting service, like the ad network and its consent form, loads apart from
+// the first screen's script; the prerendered first screen is on view meanwhile.
 const crashReporter = new DeferredCrashReporter({
   load: async () => {
     // Without a configured address the service's code is never fetched.
@@ -58,9 +44,6 @@ const crashReporter = new DeferredCrashReporter({
   errors: window,
 });
 
-// Start-up waits for the ads' set-up before its first frame: its code is fetched at once.
-const adsCode = Promise.all([import('../ads/init_ads'), import('./ads_platform')]);
-
 const { analyticsCollectorUrl } = deploymentSettings();
 // The in-app record of events is kept either way; only a configured collector gets them.
 const usageAnalytics = analyticsCollectorUrl
@@ -71,12 +54,31 @@ const usageAnalytics = analyticsCollectorUrl
     })
   : new InAppEventSink(window);
 
+const content = webContentFetch(preferences);
+const appServices = installAppServices({
+  // Push is heard from the start, so that no tap on a notification is lost.
+  push: webPushService(preferences),
+  // Updates over the app's service worker, registered once the first screen is painted.
+  appUpdate: webAppUpdateService(),
+  audio: (handlers) => webAudioPlatform(() => readConfiguration().packageName, handlers),
+  crashReporter,
+  usageAnalytics,
+  stationList: content,
+  podcast: webPodcastPlatform(preferences, content.fetch, content.relayUrl),
+  webView: webViewPlatform(urlLauncher),
+  qrCodeReader: webQrReaderPlatform(urlLauncher),
+  qibla: webQiblaPlatform,
+});
+
+// Start-up waits for the ads' set-up before its first frame: its code is fetched at once.
+const adsCode = Promise.all([import('../ads/init_ads'), import('./ads_platform')]);
+
 const startUp = () =>
   startApp({
     crashReporter,
     initAds: async (app) => {
       const [ads, platform] = await adsCode;
-      platform.installAdsPlatform(urlLauncher, appServices.navigationController);
+      platform.installAdsPlatform(appServices.ads, urlLauncher, appServices.navigationController);
       await ads.initAds(app);
     },
     analyticsPlatform: {
@@ -84,7 +86,6 @@ const startUp = () =>
         new Analytics(await startWebFirebaseAnalytics(deploymentSettings().firebase), preferences),
     },
     usageAnalytics,
-    audioPlatform: (app) => webAudioPlatform(app, appServices.audioHandlers),
     attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
     urlLauncher,
     appServices,

@@ -1,7 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { AdHandle } from '../../platform/ad_network/ad_network';
-import { adPlatform } from '../ad_platform';
+import { useAppService } from '../../platform/services/use_app_service';
+import { AdServices } from '../ad_services';
 import { nativeAdCustomOptions } from './native_ad_custom_options';
 
 /** The network's native layout the app's ads are drawn with. */
@@ -17,7 +18,10 @@ export function AdmobNativeWrapper({
   onFailed: () => void;
   onLoaded: () => void;
 }) {
-  const scheme = useTheme().app.theme.colorScheme;
+  const ads = useAppService(AdServices);
+  const { theme, onCardColor } = useTheme().app;
+  // The ad's text sits on the card, not on the surface the scheme pairs on-surface with.
+  const scheme = { ...theme.colorScheme, onSurface: onCardColor };
   const [nativeAd, setNativeAd] = useState<AdHandle>();
   const [isLoaded, setIsLoaded] = useState(false);
   const callbacks = useRef({ onFailed, onLoaded, scheme });
@@ -27,7 +31,7 @@ export function AdmobNativeWrapper({
     let alive = true;
     let ad: AdHandle;
     try {
-      ad = adPlatform().network.loadNative({
+      ad = ads.platform.network.loadNative({
         adUnitId,
         factoryId: nativeAdFactoryId,
         request: {},
@@ -51,9 +55,9 @@ export function AdmobNativeWrapper({
       ad.dispose();
       setIsLoaded(false);
     };
-  }, [adUnitId]);
+  }, [ads, adUnitId]);
 
-  const AdView = nativeAd && isLoaded ? adPlatform().network.AdView : undefined;
+  const AdView = nativeAd && isLoaded ? ads.platform.network.AdView : undefined;
   return (
     <div
       style={{

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import { VirtualRows } from '../../audio_widgets/virtual_rows';
 import type { Podcast } from '../../podcast_feed/podcast';
+import { EpisodeDownloadButton } from './episode_download_button';
 import { episodeCardRules } from './episode_card_styles';
 import { PodcastHeader } from './podcast_header';
 import { PodcastListItem } from './podcast_list_item';
@@ -23,7 +24,13 @@ export interface PodcastEpisodeListProps {
 export function PodcastEpisodeList({ podcast, onTap }: PodcastEpisodeListProps) {
   const episodes = podcast.episodes;
   const renderRow = useCallback(
-    (index: number) => <PodcastListItem episode={episodes[index]!} onTap={() => onTap(index)} />,
+    (index: number) => (
+      <PodcastListItem
+        episode={episodes[index]!}
+        onTap={() => onTap(index)}
+        action={<EpisodeDownloadButton episode={episodes[index]!} />}
+      />
+    ),
     [episodes, onTap],
   );
   return (

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
+import { argbToCss } from '../../builder_base/models/app_theme';
 import { CardListTile } from '../../builder_base/widgets/dashboard/card_list_tile';
 import { episodeCardClasses as classes } from './episode_card_styles';
 import { episodeCardText } from './episode_card_text';
@@ -16,19 +17,25 @@ export interface PodcastListItemEpisode {
 export interface PodcastListItemProps {
   readonly episode: PodcastListItemEpisode;
   readonly onTap: () => void;
+  /** Drawn at the card's bottom right, above its date (the episode's download). */
+  readonly action?: ReactNode;
 }
+
+const actionRoom = { paddingRight: 40 };
+const actionPlace = { position: 'absolute', right: 8, bottom: 8, borderRadius: 18 } as const;
 
 /**
  * An episode's card in the list: its own picture, title, summary and publication date. The
  * list writes the rules of its parts' classes once (`episodeCardRules`).
  */
-export function PodcastListItem({ episode, onTap }: PodcastListItemProps) {
+export function PodcastListItem({ episode, onTap, action }: PodcastListItemProps) {
   const appTheme = useTheme().app.theme;
   const id = useId();
   const { summary, date } = episodeCardText(episode);
   const hasDate = date !== undefined;
   const content = (
-    <span className={classes.column}>
+    // The action's button keeps the text's right edge clear.
+    <span className={classes.column} style={action === undefined ? undefined : actionRoom}>
       <span id={`${id}-title`} className={classes.title}>
         {episode.title}
       </span>
@@ -45,7 +52,7 @@ export function PodcastListItem({ episode, onTap }: PodcastListItemProps) {
     </span>
   );
 
-  return (
+  const card = (
     <CardListTile
       image={episode.iTunesImageUrl || undefined}
       content={content}
@@ -58,5 +65,13 @@ export function PodcastListItem({ episode, onTap }: PodcastListItemProps) {
         'aria-describedby': hasDate ? `${id}-summary ${id}-date` : `${id}-summary`,
       }}
     />
+  );
+  if (action === undefined) return card;
+  const cardColor = argbToCss(appTheme.cardTheme?.color ?? appTheme.cardColor);
+  return (
+    <div style={{ position: 'relative' }}>
+      {card}
+      <div style={{ ...actionPlace, backgroundColor: cardColor }}>{action}</div>
+    </div>
   );
 }
