@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useId, type ReactNode } from 'react';
+import { useDeferredValue, useId, type ReactNode } from 'react';
 import { argbToCss } from '../../builder_base/models/app_theme';
 import { CardListTile } from '../../builder_base/widgets/dashboard/card_list_tile';
 import { episodeCardClasses as classes } from './episode_card_styles';
@@ -66,12 +66,15 @@ export function PodcastListItem({ episode, onTap, action }: PodcastListItemProps
       }}
     />
   );
+  // The action comes in a render of its own after the card's, one a next scroll puts off: a
+  // fling then draws only cards, and the room kept for the action keeps the text in place.
+  const showsAction = useDeferredValue(action !== undefined, false);
   if (action === undefined) return card;
   const cardColor = argbToCss(appTheme.cardTheme?.color ?? appTheme.cardColor);
   return (
     <div style={{ position: 'relative' }}>
       {card}
-      <div style={{ ...actionPlace, backgroundColor: cardColor }}>{action}</div>
+      {showsAction && <div style={{ ...actionPlace, backgroundColor: cardColor }}>{action}</div>}
     </div>
   );
 }
