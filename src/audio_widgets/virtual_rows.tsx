@@ -8,7 +8,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { overscanRows, rangeCovers, sameRange, visibleRowRange } from './visible_row_range';
+import {
+  overscanRows,
+  rangeCovers,
+  sameRange,
+  visibleRowRange,
+  type RowRange,
+} from './visible_row_range';
 
 export interface VirtualRowsProps {
   readonly count: number;
@@ -82,14 +88,24 @@ export function VirtualRows({
   useLayoutEffect(() => {
     drawn.current = range;
   }, [range]);
-  const update = useCallback(() => {
-    const next = rangeAt(overscanRows);
-    // The rows on screen at once where some are not drawn yet; the margins around them once
-    // the browser has a moment, in a render a next scroll puts off, so a fling draws no more
-    // than the screen shows.
-    if (!rangeCovers(drawn.current, rangeAt(0))) setRange(rangeAt(0));
-    startTransition(() => setRange((current) => (sameRange(current, next) ? current : next)));
-  }, [rangeAt]);
+  const update = useCallback(
+    (scrolled: boolean) => {
+      const next = rangeAt(overscanRows);
+      const keep = (current: RowRange) => (sameRange(current, next) ? current : next);
+      // A list that appears or changes size draws its margins at once, so it reads the same
+      // every time.
+      if (!scrolled) {
+        setRange(keep);
+        return;
+      }
+      // A scroll draws the rows on screen at once where some are not drawn yet, and the
+      // margins around them once the browser has a moment, in a render a next scroll puts off:
+      // a fling draws no more than the screen shows.
+      if (!rangeCovers(drawn.current, rangeAt(0))) setRange(rangeAt(0));
+      startTransition(() => setRange(keep));
+    },
+    [rangeAt],
+  );
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -99,7 +115,7 @@ export function VirtualRows({
     const measure = () => {
       view.current.height = element.clientHeight;
       view.current.headerHeight = headerRef.current?.offsetHeight ?? 0;
-      update();
+      update(false);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -112,7 +128,7 @@ export function VirtualRows({
   }, []);
 
   // A longer or shorter list, or other rows, move the range without a scroll.
-  useLayoutEffect(update, [update]);
+  useLayoutEffect(() => update(false), [update]);
 
   const rows: ReactNode[] = [];
   for (let index = range.first; index < Math.min(range.end, count); index++) {
@@ -125,7 +141,7 @@ export function VirtualRows({
       data-testid={testId}
       onScroll={(event) => {
         view.current.scrollTop = event.currentTarget.scrollTop;
-        update();
+        update(true);
       }}
       sx={{ position: 'absolute', inset: 0, overflowY: alwaysScrollable ? 'scroll' : 'auto' }}
     >
