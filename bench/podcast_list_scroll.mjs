@@ -1,13 +1,25 @@
-// A 5,000-episode feed through the podcast screen, as a listener meets it: the longest
-// main-thread task while the list opens and while it is scrolled to the end, and the page's
-// JS heap afterwards.
+// A 5,000-episode feed through the podcast screen, as a listener meets it: how long the first
+// open takes from the tap on its tile to the list drawn, the longest main-thread task while it
+// opens, a fling to the end of the list and back on a slowed CPU (list_fling.mjs), and the
+// page's JS heap afterwards. RUNS fresh pages, medians.
 
 /* global window */
+import { median } from './figures.mjs';
+import { atMost } from './goals.mjs';
+import { FLING_CPU_SLOWDOWN, FLING_GOAL_MS, PHONE, flingFigures } from './list_fling.mjs';
 import { quietAdsContext } from './listener_ads.mjs';
+import { tapToDrawnMs } from './tap_to_drawn.mjs';
 
 const EPISODES = 5000;
-const TASK_AIM_MS = 50;
+const RUNS = 3;
+const OPEN_GOAL_MS = 500;
 const HEAP_AIM_BYTES = 50 * 1024 * 1024;
+const EPISODE = '[data-testid="podcast-episode"]';
+
+// Podcast hosts serve raster episode pictures, one address per episode. (An SVG picture makes
+// the browser build a document for it on the page's thread; a fling that stops on a screenful
+// of new ones loses a frame or two to that whatever the list does.)
+const EPISODE_PICTURE = '/downloaded_assets/podcast_1730713268_b6108d1548/file_1730713301512.png';
 
 /** A feed as podcast hosts write them, with notes, images and summaries on every item. */
 export function largeFeed(baseUrl, episodes = EPISODES) {
@@ -21,7 +33,7 @@ export function largeFeed(baseUrl, episodes = EPISODES) {
         `<description><![CDATA[<p>What happened on day ${i}, with <b>guests</b> and news.</p>]]></description>` +
         `<itunes:summary>Day ${i} in review: guests, news and weather.</itunes:summary>` +
         `<content:encoded><![CDATA[<p>00:45 Headlines. 12:30 Guests.</p>]]></content:encoded>` +
-        `<itunes:image href="${new URL(`/demo/podcasts/cover.svg?e=${i}`, baseUrl).href}"/>` +
+        `<itunes:image href="${new URL(`${EPISODE_PICTURE}?e=${i}`, baseUrl).href}"/>` +
         `<enclosure url="${audio}?e=${i}" length="240534" type="audio/mpeg"/></item>`,
     );
   }
@@ -43,84 +55,144 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-const longest = (page) => page.evaluate(() => window.__longestTask);
+const longest = async (page) => Math.round(await page.evaluate(() => window.__longestTask));
+const resetLongest = (page) => page.evaluate(() => (window.__longestTask = 0));
+
+/** One fresh page: the podcast opened from home, flung, left and opened again. */
+async function onePage(browser, baseUrl, body, withHeap) {
+  const context = await quietAdsContext(browser, baseUrl, PHONE);
+  try {
+    const page = await context.newPage();
+    await page.route('**/demo/podcasts/feed.xml*', (route) =>
+      route.fulfill({ contentType: 'application/rss+xml; charset=utf-8', body }),
+    );
+    await page.addInitScript(watchLongTasks);
+    // The app starts on its home screen; what counts is opening the podcast from there.
+    await page.goto(baseUrl);
+    await page.locator('[data-testid="app-ready"]').first().waitFor({ state: 'attached' });
+    await page.waitForTimeout(1000);
+    const open = () =>
+      tapToDrawnMs(
+        page,
+        () =>
+          page
+            .getByTestId('dashboard-tile')
+            .filter({
+              has: page.getByTestId('tile-title').getByText('Korvane Mornings', { exact: true }),
+            })
+            .filter({
+              has: page.getByTestId('tile-subtitle').getByText('Morning', { exact: true }),
+            })
+            .click(),
+        EPISODE,
+      );
+    // Cold: the screen's code loads and draws for the first time as well.
+    await resetLongest(page);
+    const firstOpenMs = await open();
+    await page.waitForTimeout(500);
+    const coldOpenLongestTaskMs = await longest(page);
+
+    const list = page.getByTestId('podcast-episodes').last();
+    const fling = await flingFigures(page, list);
+
+    // Warm: what the feed itself costs, on a second visit.
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await page.waitForTimeout(500);
+    await resetLongest(page);
+    const reopenMs = await open();
+    await page.waitForTimeout(500);
+    const openLongestTaskMs = await longest(page);
+
+    let heapBytes;
+    let mountedCards;
+    if (withHeap) {
+      // Down to the last episode, and what the page holds there.
+      const end = page.getByTestId('podcast-episodes').last();
+      await end.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await page
+        .getByText(`Episode ${EPISODES - 1}: the morning in review`)
+        .waitFor({ timeout: 10_000 });
+      mountedCards = await page.locator(EPISODE).count();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    }
+    return {
+      firstOpenMs,
+      reopenMs,
+      coldOpenLongestTaskMs,
+      openLongestTaskMs,
+      fling,
+      heapBytes,
+      mountedCards,
+    };
+  } finally {
+    await context.close();
+  }
+}
 
 export const podcastListScroll = {
   name: 'podcast-list-scroll',
   async run({ browser, baseUrl, log }) {
     const body = largeFeed(baseUrl);
-    const context = await quietAdsContext(browser, baseUrl);
-    try {
-      const page = await context.newPage();
-      await page.route('**/demo/podcasts/feed.xml*', (route) =>
-        route.fulfill({ contentType: 'application/rss+xml; charset=utf-8', body }),
-      );
-      await page.addInitScript(watchLongTasks);
-      // The app starts on its home screen; what counts is opening the podcast from there.
-      await page.goto(baseUrl);
-      await page.locator('[data-testid="app-ready"]').first().waitFor({ state: 'attached' });
-      await page.waitForTimeout(1000);
-      await page.evaluate(() => (window.__longestTask = 0));
-      const openFromHome = async () => {
-        await page
-          .getByTestId('dashboard-tile')
-          .filter({
-            has: page.getByTestId('tile-title').getByText('Korvane Mornings', { exact: true }),
-          })
-          .filter({ has: page.getByTestId('tile-subtitle').getByText('Morning', { exact: true }) })
-          .click();
-        await page.getByTestId('podcast-episode').first().waitFor({ timeout: 30_000 });
-        await page.waitForTimeout(500);
-      };
-      // Cold: the screen's code loads and draws for the first time as well.
-      await openFromHome();
-      const coldTaskMs = await longest(page);
-      // Warm: what the feed itself costs, on a second visit.
-      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-      await page.waitForTimeout(500);
-      await page.evaluate(() => (window.__longestTask = 0));
-      await openFromHome();
-      const openTaskMs = await longest(page);
-      await page.evaluate(() => (window.__longestTask = 0));
-      const list = page.getByTestId('podcast-episodes').last();
-      // Down the whole list in 60 flings, each a frame apart at most.
-      for (let step = 1; step <= 60; step++) {
-        await list.evaluate(
-          (element, fraction) => (element.scrollTop = element.scrollHeight * fraction),
-          step / 60,
-        );
-        await page.waitForTimeout(50);
-      }
-      await page
-        .getByText(`Episode ${EPISODES - 1}: the morning in review`)
-        .waitFor({ timeout: 10_000 });
-      const scrollTaskMs = await longest(page);
-      const cards = await page.getByTestId('podcast-episode').count();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      const result = {
-        episodes: EPISODES,
-        feedBytes: Buffer.byteLength(body),
-        coldOpenLongestTaskMs: Math.round(coldTaskMs),
-        openLongestTaskMs: Math.round(openTaskMs),
-        scrollLongestTaskMs: Math.round(scrollTaskMs),
-        mountedCards: cards,
-        heapBytes: usedSize,
-        withinAim: Math.max(openTaskMs, scrollTaskMs) < TASK_AIM_MS && usedSize < HEAP_AIM_BYTES,
-      };
-      log(
-        `${EPISODES}-episode feed (${(result.feedBytes / 1024 / 1024).toFixed(1)} MB): longest task ` +
-          `${result.openLongestTaskMs} ms opening (${result.coldOpenLongestTaskMs} ms the first ` +
-          `time, the screen's code included), ${result.scrollLongestTaskMs} ms scrolling ` +
-          `(aim < ${TASK_AIM_MS} ms); ${cards} cards mounted; JS heap ` +
-          `${(usedSize / 1024 / 1024).toFixed(1)} MB (aim < 50 MB)` +
-          `${result.withinAim ? '' : ', MISSED'}`,
-      );
-      return result;
-    } finally {
-      await context.close();
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) {
+      runs.push(await onePage(browser, baseUrl, body, run === 0));
     }
+    const of = (pick) => median(runs.map(pick));
+    const firstOpenMs = of((r) => r.firstOpenMs);
+    const flingTaskMs = of((r) => r.fling.longestTaskMs);
+    const flingGapMs = of((r) => r.fling.longestFrameGapMs);
+    const { heapBytes, mountedCards } = runs[0];
+    const result = {
+      episodes: EPISODES,
+      feedBytes: Buffer.byteLength(body),
+      runs: RUNS,
+      firstOpenMs,
+      reopenMs: of((r) => r.reopenMs),
+      coldOpenLongestTaskMs: of((r) => r.coldOpenLongestTaskMs),
+      openLongestTaskMs: of((r) => r.openLongestTaskMs),
+      flingCpuSlowdown: FLING_CPU_SLOWDOWN,
+      flingLongestTaskMs: flingTaskMs,
+      flingLongestFrameGapMs: flingGapMs,
+      mountedCards,
+      heapBytes,
+      samples: runs,
+      withinAim: heapBytes < HEAP_AIM_BYTES,
+      goals: [
+        atMost('first open, tap to list drawn (1x CPU)', firstOpenMs, OPEN_GOAL_MS, ' ms'),
+        atMost(
+          `longest task while flinging ${EPISODES} episodes (${FLING_CPU_SLOWDOWN}x CPU)`,
+          flingTaskMs,
+          FLING_GOAL_MS,
+          ' ms',
+        ),
+        atMost(
+          `longest frame gap while flinging ${EPISODES} episodes (${FLING_CPU_SLOWDOWN}x CPU)`,
+          flingGapMs,
+          FLING_GOAL_MS,
+          ' ms',
+        ),
+      ],
+    };
+    const samples = (pick) => runs.map(pick).join(', ');
+    log(
+      `${EPISODES}-episode feed (${(result.feedBytes / 1024 / 1024).toFixed(1)} MB), medians of ` +
+        `${RUNS} fresh pages: first open ${firstOpenMs} ms from the tap to the list drawn ` +
+        `(${samples((r) => r.firstOpenMs)}; goal <= ${OPEN_GOAL_MS} ms), again ${result.reopenMs} ms`,
+    );
+    log(
+      `fling to the end and back at ${FLING_CPU_SLOWDOWN}x CPU: longest task ${flingTaskMs} ms ` +
+        `(${samples((r) => r.fling.longestTaskMs)}), longest frame gap ${flingGapMs} ms ` +
+        `(${samples((r) => r.fling.longestFrameGapMs)}; goals <= ${FLING_GOAL_MS} ms)`,
+    );
+    log(
+      `longest task opening ${result.openLongestTaskMs} ms (${result.coldOpenLongestTaskMs} ms ` +
+        `the first time, the screen's code included); ${mountedCards} cards mounted at the ` +
+        `end; JS heap ${(heapBytes / 1024 / 1024).toFixed(1)} MB (aim < 50 MB)` +
+        `${result.withinAim ? '' : ', MISSED'}`,
+    );
+    return result;
   },
 };
 

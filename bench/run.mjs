@@ -41,6 +41,7 @@ import { radioDropRecovery } from './radio_drop_recovery.mjs';
 import { radioKeptWindowMemory } from './radio_kept_window_memory.mjs';
 import { radioPlayLatency } from './radio_play_latency.mjs';
 import { relayCapacity } from './relay_capacity.mjs';
+import { soundboardScroll } from './soundboard_scroll.mjs';
 import { stationSwitchConnections } from './station_switch_connections.mjs';
 import { streamTitlesEngines } from './stream_titles_engines.mjs';
 import { trackNetwork } from './track_network.mjs';
@@ -79,6 +80,7 @@ export const measurements = [
   coverExtraction,
   podcastFeedParse,
   podcastListScroll,
+  soundboardScroll,
   streamTitlesEngines,
   relayCapacity,
   qiblaDialReadings,

@@ -1,14 +1,16 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../builder_base/models/app_theme';
 
-/** The hairline under a playlist or soundboard row, indented 16 at both ends. */
+/**
+ * The hairline under a playlist or soundboard row, indented 16 at both ends. A plain style:
+ * a list mounts one per row as it scrolls.
+ */
 export function QueueRowDivider() {
   const scheme = useTheme().app.theme.colorScheme;
   return (
-    <Box
+    <div
       aria-hidden="true"
-      sx={{
+      style={{
         position: 'absolute',
         left: 16,
         right: 16,

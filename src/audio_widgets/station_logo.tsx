@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { genericPictureAddress } from '../audio_utilities/cover/generic_picture';
 
@@ -10,9 +10,20 @@ import { genericPictureAddress } from '../audio_utilities/cover/generic_picture'
 export function StationLogo({ logoUri, size }: { logoUri: string | undefined; size: number }) {
   // The address that failed, not a flag: a recycled row that gets another logo tries it.
   const [failed, setFailed] = useState<string>();
+  const radius = useTheme().shape.borderRadius;
   const showsLogo = logoUri !== undefined && logoUri !== failed;
   return (
-    <Box sx={{ width: size, height: size, flexShrink: 0, borderRadius: 1, overflow: 'hidden' }}>
+    // A plain style: lists mount a logo per row as they scroll.
+    <span
+      style={{
+        display: 'block',
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: radius,
+        overflow: 'hidden',
+      }}
+    >
       <img
         data-testid="station-logo"
         data-generic={showsLogo ? undefined : ''}
@@ -25,7 +36,7 @@ export function StationLogo({ logoUri, size }: { logoUri: string | undefined; si
         onError={showsLogo ? () => setFailed(logoUri) : undefined}
         style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
       />
-    </Box>
+    </span>
   );
 }
 

@@ -17,4 +17,17 @@ describe('htmlText', () => {
   ])('reads %s', (_case, html, text) => {
     expect(htmlText(html)).toBe(text);
   });
+
+  // Text the parser would leave alone is read without it; it must read the same.
+  it.each([
+    'Day 12 in review: guests, news and weather.',
+    '  leading and trailing spaces  ',
+    '\n\t\f indented\nover lines\n',
+    '\u00a0a no-break space first',
+    '   ',
+    'quotes " and \' and > alone',
+  ])('reads the plain text %j as the parser does', (text) => {
+    const parsed = new DOMParser().parseFromString(text, 'text/html').documentElement.textContent;
+    expect(htmlText(text)).toBe(parsed || ' ');
+  });
 });

@@ -1,4 +1,5 @@
-import { setDefaultOptions } from 'date-fns';
+import { format, isValid, parse, setDefaultOptions } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { de } from 'date-fns/locale/de';
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatPubDate } from './format_pub_date';
@@ -51,5 +52,27 @@ describe('formatPubDate', () => {
       setDefaultOptions({ locale: de });
       expect(formatPubDate('Tue, 01 Dec 2026 10:00:00 GMT')).toBe('01 Dec 2026');
     });
+  });
+
+  // The dates a calendar library reads as valid, written as it writes them.
+  it('reads days, months and clocks as a calendar does', () => {
+    const english = { locale: enUS };
+    const library = (day: string, month: string, year: string, clock: string) => {
+      const date = parse(`${day} ${month} ${year} ${clock}`, 'd MMM yyyy H:mm:ss', 0, english);
+      return isValid(date) ? format(date, 'dd MMM yyyy', english) : undefined;
+    };
+    const cases: [string, string][] = [];
+    for (const year of ['1900', '2000', '2024', '2026']) {
+      for (const month of ['Jan', 'feb', 'MAR', 'Apr', 'Jun', 'Sep', 'Nov', 'Dec', 'Foo']) {
+        for (const day of ['0', '1', '07', '28', '29', '30', '31', '32']) {
+          for (const clock of ['0:00:00', '23:59:59', '12:60:00', '12:00:60']) {
+            const expected = library(day, month, year, clock);
+            const pubDate = `${day} ${month} ${year} ${clock} GMT`;
+            cases.push([formatPubDate(pubDate), expected ?? pubDate]);
+          }
+        }
+      }
+    }
+    expect(cases.filter(([got, want]) => got !== want)).toEqual([]);
   });
 });

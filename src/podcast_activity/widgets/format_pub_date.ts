@@ -1,6 +1,3 @@
-import { format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-
 // RFC 822 dates as feeds really write them: the weekday may be missing (and is often wrong, so it
 // is not checked), the day may have one digit, the seconds may be missing, the zone may be a name
 // or an offset with or without a colon.
@@ -17,23 +14,30 @@ const rfc822Date = new RegExp(
 );
 
 // Feeds write English month names, and the list shows them so whatever the device's language.
-const english = { locale: enUS };
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-// The clock part is checked but not used: the date shown is the one written, in the feed's zone.
-function writtenDate(pubDate: string): Date | undefined {
-  const match = rfc822Date.exec(pubDate);
-  if (!match) return undefined;
-  const [, day, month, year, clock, offsetHours, offsetMinutes] = match;
-  if (offsetHours !== undefined && (Number(offsetHours) > 23 || Number(offsetMinutes) > 59)) {
-    return undefined;
-  }
-  const time = clock.length <= 5 ? `${clock}:00` : clock;
-  const date = parse(`${day} ${month} ${year} ${time}`, 'd MMM yyyy H:mm:ss', new Date(0), english);
-  return isValid(date) ? date : undefined;
-}
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
-/** An episode's publication date as "14 Dec 2026"; the text as it came when it is no RFC 822 date. */
+/**
+ * An episode's publication date as "14 Dec 2026"; the text as it came when it is no RFC 822
+ * date. Checked and written by hand rather than through a date library: a list writes one per
+ * card as it scrolls, and the library's parser costs more than the rest of the card.
+ * The clock part is checked but not used: the date shown is the one written, in the feed's zone.
+ */
 export function formatPubDate(pubDate: string): string {
-  const date = writtenDate(pubDate);
-  return date ? format(date, 'dd MMM yyyy', english) : pubDate;
+  const match = rfc822Date.exec(pubDate);
+  if (!match) return pubDate;
+  const [, day, monthName, year, clock, offsetHours, offsetMinutes] = match;
+  if (offsetHours !== undefined && (Number(offsetHours) > 23 || Number(offsetMinutes) > 59)) {
+    return pubDate;
+  }
+  const [hours, minutes, seconds = 0] = clock.split(':').map(Number);
+  if (hours > 23 || minutes > 59 || seconds > 59) return pubDate;
+  const month = months.findIndex((name) => name.toLowerCase() === monthName.toLowerCase());
+  if (month < 0) return pubDate;
+  const dayOfMonth = Number(day);
+  const lastDay = month === 1 && isLeapYear(Number(year)) ? 29 : monthDays[month];
+  if (dayOfMonth < 1 || dayOfMonth > lastDay) return pubDate;
+  return `${String(dayOfMonth).padStart(2, '0')} ${months[month]} ${year}`;
 }

@@ -1,8 +1,11 @@
 import Divider from '@mui/material/Divider';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
 import { VirtualRows } from '../../audio_widgets/virtual_rows';
 import type { Podcast } from '../../podcast_feed/podcast';
 import { EpisodeDownloadButton } from './episode_download_button';
+import { episodeCardRules } from './episode_card_styles';
 import { PodcastHeader } from './podcast_header';
 import { PodcastListItem } from './podcast_list_item';
 
@@ -20,29 +23,36 @@ export interface PodcastEpisodeListProps {
  */
 export function PodcastEpisodeList({ podcast, onTap }: PodcastEpisodeListProps) {
   const episodes = podcast.episodes;
+  const renderRow = useCallback(
+    (index: number) => (
+      <PodcastListItem
+        episode={episodes[index]!}
+        onTap={() => onTap(index)}
+        action={<EpisodeDownloadButton episode={episodes[index]!} />}
+      />
+    ),
+    [episodes, onTap],
+  );
   return (
-    <VirtualRows
-      testId="podcast-episodes"
-      label="Episodes"
-      alwaysScrollable
-      count={episodes.length}
-      rowHeight={rowHeight}
-      header={
-        <>
-          <PodcastHeader podcast={podcast} />
-          <Divider />
-          <Typography variant="h6" component="h3" sx={{ textAlign: 'center', my: 1 }}>
-            Episodes
-          </Typography>
-        </>
-      }
-      renderRow={(index) => (
-        <PodcastListItem
-          episode={episodes[index]!}
-          onTap={() => onTap(index)}
-          action={<EpisodeDownloadButton episode={episodes[index]!} />}
-        />
-      )}
-    />
+    <>
+      <GlobalStyles styles={episodeCardRules} />
+      <VirtualRows
+        testId="podcast-episodes"
+        label="Episodes"
+        alwaysScrollable
+        count={episodes.length}
+        rowHeight={rowHeight}
+        header={
+          <>
+            <PodcastHeader podcast={podcast} />
+            <Divider />
+            <Typography variant="h6" component="h3" sx={{ textAlign: 'center', my: 1 }}>
+              Episodes
+            </Typography>
+          </>
+        }
+        renderRow={renderRow}
+      />
+    </>
   );
 }

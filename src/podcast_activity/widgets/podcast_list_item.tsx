@@ -1,12 +1,9 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { useId, useMemo, type ReactNode } from 'react';
+import { useDeferredValue, useId, type ReactNode } from 'react';
 import { argbToCss } from '../../builder_base/models/app_theme';
 import { CardListTile } from '../../builder_base/widgets/dashboard/card_list_tile';
-import { htmlText } from '../../platform/html/html_text';
-import { formatPubDate } from './format_pub_date';
-import { clampedLines } from '../../platform/clamped_lines';
+import { episodeCardClasses as classes } from './episode_card_styles';
+import { episodeCardText } from './episode_card_text';
 
 /** What a card shows of an episode; a feed's episode record has these and more. */
 export interface PodcastListItemEpisode {
@@ -24,66 +21,35 @@ export interface PodcastListItemProps {
   readonly action?: ReactNode;
 }
 
-/**
- * The summary's lines. The card is 100 high: a two-line title and the date leave room for two
- * whole lines, and a fixed clamp keeps scrolling a long list free of measuring every card.
- */
-const summaryLines = 2;
+const actionRoom = { paddingRight: 40 };
+const actionPlace = { position: 'absolute', right: 8, bottom: 8, borderRadius: 18 } as const;
 
-/** An episode's card in the list: its own picture, title, summary and publication date. */
+/**
+ * An episode's card in the list: its own picture, title, summary and publication date. The
+ * list writes the rules of its parts' classes once (`episodeCardRules`).
+ */
 export function PodcastListItem({ episode, onTap, action }: PodcastListItemProps) {
   const appTheme = useTheme().app.theme;
-  const textColor = argbToCss(appTheme.colorScheme.onSurface);
   const id = useId();
-  const pubDate = episode.pubDate;
-  const hasDate = pubDate !== undefined;
-  const source = episode.itunesDescription ?? episode.description ?? '';
-  // Lists re-render their cards as they scroll; parse each summary once.
-  const summary = useMemo(() => htmlText(source), [source]);
+  const { summary, date } = episodeCardText(episode);
+  const hasDate = date !== undefined;
   const content = (
-    <Box
-      component="span"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        color: textColor,
-        // The action's button keeps the text's right edge clear.
-        pr: action === undefined ? 0 : '40px',
-      }}
-    >
-      <Typography
-        id={`${id}-title`}
-        component="span"
-        variant="subtitle2"
-        sx={{ ...clampedLines(2), flex: '0 0 auto', lineHeight: 1.2 }}
-      >
+    // The action's button keeps the text's right edge clear.
+    <span className={classes.column} style={action === undefined ? undefined : actionRoom}>
+      <span id={`${id}-title`} className={classes.title}>
         {episode.title}
-      </Typography>
-      <Box
-        component="span"
-        sx={{ display: 'block', flex: '1 1 0', minHeight: 0, overflow: 'hidden', mt: '2px' }}
-      >
-        <Typography
-          id={`${id}-summary`}
-          component="span"
-          variant="caption"
-          sx={{ ...clampedLines(summaryLines), lineHeight: 1.25 }}
-        >
+      </span>
+      <span className={classes.summaryBox}>
+        <span id={`${id}-summary`} className={classes.summary}>
           {summary}
-        </Typography>
-      </Box>
-      {pubDate !== undefined && (
-        <Typography
-          id={`${id}-date`}
-          component="span"
-          variant="caption"
-          sx={{ display: 'block', flex: '0 0 auto', alignSelf: 'flex-end', lineHeight: 1.2 }}
-        >
-          {formatPubDate(pubDate)}
-        </Typography>
+        </span>
+      </span>
+      {hasDate && (
+        <span id={`${id}-date`} className={classes.date}>
+          {date}
+        </span>
       )}
-    </Box>
+    </span>
   );
 
   const card = (
@@ -100,21 +66,15 @@ export function PodcastListItem({ episode, onTap, action }: PodcastListItemProps
       }}
     />
   );
+  // The action comes in a render of its own after the card's, one a next scroll puts off: a
+  // fling then draws only cards, and the room kept for the action keeps the text in place.
+  const showsAction = useDeferredValue(action !== undefined, false);
   if (action === undefined) return card;
+  const cardColor = argbToCss(appTheme.cardTheme?.color ?? appTheme.cardColor);
   return (
-    <Box sx={{ position: 'relative' }}>
+    <div style={{ position: 'relative' }}>
       {card}
-      <Box
-        sx={{
-          position: 'absolute',
-          right: '8px',
-          bottom: '8px',
-          borderRadius: '18px',
-          bgcolor: argbToCss(appTheme.cardTheme?.color ?? appTheme.cardColor),
-        }}
-      >
-        {action}
-      </Box>
-    </Box>
+      {showsAction && <div style={{ ...actionPlace, backgroundColor: cardColor }}>{action}</div>}
+    </div>
   );
 }

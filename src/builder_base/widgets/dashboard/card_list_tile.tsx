@@ -88,6 +88,16 @@ function CardPicture({
   );
 }
 
+const buttonStyle: CSSProperties = {
+  display: 'flex',
+  width: '100%',
+  height: '100%',
+  padding: 8,
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+};
+
 export interface CardListTileProps {
   /** Address of the picture beside the content; none leaves the row to the content. */
   readonly image?: string;
@@ -109,24 +119,12 @@ export function CardListTile({ image, content, onTap, color, buttonProps }: Card
   const radius = appTheme?.cardTheme?.cornerRadius ?? 4;
   const iconColor = argbToCss(appTheme?.colorScheme.onSurface ?? 0xff000000);
   return (
+    // Plain styles, not `sx`: a list mounts several cards a frame while it is flung.
     <Card
       elevation={5}
-      sx={{ height: cardListTileHeight, m: '4px' }}
-      style={{ backgroundColor: argbToCss(color) }}
+      style={{ height: cardListTileHeight, margin: 4, backgroundColor: argbToCss(color) }}
     >
-      <ButtonBase
-        {...buttonProps}
-        onClick={onTap}
-        sx={{
-          display: 'flex',
-          width: '100%',
-          height: '100%',
-          p: '8px',
-          alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-        }}
-      >
+      <ButtonBase {...buttonProps} onClick={onTap} style={buttonStyle}>
         {image !== undefined && (
           <>
             <CardPicture key={image} src={image} radius={radius} iconColor={iconColor} />
