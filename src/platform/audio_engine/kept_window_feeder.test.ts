@@ -85,6 +85,23 @@ describe('KeptWindowFeeder', () => {
     expect(appended().slice(before)).toEqual([...Array(31).keys()].map((n) => 90 + n).slice(0, 30));
   });
 
+  it('refills from the place stepped back to, even when the feed was about to append ahead', async () => {
+    vi.useFakeTimers();
+    const { buffer, element, feeder } = setUp((window) => bareSeconds(window, 0, 120));
+    void feeder.run(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    // Played on and trimmed; the feed wakes to append second 31 just as the listener steps back.
+    element.currentTime = 10;
+    buffer.remove(0, 8);
+    const before = buffer.appends.length;
+    feeder.wake();
+    await feeder.seek(2.5);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(buffer.appends[before]).toEqual({ at: 2, init: false, seconds: [2] });
+    expect(element.currentTime).toBe(2.5);
+    expect(buffer.buffered.start(0)).toBe(2);
+  });
+
   it('gives a file its init segment once, and again to a buffer emptied by a seek', async () => {
     vi.useFakeTimers();
     const { buffer, feeder } = setUp((window) => {

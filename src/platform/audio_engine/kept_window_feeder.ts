@@ -44,6 +44,8 @@ export class KeptWindowFeeder {
   private _realign = true;
   private _queue: Promise<unknown> = Promise.resolve();
   private _wake: (() => void) | undefined;
+  /** Woken while not asleep: the next sleep looks again at once. */
+  private _woken = false;
   /** Where the element is to be put once the buffer holds it. */
   private _pendingSeek: number | undefined;
   private _closed = false;
@@ -60,20 +62,15 @@ export class KeptWindowFeeder {
   async run(startAt: number): Promise<void> {
     await this.seek(startAt);
     while (!this._closed) {
-      const unit = this._window.unitAfter(this._lastSerial);
-      const playHead = this._pendingSeek ?? this._element.currentTime;
-      if (!unit || unit.start - playHead > AHEAD_S) {
-        await this._sleep();
-        continue;
-      }
       // Safari's managed source asks for data, and tells when it has enough.
       await whenStreamingWanted(this._mediaSource, this._signal);
-      await this._exclusive(() => this._append(unit));
+      if (!(await this._exclusive(() => this._appendNext()))) await this._sleep();
     }
   }
 
   /** More audio was kept. */
   wake(): void {
+    this._woken = true;
     this._wake?.();
   }
 
@@ -100,9 +97,21 @@ export class KeptWindowFeeder {
     return result;
   }
 
+  /**
+   * Appends the unit after the last one, unless it lies too far ahead; false when nothing was
+   * due. The unit is picked inside the step: one picked before a seek would go in at the
+   * emptied buffer's new place.
+   */
+  private async _appendNext(): Promise<boolean> {
+    if (this._closed) return false;
+    const unit = this._window.unitAfter(this._lastSerial);
+    const playHead = this._pendingSeek ?? this._element.currentTime;
+    if (!unit || unit.start - playHead > AHEAD_S) return false;
+    await this._append(unit);
+    return true;
+  }
+
   private async _append(unit: KeptUnit): Promise<void> {
-    // A seek meanwhile moved the feed on.
-    if (this._closed || unit.serial <= this._lastSerial) return;
     const buffer = this._buffer;
     await settled(buffer);
     await this._trim(TRIM_BEHIND_S);
@@ -172,12 +181,18 @@ export class KeptWindowFeeder {
   }
 
   private _sleep(): Promise<void> {
+    if (this._woken) {
+      this._woken = false;
+      return Promise.resolve();
+    }
     return new Promise((resolve) => {
-      const timer = setTimeout(done, POLL_MS);
-      function done() {
+      const done = () => {
+        this._wake = undefined;
+        this._woken = false;
         clearTimeout(timer);
         resolve();
-      }
+      };
+      const timer = setTimeout(done, POLL_MS);
       this._wake = done;
     });
   }
