@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { korvaneConfig } from './build/config/korvane_config_plugin.mjs';
+import { earlyScript } from './build/early_script.mjs';
+import { firstScreenPreloads } from './build/first_screen_preloads.mjs';
 import { precompress } from './build/precompress.mjs';
 import { prerender } from './build/prerender.mjs';
 
@@ -40,7 +42,21 @@ function appServiceWorker() {
 export default defineConfig({
   // Prerendering runs first when the build closes and compression last, after the worker.
   // The configuration file's checks run first, before anything is built.
-  plugins: [korvaneConfig(), react(), prerender(), appServiceWorker(), precompress()],
+  // The first screen's ads are asked for by an early script of their own, beside the entry.
+  plugins: [
+    korvaneConfig(),
+    react(),
+    earlyScript('src/builder/early_ads.ts'),
+    // Start-up's ad set-up and the views of the first screen's ads load beside the entry.
+    firstScreenPreloads([
+      'src/ads/init_ads.ts',
+      'src/builder/ads_platform.ts',
+      'src/platform/ad_network/ad_view.tsx',
+    ]),
+    prerender(),
+    appServiceWorker(),
+    precompress(),
+  ],
   // Relative asset paths keep the build servable from any folder.
   base: './',
   build: {

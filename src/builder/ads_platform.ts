@@ -4,6 +4,7 @@ import { muiThemeOf } from '../builder_base/helpers/theme_scope';
 import { logEvent } from '../builder_base/services/analytics/log_event';
 import type { NavigationController } from '../builder_base/services/navigation_controller';
 import { HttpAdNetwork } from '../platform/ad_network/http_ad_network';
+import { afterFirstPaint } from '../platform/after_first_paint';
 import { androidApiLevel } from '../platform/android_api_level';
 import { WebAppLifecycle } from '../platform/app_lifecycle';
 import { registerWebUmpOutdate, ConsentStore } from '../platform/consent/consent_store';
@@ -14,6 +15,7 @@ import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { installConsentSteps } from './consent_steps';
 import { deploymentSettings } from './config/deployment_settings';
 import { readConfiguration } from './config/read_configuration';
+import { appAdPictures, earlyAdRequests } from './early_ads';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 /** Sets up the ad network, its consent service, the system bars and the gate for the ads. */
@@ -25,6 +27,8 @@ export function installAdsPlatform(urlLauncher: UrlLauncher, gate: NavigationCon
     network: new HttpAdNetwork({
       serverUrl: adServerUrl,
       openUrl: (url) => urlLauncher.launch(url),
+      loadPicture: appAdPictures,
+      firstScreen: earlyAdRequests?.firstScreen,
     }),
     systemUi: new WebSystemUi(),
     apiLevel: androidApiLevel(navigator.userAgent),
@@ -38,6 +42,9 @@ export function installAdsPlatform(urlLauncher: UrlLauncher, gate: NavigationCon
       adServerBase: adServerUrl,
       preferences,
       theme: muiThemeOf(readConfiguration().theme, direction),
+      earlyInfo: earlyAdRequests?.consentInfo,
+      // The form comes over the first screen once that is live; its code waits till then.
+      formMayLoad: () => afterFirstPaint(),
     }),
   );
   registerWebUmpOutdate(new ConsentStore(preferences));
