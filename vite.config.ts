@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { korvaneConfig } from './build/config/korvane_config_plugin.mjs';
 import { earlyScript } from './build/early_script.mjs';
-import { firstScreenPreloads } from './build/first_screen_preloads.mjs';
 import { precompress } from './build/precompress.mjs';
 import { prerender } from './build/prerender.mjs';
 
@@ -47,12 +46,6 @@ export default defineConfig({
     korvaneConfig(),
     react(),
     earlyScript('src/builder/early_ads.ts'),
-    // Start-up's ad set-up and the views of the first screen's ads load beside the entry.
-    firstScreenPreloads([
-      'src/ads/init_ads.ts',
-      'src/builder/ads_platform.ts',
-      'src/platform/ad_network/ad_view.tsx',
-    ]),
     prerender(),
     appServiceWorker(),
     precompress(),
@@ -63,6 +56,19 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 1024,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The early script is one file with everything it needs, so that it starts in one
+          // request; the entry takes what it shares with it from there.
+          groups: [
+            { name: 'early', test: /[\\/]src[\\/]builder[\\/]early_ads\.ts$/, priority: 10 },
+            // What the entry loads at once stays one file with it.
+            { name: 'index', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: [

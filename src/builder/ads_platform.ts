@@ -4,7 +4,7 @@ import { muiThemeOf } from '../builder_base/helpers/theme_scope';
 import { logEvent } from '../builder_base/services/analytics/log_event';
 import type { NavigationController } from '../builder_base/services/navigation_controller';
 import { HttpAdNetwork } from '../platform/ad_network/http_ad_network';
-import { afterFirstPaint } from '../platform/after_first_paint';
+import { afterStartUp } from '../platform/after_first_paint';
 import { androidApiLevel } from '../platform/android_api_level';
 import { WebAppLifecycle } from '../platform/app_lifecycle';
 import { registerWebUmpOutdate, ConsentStore } from '../platform/consent/consent_store';
@@ -19,7 +19,11 @@ import { appAdPictures, earlyAdRequests } from './early_ads';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 /** Sets up the ad network, its consent service, the system bars and the gate for the ads. */
-export function installAdsPlatform(urlLauncher: UrlLauncher, gate: NavigationController): void {
+export function installAdsPlatform(
+  urlLauncher: UrlLauncher,
+  gate: NavigationController,
+  firstScreenLive: Promise<void>,
+): void {
   // Without ads there are no controllers, so nothing asks the network or the consent form.
   const adServerUrl = deploymentSettings().adServerUrl ?? '';
   const preferences = new LocalStoragePreferences();
@@ -43,8 +47,8 @@ export function installAdsPlatform(urlLauncher: UrlLauncher, gate: NavigationCon
       preferences,
       theme: muiThemeOf(readConfiguration().theme, direction),
       earlyInfo: earlyAdRequests?.consentInfo,
-      // The form comes over the first screen once that is live; its code waits till then.
-      formMayLoad: () => afterFirstPaint(),
+      // The form comes over the first screen a moment after that is live; its code waits too.
+      formMayLoad: () => firstScreenLive.then(() => afterStartUp(500)),
     }),
   );
   registerWebUmpOutdate(new ConsentStore(preferences));

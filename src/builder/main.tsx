@@ -24,6 +24,8 @@ import { installQrReaderPlatform } from './qr_reader_platform';
 import { installQiblaPlatform } from './qibla_platform';
 import { attachRoot } from './attach_root';
 import { installAppServices } from './app_services';
+import { initAds } from '../ads/init_ads';
+import { installAdsPlatform } from './ads_platform';
 
 const preferences = new LocalStoragePreferences();
 // One launcher opens every address that leaves the app: scans, pages, notes, notifications.
@@ -58,9 +60,6 @@ const crashReporter = new DeferredCrashReporter({
   errors: window,
 });
 
-// Start-up waits for the ads' set-up before its first frame: its code is fetched at once.
-const adsCode = Promise.all([import('../ads/init_ads'), import('./ads_platform')]);
-
 const { analyticsCollectorUrl } = deploymentSettings();
 // The in-app record of events is kept either way; only a configured collector gets them.
 const usageAnalytics = analyticsCollectorUrl
@@ -71,13 +70,17 @@ const usageAnalytics = analyticsCollectorUrl
     })
   : new InAppEventSink(window);
 
+// What waits for the first screen to be live: the consent form's code, say.
+let firstScreenIsLive = () => {};
+const firstScreenLive = new Promise<void>((resolve) => (firstScreenIsLive = resolve));
+
 const startUp = () =>
   startApp({
     crashReporter,
+    // Start-up waits for the ads' set-up before the screen is live: its code comes with the entry.
     initAds: async (app) => {
-      const [ads, platform] = await adsCode;
-      platform.installAdsPlatform(urlLauncher, appServices.navigationController);
-      await ads.initAds(app);
+      installAdsPlatform(urlLauncher, appServices.navigationController, firstScreenLive);
+      await initAds(app);
     },
     analyticsPlatform: {
       initialize: async () =>
@@ -88,6 +91,7 @@ const startUp = () =>
     attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
     urlLauncher,
     appServices,
+    onFirstScreenLive: () => firstScreenIsLive(),
   });
 
 // A task of its own: the browser may paint and answer input between this module's

@@ -35,6 +35,8 @@ export interface StartUpServices {
   readonly appServices: AllServices;
   /** Opens addresses outside the app. */
   readonly urlLauncher: UrlLauncher;
+  /** Told once the first screen is live (drawn, hydrated and its effects run). */
+  readonly onFirstScreenLive?: () => void;
   /** Start-up reads the configuration; tests may hand in their own. */
   readonly configuration?: () => AppModel;
   readonly locales?: () => readonly AppLocale[];
@@ -85,6 +87,7 @@ export async function startApp(services: StartUpServices): Promise<void> {
         rightToLeft={await rightToLeft.catch(() => undefined)}
         urlLauncher={services.urlLauncher}
         services={services.appServices}
+        onLive={services.onFirstScreenLive}
       />,
     );
     setAudioPlatform(services.audioPlatform(app));

@@ -11,7 +11,7 @@ import type {
 import { blobAdPicture, type AdPictureLoader } from './ad_picture';
 import { AdServer, adServerBase } from './ad_server';
 import { fetchAd, type FetchedAd, type FirstScreenAds } from './first_screen_ads';
-import { LazyAdView, preloadAdView } from './lazy_ad_view';
+import { AdView } from './ad_view';
 import { HttpAd, type AdFormat } from './http_ad';
 import { HttpInterstitialAd } from './http_interstitial_ad';
 import { nativeAdStyles } from './native_ad_styles';
@@ -38,7 +38,7 @@ export interface HttpAdNetworkSettings {
  * disposed ad's listeners hear nothing more.
  */
 export class HttpAdNetwork implements AdNetwork {
-  readonly AdView = LazyAdView;
+  readonly AdView = AdView;
   private readonly _server: AdServer;
   private readonly _openUrl: (url: string) => void;
   private readonly _loadPicture: AdPictureLoader;
@@ -68,7 +68,6 @@ export class HttpAdNetwork implements AdNetwork {
   }
 
   loadBanner(options: BannerAdOptions): AdHandle {
-    preloadAdView();
     const { listener } = options;
     const ad = new HttpAd(options.adUnitId, 'banner', this._openUrl, (seen) =>
       listener.onAdImpression(seen),
@@ -91,7 +90,6 @@ export class HttpAdNetwork implements AdNetwork {
   }
 
   loadNative(options: NativeAdOptions): AdHandle {
-    preloadAdView();
     const { listener } = options;
     const ad = new HttpAd(
       options.adUnitId,
@@ -111,7 +109,6 @@ export class HttpAdNetwork implements AdNetwork {
   prefetch(adUnitId: string, format: 'banner' | 'native'): void {
     const key = prefetchKey(adUnitId, format);
     if (this._prefetched.has(key)) return;
-    preloadAdView();
     const fetched = this._fetch(adUnitId, format, new AbortController().signal);
     // A fetch nobody takes up must not count as an unhandled failure.
     fetched.catch(() => {});
