@@ -45,6 +45,19 @@ export function appAdPictures(server: AdServer): AdPictureLoader {
   });
 }
 
+/** Once the page has painted its first content (at once where the browser cannot tell). */
+function firstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return resolve();
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
 function startEarlyAdRequests(): EarlyAdRequests | undefined {
   // The build-time render asks for nothing: it draws the screen for no one.
   if (window.__prerender) return undefined;
@@ -56,9 +69,10 @@ function startEarlyAdRequests(): EarlyAdRequests | undefined {
   if (bannerAdUnitId !== undefined) units.push({ adUnitId: bannerAdUnitId, format: 'banner' });
   if (units.length === 0) return undefined;
 
-  // The consent step's order: an outdated choice is dropped, then the information is asked.
-  const outdatedDropped = new ConsentStore(new LocalStoragePreferences())
-    .deleteIfOutdated()
+  // The consent step's order: an outdated choice is dropped, then the information is asked;
+  // all of it once the prerendered screen has had its first paint.
+  const outdatedDropped = firstPaint()
+    .then(() => new ConsentStore(new LocalStoragePreferences()).deleteIfOutdated())
     .catch(() => false);
   const consentInfo = outdatedDropped.then(() =>
     fetchConsentInfo(consentInfoAddress(adServerBase(adServerUrl).href), (input, init) =>
