@@ -9,6 +9,7 @@ function fakeImage(decodes: () => Promise<void>) {
   class FakeImage {
     decoding = '';
     referrerPolicy = '';
+    fetchPriority = '';
     set src(value: string) {
       sources.push(value);
     }

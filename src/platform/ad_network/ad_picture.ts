@@ -50,6 +50,8 @@ export function imageAdPicture({
 function decoded(url: string, signal: AbortSignal): Promise<void> {
   const image = new Image();
   image.decoding = 'async';
+  // A first screen's ad picture is often its largest paint.
+  image.fetchPriority = 'high';
   image.referrerPolicy = 'no-referrer';
   const stop = () => image.removeAttribute('src');
   signal.addEventListener('abort', stop, { once: true });
