@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import type { AdError, InterstitialAd } from '../platform/ad_network/ad_network';
 import { debugPrint } from '../platform/debug_print';
 import { AdReporter } from './ad_reporter/ad_reporter';
-import { adPlatform } from './ad_platform';
+import { adServices } from './ad_services';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 import { AdmobBannerWidget } from './views/admob_banner_widget';
 import { AdmobNativeWrapper } from './views/admob_native_wrapper';
-import { closeInterstitialOnBack } from './interstitial_back';
 
 /** Base of every ad controller. */
 export abstract class AdsInit {
@@ -82,7 +81,7 @@ export class AdmobInterstitial extends InsterstitialController {
     if (this._now() < this.lastLoadFailureMs + interstitialLoadBackOffMs) return;
     this.isLoading = true;
     this.isLoaded = false;
-    adPlatform().network.loadInterstitial({
+    adServices().platform.network.loadInterstitial({
       adUnitId: this.adUnitId,
       request: {},
       onAdLoaded: (ad) => {
@@ -91,8 +90,8 @@ export class AdmobInterstitial extends InsterstitialController {
         this.loadedAd = ad;
         ad.fullScreenContentCallback = {
           onAdShowedFullScreenContent: (shown) => {
-            this._stopBack = closeInterstitialOnBack(() => shown.close());
-            const { systemUi } = adPlatform();
+            this._stopBack = adServices().closeInterstitialOnBack(() => shown.close());
+            const { systemUi } = adServices().platform;
             systemUi.setEnabledSystemUIMode({ kind: 'manual', overlays: [] });
             systemUi.setSystemUIOverlayStyle({
               statusBarColor: '#000000',
@@ -100,7 +99,7 @@ export class AdmobInterstitial extends InsterstitialController {
             });
           },
           onAdImpression: (shown) => {
-            adPlatform().logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+            adServices().platform.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
             void AdReporter.instance?.reportInterstitialImpression();
             debugPrint(
               `Admob interstitial imp InterstitialAd(${shown.adUnitId}) loaded: ${shown.responseId}`,
@@ -134,7 +133,7 @@ export class AdmobInterstitial extends InsterstitialController {
     ad.dispose();
     this.loadedAd = undefined;
     this.load();
-    const { systemUi } = adPlatform();
+    const { systemUi } = adServices().platform;
     systemUi.setEnabledSystemUIMode({ kind: 'edgeToEdge' });
     systemUi.setSystemUIOverlayStyle({
       statusBarColor: 'transparent',

@@ -6,7 +6,7 @@ import type { AdGate } from './ad_gate';
 /** Logs an analytics event; it never fails outward. */
 export type AdEventLog = (name: string, params: Readonly<Record<string, string>>) => void;
 
-/** The platform and app services the ads use; set by the composition root. */
+/** The platform and app services the ads use; handed in by the composition root. */
 export interface AdPlatform {
   readonly network: AdNetwork;
   readonly systemUi: SystemUi;
@@ -18,16 +18,4 @@ export interface AdPlatform {
   readonly logEvent: AdEventLog;
   /** The navigation gate the managers listen to. */
   readonly gate: AdGate;
-}
-
-let platform: AdPlatform | undefined;
-
-export function setAdPlatform(next: AdPlatform | undefined): void {
-  platform = next;
-}
-
-/** The ad platform; throws when the build wired none, which `initAds` reports. */
-export function adPlatform(): AdPlatform {
-  if (platform === undefined) throw new Error('No ad platform in this build');
-  return platform;
 }

@@ -1,6 +1,6 @@
 import { debugPrint } from '../platform/debug_print';
-import { adObject } from './ad_objects';
-import { adPlatform } from './ad_platform';
+import { appService } from '../platform/service_record/app_services_record';
+import type { AdServices } from './ad_services';
 
 /** How long start-up waits for the ad network to come up. */
 export const adInitializeTimeoutMs = 3000;
@@ -9,8 +9,10 @@ export const adInitializeTimeoutMs = 3000;
 export class AdmobInitializerImpl {
   /** The process-wide set-up, built by the composition root. */
   static get instance(): AdmobInitializerImpl {
-    return adObject(AdmobInitializerImpl);
+    return appService(AdmobInitializerImpl);
   }
+
+  constructor(private readonly _ads: AdServices) {}
 
   /** Answers true in every case: ads load normally after a slow set-up. */
   async initialize(): Promise<boolean> {
@@ -19,7 +21,7 @@ export class AdmobInitializerImpl {
       timer = setTimeout(() => resolve('timeout'), adInitializeTimeoutMs);
     });
     try {
-      const statuses = await Promise.race([adPlatform().network.initialize(), timeout]);
+      const statuses = await Promise.race([this._ads.platform.network.initialize(), timeout]);
       if (statuses === 'timeout') {
         debugPrint(':::Admob initialize timeout:::');
       } else {

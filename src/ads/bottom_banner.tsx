@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { AdActivity } from './ad_activity';
 import { HolderProvider } from '../platform/holder_hooks';
 import { useAppService } from '../platform/services/use_app_service';
-import { adPlatform } from './ad_platform';
+import { AdServices } from './ad_services';
 import { BannerFailedContext } from './views/admob_banner_widget';
 import { BannerStateCubit, bannerStateCubitProvided } from './views/banner_state_cubit';
 import { adMobBannerNetwork, BannerManager } from './managers/banner_manager';
@@ -29,6 +29,7 @@ export function BottomBanner({ model }: { model: AdActivity }) {
 
 function FramedBanner({ model }: { model: AdActivity }) {
   const banners = useAppService(BannerManager);
+  const ads = useAppService(AdServices);
   const [banner] = useState(() => {
     const controllers = model.bannerNetworks.includes(adMobBannerNetwork)
       ? banners.controllers
@@ -36,7 +37,7 @@ function FramedBanner({ model }: { model: AdActivity }) {
     if (controllers.length === 0) return undefined;
     const controller = controllers[Math.floor(Math.random() * controllers.length)]!;
     return controller.getWidget(() =>
-      adPlatform().logEvent('v3-imp-banner-ad', { name: 'adMobBanner' }),
+      ads.platform.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' }),
     );
   });
   const [failed, setFailed] = useState(false);

@@ -9,7 +9,7 @@ import { UmpOutdatePlatform } from '../ump_outdate/ump_outdate_platform';
 import { AdReporterModel } from './ad_reporter/ad_reporter_model';
 import { AppModel } from '../builder_base/models/app_model';
 import { AdReporter } from './ad_reporter/ad_reporter';
-import { setConsentService } from './consent/consent_service_slot';
+import { testAppServices } from '../test_helpers/test_app_services';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { AdmobBanner, AdmobInterstitial, AdmobNative } from './ad_controllers';
 import { BannerManager } from './managers/banner_manager';
@@ -36,7 +36,7 @@ let log: string[];
 function setUp(apiLevel: number | undefined = 34) {
   platform = installFakeAdPlatform(apiLevel);
   consent = new FakeConsentService({ status: 'obtained' });
-  setConsentService(consent);
+  testAppServices().ads.setConsentService(consent);
   companion = new FakeConsentUmpOutdate(false);
   UmpOutdatePlatform.instance = companion;
 }

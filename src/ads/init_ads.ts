@@ -10,7 +10,7 @@ import type {
   NativeAdController,
   RewardedController,
 } from './ad_controllers';
-import { adPlatform } from './ad_platform';
+import { adServices } from './ad_services';
 import { BannerManager } from './managers/banner_manager';
 import { InterstitialManager } from './managers/interstitial_manager';
 import { NativeAdManager } from './managers/native_ad_manager';
@@ -46,7 +46,7 @@ export async function initAds(app: AdsApp, setUp: InitAds = setUpAds): Promise<v
 }
 
 async function setUpAds(app: AdsApp): Promise<void> {
-  const { apiLevel, lifecycle } = adPlatform();
+  const { apiLevel, lifecycle, network, gate } = adServices().platform;
   const interstitials = new InterstitialManager();
   const rewarded = new RewardedManager();
   interstitials.reporter = new AdReporter(interstitials, app.adReporterModel, { lifecycle });
@@ -60,11 +60,9 @@ async function setUpAds(app: AdsApp): Promise<void> {
   }
 
   // The first screen's banner and native card are fetched while it is being drawn.
-  const { network } = adPlatform();
   for (const controller of app.nativeAds) network.prefetch?.(controller.adUnitId, 'native');
   for (const controller of app.bannerAds) network.prefetch?.(controller.adUnitId, 'banner');
 
-  const { gate } = adPlatform();
   if (app.nativeAds.length > 0) NativeAdManager.instance.controllers.push(...app.nativeAds);
   if (app.interstitialAds.length > 0) {
     interstitials.controllers.push(...app.interstitialAds);

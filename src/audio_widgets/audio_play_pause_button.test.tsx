@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setAudioPlatform } from '../audio_utilities/handlers/audio_platform';
+import { AudioPlatformLink } from '../audio_utilities/handlers/audio_platform';
 import { primeMediaElement } from '../platform/audio_engine/prime_media_element';
 import { fakeEngineFactory } from '../test_helpers/fake_audio_engine';
 import {
@@ -26,12 +26,12 @@ afterEach(() => vi.restoreAllMocks());
 describe('AudioPlayPauseButton', () => {
   it('starts the media element inside the tap that starts a list, before anything is awaited', () => {
     const { element, play } = emptyElement();
-    setAudioPlatform({
+    const audio = new AudioPlatformLink({
       loadEngineFactory: async () => fakeEngineFactory().factory,
       linkMediaSession: async () => {},
       primeForPlayback: () => primeMediaElement(element),
     });
-    const cubit = new ScriptedPlayerCubit();
+    const cubit = new ScriptedPlayerCubit(undefined, undefined, audio);
     cubit.show({ inactiveQueue: stations, currentInactiveMediaItem: stations[0] });
     renderWithPlayer(
       <AudioPlayPauseButton onPlay={() => void cubit.playOrStart(cubit.route, stations)} />,

@@ -1,5 +1,4 @@
-import { setAdPlatform } from '../ads/ad_platform';
-import { setConsentService } from '../ads/consent/consent_service_slot';
+import type { AdServices } from '../ads/ad_services';
 import { muiThemeOf } from '../builder_base/helpers/theme_scope';
 import { logEvent } from '../builder_base/services/analytics/log_event';
 import type { NavigationController } from '../builder_base/services/navigation_controller';
@@ -12,14 +11,17 @@ import { WebConsentService } from '../platform/consent/web_consent_service';
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { WebSystemUi } from '../platform/system_ui/web_system_ui';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
-import { installConsentSteps } from './consent_steps';
 import { deploymentSettings } from './config/deployment_settings';
 import { readConfiguration } from './config/read_configuration';
 import { appAdPictures, earlyAdRequests } from './early_ads';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
-/** Sets up the ad network, its consent service, the system bars and the gate for the ads. */
+/**
+ * Hands the ads the ad network, its consent service, the system bars and the gate; the network
+ * and the consent service take up what the page's early script asked for.
+ */
 export function installAdsPlatform(
+  ads: AdServices,
   urlLauncher: UrlLauncher,
   gate: NavigationController,
   firstScreenLive: Promise<void>,
@@ -27,7 +29,7 @@ export function installAdsPlatform(
   // Without ads there are no controllers, so nothing asks the network or the consent form.
   const adServerUrl = deploymentSettings().adServerUrl ?? '';
   const preferences = new LocalStoragePreferences();
-  setAdPlatform({
+  ads.setPlatform({
     network: new HttpAdNetwork({
       serverUrl: adServerUrl,
       openUrl: (url) => urlLauncher.launch(url),
@@ -41,7 +43,7 @@ export function installAdsPlatform(
     gate,
   });
   const direction = SupportedLocalesHelper.fromNavigator()[0]?.direction ?? 'ltr';
-  setConsentService(
+  ads.setConsentService(
     new WebConsentService({
       adServerBase: adServerUrl,
       preferences,
@@ -52,5 +54,4 @@ export function installAdsPlatform(
     }),
   );
   registerWebUmpOutdate(new ConsentStore(preferences));
-  installConsentSteps();
 }

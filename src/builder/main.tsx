@@ -14,14 +14,13 @@ import { webAppUpdateService } from '../platform/app_update/web_app_update_servi
 import { deploymentSettings } from './config/deployment_settings';
 import { installFonts } from './fonts';
 import { webAudioPlatform } from './web_audio_platform';
-import { setPodcastPlatform } from '../podcast_activity/models/podcast_platform';
 import { webPodcastPlatform } from './web_podcast_platform';
-import { setStationListPlatform } from '../content_source/station_list_platform';
 import { webContentFetch } from './web_content_fetch';
 import { startApp } from './start_app';
-import { installWebViewPlatform } from './web_view_platform';
-import { installQrReaderPlatform } from './qr_reader_platform';
-import { installQiblaPlatform } from './qibla_platform';
+import { readConfiguration } from './config/read_configuration';
+import { webViewPlatform } from './web_view_platform';
+import { webQrReaderPlatform } from './qr_reader_platform';
+import { webQiblaPlatform } from './qibla_platform';
 import { attachRoot } from './attach_root';
 import { installAppServices } from './app_services';
 import { initAds } from '../ads/init_ads';
@@ -32,21 +31,8 @@ const preferences = new LocalStoragePreferences();
 const urlLauncher = new WebUrlLauncher();
 
 installFonts();
-const appServices = installAppServices({
-  // Push is heard from the start, so that no tap on a notification is lost.
-  push: new WebPushService(),
-  // Updates over the app's service worker, registered once the first screen is painted.
-  appUpdate: webAppUpdateService(),
-});
-const content = webContentFetch(preferences);
-setStationListPlatform(content);
-setPodcastPlatform(webPodcastPlatform(preferences, content.fetch));
-installWebViewPlatform(urlLauncher);
-installQrReaderPlatform(urlLauncher);
-installQiblaPlatform(appServices.navigationController);
-
-// The ad network, its consent form and the crash-reporting service load apart from the
-// first screen's script; the prerendered first screen is on view meanwhile.
+// The crash-reporting service, like the consent form, loads apart from the first screen's
+// script; the prerendered first screen is on view meanwhile.
 const crashReporter = new DeferredCrashReporter({
   load: async () => {
     // Without a configured address the service's code is never fetched.
@@ -70,6 +56,22 @@ const usageAnalytics = analyticsCollectorUrl
     })
   : new InAppEventSink(window);
 
+const content = webContentFetch(preferences);
+const appServices = installAppServices({
+  // Push is heard from the start, so that no tap on a notification is lost.
+  push: new WebPushService(),
+  // Updates over the app's service worker, registered once the first screen is painted.
+  appUpdate: webAppUpdateService(),
+  audio: (handlers) => webAudioPlatform(() => readConfiguration().packageName, handlers),
+  crashReporter,
+  usageAnalytics,
+  stationList: content,
+  podcast: webPodcastPlatform(preferences, content.fetch),
+  webView: webViewPlatform(urlLauncher),
+  qrCodeReader: webQrReaderPlatform(urlLauncher),
+  qibla: webQiblaPlatform,
+});
+
 // What waits for the first screen to be live: the consent form's code, say.
 let firstScreenIsLive = () => {};
 const firstScreenLive = new Promise<void>((resolve) => (firstScreenIsLive = resolve));
@@ -79,7 +81,12 @@ const startUp = () =>
     crashReporter,
     // Start-up waits for the ads' set-up before the screen is live: its code comes with the entry.
     initAds: async (app) => {
-      installAdsPlatform(urlLauncher, appServices.navigationController, firstScreenLive);
+      installAdsPlatform(
+        appServices.ads,
+        urlLauncher,
+        appServices.navigationController,
+        firstScreenLive,
+      );
       await initAds(app);
     },
     analyticsPlatform: {
@@ -87,7 +94,6 @@ const startUp = () =>
         new Analytics(await startWebFirebaseAnalytics(deploymentSettings().firebase), preferences),
     },
     usageAnalytics,
-    audioPlatform: (app) => webAudioPlatform(app, appServices.audioHandlers),
     attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
     urlLauncher,
     appServices,

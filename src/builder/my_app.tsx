@@ -24,7 +24,6 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { AdReporter } from '../ads/ad_reporter/ad_reporter';
-import { setInterstitialBack } from '../ads/interstitial_back';
 import { InterstitialPopNavigatorObserver } from '../ads/managers/interstitial_pop_navigator_observer';
 import { AppUpdateSnackBar } from '../builder_base/widgets/app_update/app_update_snack_bar';
 import { ResumePointsSnackBar } from '../podcast_activity/widgets/resume_points_snack_bar';
@@ -118,7 +117,7 @@ function createRootState(props: MyAppProps): RootState {
   });
   navigatorKey.current = navigator;
   // The back button closes an interstitial first, as it does over a native app.
-  setInterstitialBack((close) => {
+  services.ads.setInterstitialBack((close) => {
     const handled = () => {
       close();
       return true;
@@ -171,7 +170,7 @@ export function MyApp(props: MyAppProps) {
         </div>
       </AgreementScope>
       <AppUpdateSnackBar service={props.services.appUpdate} />
-      <ResumePointsSnackBar />
+      <ResumePointsSnackBar points={props.services.podcastServices?.resumePoints} />
       <AppReadyMark onLive={props.onLive} />
     </ThemeProvider>
   );

@@ -1,4 +1,4 @@
-import { setQRCodeReaderPlatform } from '../qr_code_reader_activity/models/qr_code_reader_platform';
+import type { QRCodeReaderPlatform } from '../qr_code_reader_activity/models/qr_code_reader_platform';
 import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
 import { reportError } from '../platform/crash_reporting/crash_reports';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
@@ -11,11 +11,7 @@ const cameraScanner: BarcodeScanner = {
     ),
 };
 
-/** Sets up the camera barcode scanner and the launcher used by the QR code reader. */
-export function installQrReaderPlatform(urlLauncher: UrlLauncher): void {
-  setQRCodeReaderPlatform({
-    scanner: cameraScanner,
-    urlLauncher,
-    reportError,
-  });
+/** The camera barcode scanner and the launcher used by the QR code reader. */
+export function webQrReaderPlatform(urlLauncher: UrlLauncher): QRCodeReaderPlatform {
+  return { scanner: cameraScanner, urlLauncher, reportError };
 }

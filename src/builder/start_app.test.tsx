@@ -43,11 +43,6 @@ function services(log: string[], overrides: Partial<StartUpServices> = {}) {
       },
     },
     usageAnalytics: analytics,
-    audioPlatform: () => ({
-      loadEngineFactory: () => Promise.reject(new Error('no audio in these tests')),
-      linkMediaSession: async () => log.push('media session'),
-      primeForPlayback: () => {},
-    }),
     attachRoot: (root) => {
       log.push('root');
       roots.push(root);

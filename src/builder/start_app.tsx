@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
-import { logEvent, setUsageAnalytics } from '../builder_base/services/analytics/log_event';
 import { AppointmentCache } from '../builder_base/services/appointments/appointment_cache';
 import { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
 import { SimplybookApiConfig } from '../builder_base/services/appointments/simplybook_api_config';
@@ -8,13 +7,11 @@ import type { InitAds } from '../ads/init_ads';
 import type { AllServices } from './app_services';
 import type { NavigationListener } from '../builder_base/services/navigation_controller';
 import type { CrashReporter } from '../platform/crash_reporting/crash_reporter';
-import { setCrashReporter } from '../platform/crash_reporting/crash_reports';
 import { debugPrint, silenceDebugPrint } from '../platform/debug_print';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import type { UsageAnalytics } from '../platform/usage_analytics';
 import { readConfiguration } from './config/read_configuration';
 import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
-import { setAudioPlatform, type AudioPlatform } from '../audio_utilities/handlers/audio_platform';
 import { MyApp } from './my_app';
 
 /** The analytics platform; once started it listens to the navigation gate. */
@@ -22,13 +19,12 @@ export interface AnalyticsPlatform {
   initialize(): Promise<NavigationListener>;
 }
 
+/** What start-up drives; the crash reporter and analytics are those of `appServices`. */
 export interface StartUpServices {
   readonly crashReporter: CrashReporter;
   readonly initAds: InitAds;
   readonly analyticsPlatform: AnalyticsPlatform;
   readonly usageAnalytics: UsageAnalytics;
-  /** The audio engine and media controls; both load when the first list starts. */
-  readonly audioPlatform: (app: AppModel) => AudioPlatform;
   /** Attaches the root and schedules the first frame. */
   readonly attachRoot: (root: ReactNode) => void;
   /** The app's services, provided to every screen. */
@@ -59,8 +55,6 @@ export async function startApp(services: StartUpServices): Promise<void> {
   );
   const app = (services.configuration ?? readConfiguration)();
   silenceDebugPrint();
-  setCrashReporter(services.crashReporter);
-  setUsageAnalytics(services.usageAnalytics);
 
   const locales = (services.locales ?? (() => SupportedLocalesHelper.fromNavigator()))();
   // Right-to-left layouts need mirrored styles; only those devices load the code.
@@ -90,18 +84,20 @@ export async function startApp(services: StartUpServices): Promise<void> {
         onLive={services.onFirstScreenLive}
       />,
     );
-    setAudioPlatform(services.audioPlatform(app));
     services.usageAnalytics.init({
       androidKey: app.analyticsAndroidKey,
       iosKey: app.analyticsIosKey,
       versionName: app.builderVersion,
       userId: app.projectId,
     });
-    logEvent('v3-app-launch', {
-      builderVersion: app.builderVersion,
-      packageName: app.packageName,
-      projectId: app.projectId,
-    });
+    const launch = 'v3-app-launch';
+    services.usageAnalytics
+      .logEvent(launch, {
+        builderVersion: app.builderVersion,
+        packageName: app.packageName,
+        projectId: app.projectId,
+      })
+      .catch((error: unknown) => debugPrint(`logEvent ${launch} failed: ${String(error)}`));
   };
 
   const appRunner = () => {

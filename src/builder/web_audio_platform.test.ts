@@ -35,7 +35,7 @@ afterEach(() => {
 describe('webAudioPlatform', () => {
   it('plays every list on the element the tap started', async () => {
     vi.stubGlobal('Audio', CountedAudio);
-    const platform = webAudioPlatform(appModel(), AudioHandlerSingleton.instance);
+    const platform = webAudioPlatform(() => appModel().packageName, AudioHandlerSingleton.instance);
     platform.primeForPlayback();
     const factory = await platform.loadEngineFactory();
     const engines = [factory<string>(), factory<string>()];

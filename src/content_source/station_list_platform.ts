@@ -1,3 +1,4 @@
+import { serviceKey } from '../platform/service_record/service_key';
 import type { FetchFn } from './utf8_fallback_downloader';
 
 /** How station and track lists are fetched; start-up chooses the browser's. */
@@ -8,13 +9,5 @@ export interface StationListPlatform {
   readonly relayUrl: string;
 }
 
-let chosen: StationListPlatform | undefined;
-
-export function setStationListPlatform(platform: StationListPlatform): void {
-  chosen = platform;
-}
-
-/** The platform start-up set; undefined where it set none (component tests fetch plainly). */
-export function stationListPlatform(): StationListPlatform | undefined {
-  return chosen;
-}
+/** Where the app's services hold it; a record without one (component tests) fetches plainly. */
+export const stationListPlatformKey = serviceKey<StationListPlatform>('stationListPlatform');

@@ -1,3 +1,5 @@
+import { serviceKey } from './service_record/service_key';
+
 /** One event as the usage-analytics service receives it. */
 export interface AnalyticsEvent {
   readonly name: string;
@@ -16,6 +18,9 @@ export interface UsageAnalytics {
   init(settings: UsageAnalyticsSettings): void;
   logEvent(name: string, params: Readonly<Record<string, string>>): Promise<void>;
 }
+
+/** Where the app's services hold the usage-analytics service. */
+export const usageAnalyticsKey = serviceKey<UsageAnalytics>('usageAnalytics');
 
 declare global {
   interface Window {

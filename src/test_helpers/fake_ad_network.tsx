@@ -10,10 +10,10 @@ import type {
   NativeAdOptions,
 } from '../platform/ad_network/ad_network';
 import type { SystemUi, SystemUiColors, SystemUiMode } from '../platform/system_ui/system_ui';
-import { setAdPlatform } from '../ads/ad_platform';
 import { logEvent } from '../builder_base/services/analytics/log_event';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { FakeAppLifecycle } from './ad_reporter_fakes';
+import { testAppServices } from './test_app_services';
 
 export type FakeOutcome = 'load' | 'fail' | 'pending';
 
@@ -153,12 +153,13 @@ export class RecordingSystemUi implements SystemUi {
   }
 }
 
-/** Installs a fake ad platform; call the result to remove it. */
+/** Hands the test record's ads a fake platform; call the result to remove it. */
 export function installFakeAdPlatform(apiLevel: number | undefined = 34) {
   const network = new FakeAdNetwork();
   const systemUi = new RecordingSystemUi();
   const lifecycle = new FakeAppLifecycle();
-  setAdPlatform({
+  const { ads } = testAppServices();
+  ads.setPlatform({
     network,
     systemUi,
     apiLevel,
@@ -166,5 +167,5 @@ export function installFakeAdPlatform(apiLevel: number | undefined = 34) {
     logEvent,
     gate: NavigationController.instance,
   });
-  return { network, systemUi, lifecycle, uninstall: () => setAdPlatform(undefined) };
+  return { network, systemUi, lifecycle, uninstall: () => ads.setPlatform(undefined) };
 }

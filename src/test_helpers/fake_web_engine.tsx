@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { WebEngineController, WebEngineViewProps } from '../platform/web_engine/types';
-import { setWebViewPlatform, type WebViewPlatform } from '../platform/web_engine/web_view_platform';
+import type { AllServices } from '../builder/app_services';
+import type { WebViewPlatform } from '../platform/web_engine/web_view_platform';
+import { testAppServices } from './test_app_services';
 
 /** A page history the test can read and the screen can drive. */
 export class FakeWebEngineController implements WebEngineController {
@@ -48,10 +50,11 @@ export interface FakeEngineView {
 }
 
 /**
- * Installs a web view platform whose engine view draws nothing but hands the screen a
- * `FakeWebEngineController` and keeps its latest props for the test to fire events with.
+ * The app's services with a web view platform whose engine view draws nothing but hands the
+ * screen a `FakeWebEngineController` and keeps its latest props for the test to fire events
+ * with.
  */
-export function installFakeWebViewPlatform(overrides: Partial<WebViewPlatform> = {}) {
+export function fakeWebViewServices(overrides: Partial<WebViewPlatform> = {}) {
   const views: FakeEngineView[] = [];
   function FakeWebEngineView(props: WebEngineViewProps) {
     const view = useRef<FakeEngineView | null>(null);
@@ -69,11 +72,14 @@ export function installFakeWebViewPlatform(overrides: Partial<WebViewPlatform> =
     }, []);
     return <div data-testid="web-engine-view" title={props.title} />;
   }
-  setWebViewPlatform({
-    WebEngineView: FakeWebEngineView,
-    hasPackagedFile: async () => true,
-    urlLauncher: { canLaunch: () => true, launch: () => true },
-    ...overrides,
-  });
-  return views;
+  const services: AllServices = {
+    ...testAppServices(),
+    webViewPlatform: {
+      WebEngineView: FakeWebEngineView,
+      hasPackagedFile: async () => true,
+      urlLauncher: { canLaunch: () => true, launch: () => true },
+      ...overrides,
+    },
+  };
+  return { views, services };
 }

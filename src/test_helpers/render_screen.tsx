@@ -13,7 +13,7 @@ import { Navigator } from '../platform/navigator';
 import { NavigatorView, type AppNavigator, type RouteBuilder } from '../platform/navigator_view';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { urlLauncherProvided } from '../platform/url_launcher/url_launcher_provided';
-import { WebUrlLauncher } from '../platform/url_launcher/web_url_launcher';
+import { RecordingUrlLauncher } from './recording_url_launcher';
 
 function ensureRateApp(appModel: AppModel) {
   try {
@@ -24,16 +24,17 @@ function ensureRateApp(appModel: AppModel) {
 }
 
 /**
- * Renders screens on a real navigator: `below` are pushed first (by name), then
- * `screen` as an unnamed page on top. Addresses open through the browser's `open`, which a
- * test stubs, unless it hands in a launcher of its own.
+ * Renders screens on a real navigator: `below` are pushed first (by name), then `screen` as an
+ * unnamed page on top, with the app's services or the test's `services`. Addresses go to a
+ * launcher that records them, unless the test hands in one of its own.
  */
 export function renderScreen(
   screen: ReactNode,
   {
     appModel = readConfiguration(),
     below = [] as string[],
-    urlLauncher = new WebUrlLauncher() as UrlLauncher,
+    urlLauncher = new RecordingUrlLauncher() as UrlLauncher,
+    services = testAppServices() as object,
   } = {},
 ) {
   ensureRateApp(appModel);
@@ -45,7 +46,7 @@ export function renderScreen(
   for (const name of below) void navigator.pushNamed(name);
   void navigator.push({ name: '/under-test', builder: () => screen });
   const result = render(
-    <ValueProvider of={appServicesProvided} value={testAppServices()}>
+    <ValueProvider of={appServicesProvided} value={services}>
       <ValueProvider of={appModelProvided} value={appModel}>
         <ValueProvider of={gamificationCubitProvided} value={new GamificationCubit()}>
           <ValueProvider of={urlLauncherProvided} value={urlLauncher}>

@@ -1,6 +1,7 @@
 import { AudioHandlerSingleton } from '../audio_utilities/handlers/audio_handler_singleton';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { AudioPlatformLink } from '../audio_utilities/handlers/audio_platform';
 import { AudioPlayerType } from '../audio_utilities/handlers/audio_player_type';
 import { ActivePlayerCubit } from '../audio_utilities/player_state/active_player_cubit';
 import type { ActivePlayerStateFields } from '../audio_utilities/player_state/active_player_state';
@@ -14,12 +15,17 @@ import { ValueProvider } from '../platform/holder_hooks';
 
 /** A player state holder whose states a test sets directly; it never reaches a handler. */
 export class ScriptedPlayerCubit extends ActivePlayerCubit {
-  constructor(route = '/radioplayer_1000000000_0000000000', type = AudioPlayerType.radio) {
+  constructor(
+    route = '/radioplayer_1000000000_0000000000',
+    type = AudioPlayerType.radio,
+    audio?: AudioPlatformLink,
+  ) {
     super({
       route,
       owner: new GlobalAudioPlayerCubit(),
       type,
       handlers: AudioHandlerSingleton.instance,
+      audio,
       sleepTimer: new SleepTimer(),
     });
   }

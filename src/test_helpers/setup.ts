@@ -1,18 +1,13 @@
 import { afterEach } from 'vitest';
 import { installTestAppServices } from './test_app_services';
-import { installConsentSteps } from '../builder/consent_steps';
-import { setUsageAnalytics } from '../builder_base/services/analytics/log_event';
 import { silenceDebugPrint } from '../platform/debug_print';
-import { InAppEventSink } from '../platform/usage_analytics';
 
 // The debug log is silenced in the app too; tests read what they need directly.
 silenceDebugPrint();
 
-// The app's services, as start-up builds them; one set per test file.
+// The app's services, as start-up builds them; one set per test file. Events go to an in-app
+// record, as start-up's do where no collector is configured.
 installTestAppServices();
-// Events go to an in-app record, as start-up's do where no collector is configured.
-setUsageAnalytics(new InAppEventSink(typeof window === 'undefined' ? undefined : window));
-installConsentSteps();
 
 // Component tests render into a shared document; clear it after each one.
 if (typeof document !== 'undefined') {

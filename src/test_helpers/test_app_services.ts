@@ -1,10 +1,11 @@
 import { installAppServices, type AllServices } from '../builder/app_services';
+import { testUsageAnalytics } from './recording_analytics';
 
 let installed: AllServices | undefined;
 
 /** Builds the app's services as start-up does and makes them the app's record. */
 export function installTestAppServices(): void {
-  installed = installAppServices();
+  installed = installAppServices({ usageAnalytics: testUsageAnalytics });
 }
 
 /** The record `installTestAppServices` made, for the providers of screens rendered alone. */

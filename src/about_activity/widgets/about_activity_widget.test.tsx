@@ -5,8 +5,9 @@ import { aboutModel } from '../../builder/config/activity_models_config';
 import { routes } from '../../builder/config/routes';
 import { AboutModel } from '../models/about_model';
 import { ScrollController } from '../../platform/scroll_controller';
-import { setWebViewPlatform } from '../../platform/web_engine/web_view_platform';
-import { installFakeWebViewPlatform } from '../../test_helpers/fake_web_engine';
+import { testAppServices } from '../../test_helpers/test_app_services';
+import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
+import { fakeWebViewServices } from '../../test_helpers/fake_web_engine';
 import { renderScreen } from '../../test_helpers/render_screen';
 import { AboutActivityWidget } from './about_activity_widget';
 
@@ -15,11 +16,14 @@ vi.mock('../../platform/crash_reporting/crash_reports', () => ({
   reportError: (error: unknown) => reported.push(error),
 }));
 
-function renderAbout(model = aboutModel()) {
+function renderAbout(model = aboutModel(), services: object = testAppServices()) {
   return renderScreen(
     <AboutActivityWidget model={model} scrollController={new ScrollController()} />,
     {
       below: [routes.home],
+      services,
+      // The browser's own launcher: these tests read what reached the stubbed `open`.
+      urlLauncher: new WebUrlLauncher(),
     },
   );
 }
@@ -36,7 +40,6 @@ describe('AboutActivityWidget', () => {
   });
   afterEach(() => {
     vi.unstubAllGlobals();
-    setWebViewPlatform(undefined);
   });
 
   it('shows the versions, the app, the publisher, the share text and the two links', async () => {
@@ -72,8 +75,8 @@ describe('AboutActivityWidget', () => {
   });
 
   it('opens the web site in the internal page on top, which back leaves', async () => {
-    const views = installFakeWebViewPlatform();
-    const { navigator } = renderAbout();
+    const { views, services } = fakeWebViewServices();
+    const { navigator } = renderAbout(aboutModel(), services);
     fireEvent.click(await screen.findByRole('button', { name: 'Terms & Conditions' }));
     await act(async () => {});
     expect(views.at(-1)?.props.initialRequest).toEqual({

@@ -4,7 +4,7 @@ import { reportError } from '../../platform/crash_reporting/crash_reports';
 import { debugPrint } from '../../platform/debug_print';
 import type { Unsubscribe } from '../../platform/state_holder';
 import type { AdReporterModel } from './ad_reporter_model';
-import { adObjectIfAny, provideAdObjects } from '../ad_objects';
+import { adServices } from '../ad_services';
 import { adReporterSignature } from './ad_reporter_signature';
 import { applyPingAnswer, decodePingAnswer } from './ping_answer';
 
@@ -59,7 +59,8 @@ const browserTimers: ReporterTimers = {
 export class AdReporter {
   /** The reporter, once `initAds` has created it. */
   static get instance(): AdReporter | undefined {
-    return adObjectIfAny(AdReporter);
+    const reporter = adServices().reporter;
+    return reporter instanceof AdReporter ? reporter : undefined;
   }
 
   readonly pingPath = '/v3/ping/';
@@ -97,7 +98,8 @@ export class AdReporter {
     this._random = seams.random ?? Math.random;
     this._sign = seams.sign ?? adReporterSignature;
     this._reportError = seams.reportError ?? reportError;
-    provideAdObjects([this]);
+    // The app's one reporter, as its name says: made by the ad set-up, it joins the ad services.
+    adServices().reporter = this;
     this._stopListening = seams.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
     if (model.enabled) void this.ping();
   }

@@ -12,7 +12,7 @@ import {
   MethodChannelUmpOutdate,
   UmpOutdatePlatform,
 } from '../../ump_outdate/ump_outdate_platform';
-import { setConsentService } from './consent_service_slot';
+import { testAppServices } from '../../test_helpers/test_app_services';
 import { GdprConsent } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 
@@ -23,7 +23,7 @@ async function settle() {
 
 function setUp(script: FakeConsentScript, companion = new FakeConsentUmpOutdate(false)) {
   const service = new FakeConsentService(script);
-  setConsentService(service);
+  testAppServices().ads.setConsentService(service);
   UmpOutdatePlatform.instance = companion;
   const fallback = vi.spyOn(GdprConsent.instance, 'showIfNeeded');
   return { service, companion, fallback };
@@ -121,7 +121,7 @@ describe('GoogleMobileAdsConsent.request with the web consent service', () => {
       loadFormPresenter: async () => present,
     });
     unregister = registerWebUmpOutdate(new ConsentStore(preferences, () => now));
-    setConsentService(service);
+    testAppServices().ads.setConsentService(service);
     const status = vi.spyOn(service, 'getConsentStatus');
 
     await GoogleMobileAdsConsent.instance.request();

@@ -5,8 +5,8 @@ import {
 } from '../../platform/consent/consent_service';
 import { debugPrint } from '../../platform/debug_print';
 import { UmpOutdatePlatform } from '../../ump_outdate/ump_outdate_platform';
-import { adObject } from '../ad_objects';
-import { consentService } from './consent_service_slot';
+import { appService } from '../../platform/service_record/app_services_record';
+import type { AdServices } from '../ad_services';
 import type { GdprConsent } from './gdpr_consent';
 
 /**
@@ -17,11 +17,14 @@ import type { GdprConsent } from './gdpr_consent';
 export class GoogleMobileAdsConsent {
   /** The process-wide consent step, built by the composition root. */
   static get instance(): GoogleMobileAdsConsent {
-    return adObject(GoogleMobileAdsConsent);
+    return appService(GoogleMobileAdsConsent);
   }
 
   /** `fallback` is the app's own step for when the network offers no form. */
-  constructor(private readonly _fallback: GdprConsent) {}
+  constructor(
+    private readonly _fallback: GdprConsent,
+    private readonly _ads: AdServices,
+  ) {}
 
   /**
    * Resolves once the update has been asked for; the form, if any, comes later on its own.
@@ -29,7 +32,7 @@ export class GoogleMobileAdsConsent {
    */
   async request(): Promise<void> {
     await UmpOutdatePlatform.instance.deleteTCString();
-    const service = consentService();
+    const service = this._ads.consentService;
     service.requestConsentInfoUpdate(
       defaultConsentRequestParameters,
       () => void this._onUpdated(service),

@@ -1,6 +1,6 @@
 import type { AdActivity } from '../ad_activity';
 import type { AdGateListener } from '../ad_gate';
-import { appService } from '../../platform/services/app_services_record';
+import { appService } from '../../platform/service_record/app_services_record';
 import type { BannerController, BannerListener } from '../ad_controllers';
 
 /** The only network whose banners this app shows. */

@@ -3,7 +3,7 @@ import { installFakeAdPlatform, type FakeAd } from '../../test_helpers/fake_ad_n
 import { testModel } from '../../test_helpers/test_models';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { AdmobInterstitial } from '../ad_controllers';
-import { setInterstitialBack } from '../interstitial_back';
+import { testAppServices } from '../../test_helpers/test_app_services';
 import { InterstitialManager } from './interstitial_manager';
 
 const qualifying = testModel({
@@ -152,7 +152,7 @@ describe('AdmobInterstitial', () => {
   it('lets the system back close the ad on screen, and the move goes on', async () => {
     const closes: Array<() => void> = [];
     let stopped = 0;
-    setInterstitialBack((close) => {
+    testAppServices().ads.setInterstitialBack((close) => {
       closes.push(close);
       return () => stopped++;
     });
@@ -164,7 +164,7 @@ describe('AdmobInterstitial', () => {
       expect((await pending).pushed).toEqual([qualifying.route]);
       expect(stopped).toBe(1);
     } finally {
-      setInterstitialBack(() => () => {});
+      testAppServices().ads.setInterstitialBack(() => () => {});
     }
   });
 

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { AdActivity } from '../ad_activity';
-import { appService } from '../../platform/services/app_services_record';
+import { appService } from '../../platform/service_record/app_services_record';
 import type { NativeAdController } from '../ad_controllers';
 import { NativeAdWidget } from '../views/native_ad_widget';
 

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { bannerAdSize, type AdHandle } from '../../platform/ad_network/ad_network';
 import { debugPrint } from '../../platform/debug_print';
-import { adPlatform } from '../ad_platform';
+import { useAppService } from '../../platform/services/use_app_service';
+import { AdServices } from '../ad_services';
 
 /** Lets the frame around a banner fold away once the banner has failed. */
 export const BannerFailedContext = createContext<() => void>(() => {});
@@ -18,6 +19,7 @@ export function AdmobBannerWidget({
   adUnitId: string;
   onImpression: () => void;
 }) {
+  const ads = useAppService(AdServices);
   const [bannerAd, setBannerAd] = useState<AdHandle>();
   const [isLoaded, setIsLoaded] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);
@@ -37,7 +39,7 @@ export function AdmobBannerWidget({
     };
     let ad: AdHandle;
     try {
-      ad = adPlatform().network.loadBanner({
+      ad = ads.platform.network.loadBanner({
         adUnitId,
         size: bannerAdSize,
         request: {},
@@ -63,10 +65,10 @@ export function AdmobBannerWidget({
       alive = false;
       ad.dispose();
     };
-  }, [adUnitId]);
+  }, [ads, adUnitId]);
 
   if (hasFailed) return null;
-  const AdView = bannerAd && isLoaded ? adPlatform().network.AdView : undefined;
+  const AdView = bannerAd && isLoaded ? ads.platform.network.AdView : undefined;
   return (
     <Box
       data-testid="banner-ad-slot"

@@ -1,7 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { AdHandle } from '../../platform/ad_network/ad_network';
-import { adPlatform } from '../ad_platform';
+import { useAppService } from '../../platform/services/use_app_service';
+import { AdServices } from '../ad_services';
 import { nativeAdCustomOptions } from './native_ad_custom_options';
 
 /** The network's native layout the app's ads are drawn with. */
@@ -17,6 +18,7 @@ export function AdmobNativeWrapper({
   onFailed: () => void;
   onLoaded: () => void;
 }) {
+  const ads = useAppService(AdServices);
   const scheme = useTheme().app.theme.colorScheme;
   const [nativeAd, setNativeAd] = useState<AdHandle>();
   const [isLoaded, setIsLoaded] = useState(false);
@@ -27,7 +29,7 @@ export function AdmobNativeWrapper({
     let alive = true;
     let ad: AdHandle;
     try {
-      ad = adPlatform().network.loadNative({
+      ad = ads.platform.network.loadNative({
         adUnitId,
         factoryId: nativeAdFactoryId,
         request: {},
@@ -51,9 +53,9 @@ export function AdmobNativeWrapper({
       ad.dispose();
       setIsLoaded(false);
     };
-  }, [adUnitId]);
+  }, [ads, adUnitId]);
 
-  const AdView = nativeAd && isLoaded ? adPlatform().network.AdView : undefined;
+  const AdView = nativeAd && isLoaded ? ads.platform.network.AdView : undefined;
   return (
     <div
       style={{

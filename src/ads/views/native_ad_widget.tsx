@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode } from 'react';
-import { adPlatform } from '../ad_platform';
+import { useAppService } from '../../platform/services/use_app_service';
+import { AdServices } from '../ad_services';
 import { NativeAdError } from './native_ad_error';
 
 /** What the widget asks of its native-ad controller: the ad's own view. */
@@ -19,6 +20,7 @@ export function NativeAdWidget({
   controller: NativeAdSource;
   onError: () => void;
 }) {
+  const ads = useAppService(AdServices);
   const [isLoaded, setIsLoaded] = useState(false);
   const [hasFailed, setHasFailed] = useState(false);
   const loaded = useRef(false);
@@ -31,7 +33,7 @@ export function NativeAdWidget({
         if (!loaded.current) errorRef.current();
       },
       () => {
-        adPlatform().logEvent('v3-imp-native-ad', { name: 'adMobNative' });
+        ads.platform.logEvent('v3-imp-native-ad', { name: 'adMobNative' });
         loaded.current = true;
         setIsLoaded(true);
       },

@@ -17,7 +17,8 @@ import { AudioPlayerCubit } from '../models/audio_player_cubit';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { OnBoardingSoundboardCubit } from '../models/on_boarding_soundboard_cubit';
 import { AudioPlayerBody } from './audio_player_body';
-import { stationListPlatform } from '../../content_source/station_list_platform';
+import { stationListPlatformKey } from '../../content_source/station_list_platform';
+import { useAppServiceAtIfAny } from '../../platform/services/use_app_service';
 import { AudioPlayerErrorSnackBar } from './audio_player_error_snack_bar';
 import {
   audioPlayerCubitProvided,
@@ -61,7 +62,8 @@ function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
 
 function AudioPlayerHolders({ model }: { model: AudioPlayerModel }) {
   const owner = useGlobalAudioPlayer();
-  const { handlers, sleepTimer, notificationCover } = usePlayerServices();
+  const { handlers, audio, sleepTimer, notificationCover } = usePlayerServices();
+  const lists = useAppServiceAtIfAny(stationListPlatformKey);
   return (
     <HolderProvider
       of={audioPlayerCubitProvided}
@@ -69,8 +71,9 @@ function AudioPlayerHolders({ model }: { model: AudioPlayerModel }) {
         new AudioPlayerCubit({
           route: model.route,
           owner,
-          lists: stationListPlatform(),
+          lists,
           handlers,
+          audio,
           sleepTimer,
           coverImages: new CoverImageRepository({ notificationCover }),
         })

@@ -1,4 +1,4 @@
-import { appService } from '../../platform/services/app_services_record';
+import { appService } from '../../platform/service_record/app_services_record';
 
 /** How pictures become addresses; tests watch these calls. */
 export interface ObjectUrls {

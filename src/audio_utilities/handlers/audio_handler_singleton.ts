@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AudioHandlerBackgroundTask } from './audio_handler_background_task';
-import { appService } from '../../platform/services/app_services_record';
+import { appService } from '../../platform/service_record/app_services_record';
 import { HandlerCustomAction } from './handler_custom_action';
 
 /** One request to start a list. Only the newest request may install its handler. */

@@ -1,14 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeEngineFactory } from '../../test_helpers/fake_audio_engine';
-import { audioEngineFactory, ensureMediaSessionLinked, setAudioPlatform } from './audio_platform';
+import { AudioPlatformLink } from './audio_platform';
 
 describe('audio platform', () => {
   it('links the media session once, on the first request, and survives a failing link', async () => {
     const linkMediaSession = vi.fn(() => Promise.reject(new Error('no media session')));
-    setAudioPlatform({ linkMediaSession, loadEngineFactory: vi.fn(), primeForPlayback: vi.fn() });
+    const link = new AudioPlatformLink({
+      linkMediaSession,
+      loadEngineFactory: vi.fn(),
+      primeForPlayback: vi.fn(),
+    });
     expect(linkMediaSession).not.toHaveBeenCalled();
-    await expect(ensureMediaSessionLinked()).resolves.toBeUndefined();
-    await ensureMediaSessionLinked();
+    await expect(link.ensureMediaSessionLinked()).resolves.toBeUndefined();
+    await link.ensureMediaSessionLinked();
     expect(linkMediaSession).toHaveBeenCalledTimes(1);
   });
 
@@ -18,10 +22,14 @@ describe('audio platform', () => {
       .fn()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(factory);
-    setAudioPlatform({ linkMediaSession: vi.fn(), loadEngineFactory, primeForPlayback: vi.fn() });
-    await expect(audioEngineFactory()).rejects.toThrow('offline');
-    await expect(audioEngineFactory()).resolves.toBe(factory);
-    await audioEngineFactory();
+    const link = new AudioPlatformLink({
+      linkMediaSession: vi.fn(),
+      loadEngineFactory,
+      primeForPlayback: vi.fn(),
+    });
+    await expect(link.audioEngineFactory()).rejects.toThrow('offline');
+    await expect(link.audioEngineFactory()).resolves.toBe(factory);
+    await link.audioEngineFactory();
     expect(loadEngineFactory).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 import type { AudioEngineFactory } from '../../platform/audio_engine/audio_engine';
 
 /**
- * The platform pieces the audio chain needs, chosen by start-up. Both load with the first
+ * The platform pieces the audio chain needs, chosen by the composition root. Both load with the first
  * list, not at start-up, so their code stays off the first screen.
  */
 export interface AudioPlatform {
@@ -16,38 +16,41 @@ export interface AudioPlatform {
   primeForPlayback(): void;
 }
 
-let platform: AudioPlatform | undefined;
-let linked: Promise<void> | undefined;
-let engineFactory: Promise<AudioEngineFactory> | undefined;
+/**
+ * The app's one audio platform, each piece loaded once: what every player state starts its
+ * lists with. A build without one (component tests) plays nothing.
+ */
+export class AudioPlatformLink {
+  private _linked: Promise<void> | undefined;
+  private _engineFactory: Promise<AudioEngineFactory> | undefined;
 
-export function setAudioPlatform(chosen: AudioPlatform): void {
-  platform = chosen;
-  linked = undefined;
-  engineFactory = undefined;
-}
+  constructor(private readonly platform: AudioPlatform | undefined) {}
 
-/** Links the media controls once; a link that fails leaves playback alone. */
-export function ensureMediaSessionLinked(): Promise<void> {
-  if (platform === undefined) return Promise.resolve();
-  linked ??= platform.linkMediaSession().then(
-    () => undefined,
-    () => undefined,
-  );
-  return linked;
-}
+  /** Links the media controls once; a link that fails leaves playback alone. */
+  ensureMediaSessionLinked(): Promise<void> {
+    if (this.platform === undefined) return Promise.resolve();
+    this._linked ??= this.platform.linkMediaSession().then(
+      () => undefined,
+      () => undefined,
+    );
+    return this._linked;
+  }
 
-/** Call synchronously in the tap that starts a list (see `AudioPlatform.primeForPlayback`). */
-export function primeForPlayback(): void {
-  platform?.primeForPlayback();
-}
+  /** Call synchronously in the tap that starts a list (see `AudioPlatform.primeForPlayback`). */
+  primeForPlayback(): void {
+    this.platform?.primeForPlayback();
+  }
 
-/** The engine factory start-up chose; rejects when it chose none or its code fails to load. */
-export function audioEngineFactory(): Promise<AudioEngineFactory> {
-  if (platform === undefined) return Promise.reject(new Error('No audio engine was set up'));
-  const loading = (engineFactory ??= platform.loadEngineFactory());
-  // A chunk that failed to load (offline) may load on the next try.
-  loading.catch(() => {
-    if (engineFactory === loading) engineFactory = undefined;
-  });
-  return loading;
+  /** The platform's engine factory; rejects where there is none or its code fails to load. */
+  audioEngineFactory(): Promise<AudioEngineFactory> {
+    if (this.platform === undefined) {
+      return Promise.reject(new Error('No audio engine was set up'));
+    }
+    const loading = (this._engineFactory ??= this.platform.loadEngineFactory());
+    // A chunk that failed to load (offline) may load on the next try.
+    loading.catch(() => {
+      if (this._engineFactory === loading) this._engineFactory = undefined;
+    });
+    return loading;
+  }
 }

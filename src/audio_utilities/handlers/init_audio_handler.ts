@@ -4,7 +4,6 @@ import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_
 import type { AudioHandlerBackgroundTask, HandlerArguments } from './audio_handler_background_task';
 import { AudioPlayerType } from './audio_player_type';
 import { AudioService } from './audio_service';
-import { ensureMediaSessionLinked } from './audio_platform';
 import { HandlerCustomAction } from './handler_custom_action';
 import { PodcastAudioHandler } from './podcast_audio_handler';
 import { RadioAudioHandler } from './radio_audio_handler';
@@ -34,8 +33,6 @@ export async function initAudioHandler(
   engineFactory: AudioEngineFactory,
   signal?: AbortSignal,
 ): Promise<AudioHandlerBackgroundTask> {
-  // The controls follow the live handler from its first state on.
-  await ensureMediaSessionLinked();
   return AudioService.init(async (config) => {
     const handler = handlerFor(type, { owner, startIndex, queue, engineFactory, config });
     const abandon = () => void handler.customAction(HandlerCustomAction.dispose);

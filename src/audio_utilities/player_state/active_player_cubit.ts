@@ -6,7 +6,7 @@ import { Cubit } from '../../platform/state_holder';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
-import { audioEngineFactory } from '../handlers/audio_platform';
+import type { AudioPlatformLink } from '../handlers/audio_platform';
 import { AudioPlayerType } from '../handlers/audio_player_type';
 import { HandlerCustomAction } from '../handlers/handler_custom_action';
 import { initAudioHandler } from '../handlers/init_audio_handler';
@@ -26,7 +26,9 @@ export interface ActivePlayerCubitOptions {
   readonly type: AudioPlayerType;
   /** The app's holder of the live handler. */
   readonly handlers: AudioHandlerSingleton;
-  /** Tests hand in their engine; the app uses the one start-up set up. */
+  /** The app's audio platform; without one (tests) only `engineFactory` plays. */
+  readonly audio?: AudioPlatformLink;
+  /** Tests hand in their engine; the app's comes from `audio`. */
   readonly engineFactory?: AudioEngineFactory;
   readonly coverImages?: CoverImages;
   readonly sleepTimer: SleepTimer;
@@ -55,6 +57,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private readonly _handlers: AudioHandlerSingleton;
   private _opening: PlaylistOpening | undefined;
   private readonly _engineFactory: AudioEngineFactory | undefined;
+  private readonly _audio: AudioPlatformLink | undefined;
   private _ownerSubscription: Subscription | undefined;
   private readonly _following = new Map<HandlerStream, Subscription>();
 
@@ -66,11 +69,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.coverImages = options.coverImages;
     this._handlers = options.handlers;
     this._engineFactory = options.engineFactory;
+    this._audio = options.audio;
     this.sleepTimer = options.sleepTimer;
     if (this.owner.state.ownerRoute === this.route) this.attachToActivePlayer();
     this._ownerSubscription = this.owner.stream.subscribe((owner) =>
       this.update({ isPlayerActive: owner.ownerRoute === this.route }),
     );
+  }
+
+  private audioEngineFactory(): Promise<AudioEngineFactory> {
+    if (this._audio === undefined) return Promise.reject(new Error('No audio engine was set up'));
+    return this._audio.audioEngineFactory();
   }
 
   /** The live handler, once this holder started or attached. */
@@ -89,14 +98,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * active and shows it opening; a newer start anywhere in the app wins.
    */
   async startPlaylist(route: string, index: number, queue: readonly QueueItem[]): Promise<void> {
-    const opening = PlaylistOpening.begin(this._handlers);
+    const opening = PlaylistOpening.begin(this._handlers, this._audio);
     this._opening = opening;
     this.owner.setOwner(this.route);
     this.unfollow('listing');
     this.update(openingChanges(this.state, index, queue));
 
     const outcome = await opening.open(async (signal) => {
-      const engineFactory = this._engineFactory ?? (await audioEngineFactory());
+      const engineFactory = this._engineFactory ?? (await this.audioEngineFactory());
+      // The controls follow the live handler from its first state on.
+      await this._audio?.ensureMediaSessionLinked();
       return initAudioHandler(this.type, this.owner, index, queue, engineFactory, signal);
     });
     if (this._opening === opening) this._opening = undefined;

@@ -1,6 +1,6 @@
 import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
 import type { AudioHandlerSingleton, HandlerStart } from '../handlers/audio_handler_singleton';
-import { primeForPlayback } from '../handlers/audio_platform';
+import type { AudioPlatformLink } from '../handlers/audio_platform';
 import { HandlerCustomAction } from '../handlers/handler_custom_action';
 
 /** What became of an opening: its handler is live, it failed, or a newer start won. */
@@ -32,8 +32,8 @@ export class PlaylistOpening {
   }
 
   /** Begins an opening; still inside the tap, since the list opens only after awaits. */
-  static begin(handlers: AudioHandlerSingleton): PlaylistOpening {
-    primeForPlayback();
+  static begin(handlers: AudioHandlerSingleton, audio?: AudioPlatformLink): PlaylistOpening {
+    audio?.primeForPlayback();
     return new PlaylistOpening(handlers);
   }
 

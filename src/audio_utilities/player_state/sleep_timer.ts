@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { debugPrint } from '../../platform/debug_print';
-import { appService } from '../../platform/services/app_services_record';
+import { appService } from '../../platform/service_record/app_services_record';
 import { SleepCountdown } from './sleep_countdown';
 import { SleepFade, type SleepVolume } from './sleep_fade';
 

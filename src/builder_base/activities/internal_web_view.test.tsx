@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readConfiguration } from '../../builder/config/read_configuration';
-import { setWebViewPlatform } from '../../platform/web_engine/web_view_platform';
-import { installFakeWebViewPlatform } from '../../test_helpers/fake_web_engine';
+import { fakeWebViewServices } from '../../test_helpers/fake_web_engine';
 import { renderScreen } from '../../test_helpers/render_screen';
 import { pushInternalWebView } from './internal_web_view';
 
@@ -11,15 +10,13 @@ const home = '/dashboard_1730402139_d6aa4f76df';
 const terms = 'http://127.0.0.1/demo/site/terms.html';
 
 describe('InternalWebView', () => {
-  afterEach(() => setWebViewPlatform(undefined));
-
   async function openTerms() {
-    const views = installFakeWebViewPlatform();
+    const { views, services } = fakeWebViewServices();
     const appModel = readConfiguration();
     const about = appModel.activities.find((a) => a.model.route === '/about')!.model;
     let rendered!: ReturnType<typeof renderScreen>;
     await act(async () => {
-      rendered = renderScreen(<div />, { appModel, below: [home] });
+      rendered = renderScreen(<div />, { appModel, below: [home], services });
     });
     await act(async () => void pushInternalWebView(rendered.navigator, terms, about));
     return { ...rendered, view: views.at(-1)! };

@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../platform/navigator_view';
 import type { BaseActivity } from '../models/base_activity';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { logEvent } from './analytics/log_event';
-import { appService } from '../../platform/services/app_services_record';
+import { appService } from '../../platform/service_record/app_services_record';
 
 /** Asked before every move between activities; may take the move over. */
 export interface NavigationListener {

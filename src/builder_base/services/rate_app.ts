@@ -1,6 +1,6 @@
 import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/rate_app_config';
-import { appService } from '../../platform/services/app_services_record';
+import { appService } from '../../platform/service_record/app_services_record';
 
 export const rateAppInitialisedTwiceMessage = 'RateApp has already been initialised';
 export const rateAppReadBeforeInitMessage = 'RateApp.config was read before init';

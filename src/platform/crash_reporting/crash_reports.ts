@@ -1,4 +1,6 @@
 import { debugPrint } from '../debug_print';
+import { appServiceAtIfAny } from '../service_record/app_services_record';
+import { serviceKey } from '../service_record/service_key';
 import type { CrashReporter } from './crash_reporter';
 
 export interface RecordedCrashReport {
@@ -13,13 +15,11 @@ declare global {
   }
 }
 
-let reporter: CrashReporter | undefined;
+/** Where the app's services hold the crash-reporting service; a build may have none. */
+export const crashReporterKey = serviceKey<CrashReporter>('crashReporter');
+
 const recorded: RecordedCrashReport[] = [];
 if (typeof window !== 'undefined') window.__crashReports = recorded;
-
-export function setCrashReporter(next: CrashReporter | undefined): void {
-  reporter = next;
-}
 
 /** Reports from this page load, newest last (the service samples; this does not). */
 export function recordedCrashReports(): readonly RecordedCrashReport[] {
@@ -34,7 +34,7 @@ export function reportError(error: unknown, extra?: Readonly<Record<string, stri
   recorded.push(Object.freeze({ error: String(error), extra }));
   debugPrint(`${String(error)}${extra ? ` ${JSON.stringify(extra)}` : ''}`);
   try {
-    reporter?.captureException(error, extra);
+    appServiceAtIfAny(crashReporterKey)?.captureException(error, extra);
   } catch (failure) {
     debugPrint(`Crash report failed: ${String(failure)}`);
   }

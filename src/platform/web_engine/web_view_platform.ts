@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { serviceKey } from '../service_record/service_key';
 import type { UrlLauncher } from '../url_launcher/url_launcher';
 import type { WebEngineViewProps } from './types';
 
@@ -11,13 +12,5 @@ export interface WebViewPlatform {
   readonly urlLauncher: UrlLauncher;
 }
 
-let chosen: WebViewPlatform | undefined;
-
-export function setWebViewPlatform(platform: WebViewPlatform | undefined): void {
-  chosen = platform;
-}
-
-export function webViewPlatform(): WebViewPlatform {
-  if (chosen === undefined) throw new Error('No web view platform was set up');
-  return chosen;
-}
+/** Where the app's services hold the web view platform. */
+export const webViewPlatformKey = serviceKey<WebViewPlatform>('webViewPlatform');

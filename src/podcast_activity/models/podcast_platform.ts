@@ -1,3 +1,4 @@
+import { serviceKey } from '../../platform/service_record/service_key';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { EpisodeFiles } from './podcast_player_repository';
@@ -18,18 +19,9 @@ export interface PodcastServices extends PodcastPlatform {
   readonly resumePoints: ResumePoints;
 }
 
-let chosen: PodcastServices | undefined;
-
-export function setPodcastPlatform(platform: PodcastPlatform): void {
-  chosen = { ...platform, resumePoints: new ResumePoints(platform.preferences) };
+export function podcastServices(platform: PodcastPlatform): PodcastServices {
+  return { ...platform, resumePoints: new ResumePoints(platform.preferences) };
 }
 
-export function podcastPlatform(): PodcastServices {
-  if (chosen === undefined) throw new Error('No podcast platform was set up');
-  return chosen;
-}
-
-/** The app's resume points; undefined where start-up set no platform (component tests). */
-export function podcastResumePoints(): ResumePoints | undefined {
-  return chosen?.resumePoints;
-}
+/** Where the app's services hold the podcasts' platform. */
+export const podcastServicesKey = serviceKey<PodcastServices>('podcastServices');

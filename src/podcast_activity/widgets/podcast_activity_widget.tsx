@@ -16,7 +16,8 @@ import { PodcastCubit } from '../models/podcast_cubit';
 import type { PodcastModel } from '../models/podcast_model';
 import { EpisodeExtras } from '../models/episode_extras';
 import { EpisodeExtrasRepository } from '../models/episode_extras_repository';
-import { podcastPlatform } from '../models/podcast_platform';
+import { useAppServiceAt } from '../../platform/services/use_app_service';
+import { podcastServicesKey } from '../models/podcast_platform';
 import { PodcastPlayerCubit } from '../models/podcast_player_cubit';
 import { PodcastRepository } from '../models/podcast_repository';
 import { PodcastLoaded } from '../models/podcast_state';
@@ -81,15 +82,12 @@ function PodcastListScreen({ model }: { model: PodcastModel }) {
 export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
   usePortraitOnlyOrientation();
   const owner = useGlobalAudioPlayer();
-  const { handlers, sleepTimer } = usePlayerServices();
+  const { handlers, audio, sleepTimer } = usePlayerServices();
+  const platform = useAppServiceAt(podcastServicesKey);
   return (
     <HolderProvider
       of={podcastCubitProvided}
-      create={() =>
-        new PodcastCubit(
-          new PodcastRepository(podcastPlatform().files, podcastPlatform().parseFeed),
-        )
-      }
+      create={() => new PodcastCubit(new PodcastRepository(platform.files, platform.parseFeed))}
       start={(cubit) => loadPodcastOf(cubit, model)}
     >
       <HolderProvider
@@ -99,14 +97,12 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
             route: model.route,
             owner,
             handlers,
+            audio,
             sleepTimer,
-            resumePoints: podcastPlatform().resumePoints,
-            episodeFiles: podcastPlatform().files,
-            lifecycle: podcastPlatform().lifecycle,
-            extras: new EpisodeExtras(
-              new EpisodeExtrasRepository(podcastPlatform().files),
-              model.feedUrl,
-            ),
+            resumePoints: platform.resumePoints,
+            episodeFiles: platform.files,
+            lifecycle: platform.lifecycle,
+            extras: new EpisodeExtras(new EpisodeExtrasRepository(platform.files), model.feedUrl),
           })
         }
       >

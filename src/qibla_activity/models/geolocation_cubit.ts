@@ -6,7 +6,6 @@ import {
 import type { LocationService } from '../../platform/location/location_service';
 import { Cubit } from '../../platform/state_holder';
 import { GeolocationState, GeolocationStatus } from './geolocation_state';
-import { qiblaPlatform } from './qibla_platform';
 
 /** Finds the user's position once, asking for access where needed; `locate` tries again. */
 export class GeolocationCubit extends Cubit<GeolocationState> {
@@ -16,9 +15,9 @@ export class GeolocationCubit extends Cubit<GeolocationState> {
    * Starts locating at once unless `locateNow` is false; a screen passes false and starts it
    * once it is on screen, since a render may be repeated and the browser asks only once.
    */
-  constructor(location?: LocationService, { locateNow = true }: { locateNow?: boolean } = {}) {
+  constructor(location: LocationService, { locateNow = true }: { locateNow?: boolean } = {}) {
     super(GeolocationState.initial);
-    this._location = location ?? qiblaPlatform().location;
+    this._location = location;
     this.emit(GeolocationState.initial);
     if (locateNow) void this.locate();
   }

@@ -20,7 +20,7 @@ import {
   QiblaInitialCalibration,
 } from './qibla_compass_state';
 import { qiblaDirection } from './qibla_direction';
-import { type QiblaPlatform, qiblaPlatform } from './qibla_platform';
+import type { QiblaPlatform } from './qibla_platform';
 
 export const initialCalibrationCompletedKey = 'initialCalibrationCompleted';
 
@@ -51,13 +51,12 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
 
   constructor(
     readonly geolocation: GeolocationCubit,
-    services?: QiblaServices,
+    services: QiblaServices,
   ) {
     super(new QiblaCompassInitial());
-    const chosen = services ?? qiblaPlatform();
-    this._location = chosen.location;
-    this._compass = chosen.compass;
-    this._preferences = chosen.preferences;
+    this._location = services.location;
+    this._compass = services.compass;
+    this._preferences = services.preferences;
   }
 
   /** Radians clockwise from north; 0 until the position is known. */

@@ -1,3 +1,4 @@
+import { serviceKey } from '../../platform/service_record/service_key';
 import type { CompassSensor } from '../../platform/compass/compass_sensor';
 import type { LocationService } from '../../platform/location/location_service';
 import type { Preferences } from '../../platform/preferences/preferences';
@@ -20,13 +21,5 @@ export interface QiblaPlatform {
   readonly appSettings: AppSettingsAccess;
 }
 
-let chosen: QiblaPlatform | undefined;
-
-export function setQiblaPlatform(platform: QiblaPlatform): void {
-  chosen = platform;
-}
-
-export function qiblaPlatform(): QiblaPlatform {
-  if (chosen === undefined) throw new Error('No Qibla platform was set up');
-  return chosen;
-}
+/** Where the app's services hold the Qibla platform. */
+export const qiblaPlatformKey = serviceKey<QiblaPlatform>('qiblaPlatform');

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useHolderListener, useHolderState, useProvided } from '../../platform/holder_hooks';
-import { qiblaPlatform } from '../models/qibla_platform';
+import { qiblaPlatformKey } from '../models/qibla_platform';
+import { useAppServiceAt } from '../../platform/services/use_app_service';
 import {
   QiblaCalibrateDegreesDialog,
   QiblaCalibrateDegreesMessage,
@@ -33,6 +34,7 @@ type OpenDialog = 'none' | 'initialCalibration' | 'badAccuracy';
 /** The compass part of the screen: the dial, its dialogs, or what stops it. */
 export function QiblaCompassLayer({ turn }: { readonly turn: TurnAnimation }) {
   const qibla = useProvided(qiblaCubitProvided);
+  const { compass } = useAppServiceAt(qiblaPlatformKey);
   const state = useHolderState(qibla, shownChanged);
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const closeDialog = useCallback(() => setDialog('none'), []);
@@ -49,11 +51,11 @@ export function QiblaCompassLayer({ turn }: { readonly turn: TurnAnimation }) {
 
   const tryAgain = useCallback(() => {
     // Asked from the tap itself: iOS gives the compass only to a page that asks from one.
-    void qiblaPlatform()
-      .compass.requestPermission()
+    void compass
+      .requestPermission()
       .catch(() => false)
       .then(() => qibla.start());
-  }, [qibla]);
+  }, [compass, qibla]);
 
   let view;
   if (state instanceof QiblaCompassUnavailable) {

@@ -3,7 +3,8 @@ import { useAppModel } from '../../builder_base/helpers/app_model_scope';
 import { useHolderState, useProvided } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_view';
 import { type GeolocationState, GeolocationStatus } from '../models/geolocation_state';
-import { qiblaPlatform } from '../models/qibla_platform';
+import { qiblaPlatformKey } from '../models/qibla_platform';
+import { useAppServiceAt } from '../../platform/services/use_app_service';
 import { QiblaCompassLayer } from './compass_layer';
 import { LocationDeniedForeverDialog } from './location_denied_forever_dialog';
 import {
@@ -33,6 +34,7 @@ function useLeave(): () => void {
 export function QiblaLocationLayer({ turn }: { readonly turn: TurnAnimation }) {
   const geolocation = useProvided(geolocationCubitProvided);
   const qibla = useProvided(qiblaCubitProvided);
+  const platform = useAppServiceAt(qiblaPlatformKey);
   const { status } = useHolderState(geolocation, statusChanged);
   const leave = useLeave();
 
@@ -42,7 +44,7 @@ export function QiblaLocationLayer({ turn }: { readonly turn: TurnAnimation }) {
 
   const locateAgain = () => {
     // The compass comes next: asked inside this tap, as a browser that would prompt wants.
-    void qiblaPlatform().compass.requestPermission();
+    void platform.compass.requestPermission();
     void geolocation.locate();
   };
   switch (status) {
@@ -55,7 +57,7 @@ export function QiblaLocationLayer({ turn }: { readonly turn: TurnAnimation }) {
     case GeolocationStatus.deniedForever:
       return (
         <LocationDeniedForeverDialog
-          appSettings={qiblaPlatform().appSettings}
+          appSettings={platform.appSettings}
           onClose={leave}
           onTryAgain={locateAgain}
         />

@@ -12,7 +12,9 @@ import { RecordingKeepScreenOn } from '../../test_helpers/recording_keep_screen_
 import { renderScreen } from '../../test_helpers/render_screen';
 import { testModel } from '../../test_helpers/test_models';
 import { initialCalibrationCompletedKey, needleColorKnown } from '../models/qibla_cubit';
-import { type AppSettingsAccess, setQiblaPlatform } from '../models/qibla_platform';
+import type { AllServices } from '../../builder/app_services';
+import { testAppServices } from '../../test_helpers/test_app_services';
+import type { AppSettingsAccess } from '../models/qibla_platform';
 import { QiblaActivityWidget } from './qibla_activity_widget';
 
 const HOME = '/dashboard_1730402139_d6aa4f76df';
@@ -24,9 +26,13 @@ let preferences: FakePreferences;
 let keepScreenOn: RecordingKeepScreenOn;
 let settingsOpened: number;
 let appSettings: AppSettingsAccess;
+let services: AllServices;
 
 function setPlatform() {
-  setQiblaPlatform({ location, compass, preferences, keepScreenOn, appSettings });
+  services = {
+    ...testAppServices(),
+    qiblaPlatform: { location, compass, preferences, keepScreenOn, appSettings },
+  };
 }
 
 beforeEach(() => {
@@ -51,7 +57,7 @@ async function openQibla({ dark = false, onCommit = () => {} } = {}) {
     <Profiler id="qibla" onRender={onCommit}>
       <QiblaActivityWidget model={model} />
     </Profiler>,
-    { below: [HOME] },
+    { below: [HOME], services },
   );
   await settle();
   return rendered;

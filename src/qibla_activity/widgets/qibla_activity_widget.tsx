@@ -5,7 +5,8 @@ import { HolderProvider, useProvided } from '../../platform/holder_hooks';
 import { GeolocationCubit } from '../models/geolocation_cubit';
 import { QiblaCubit } from '../models/qibla_cubit';
 import type { QiblaModel } from '../models/qibla_model';
-import { qiblaPlatform } from '../models/qibla_platform';
+import { qiblaPlatformKey } from '../models/qibla_platform';
+import { useAppServiceAt } from '../../platform/services/use_app_service';
 import { QiblaLocationLayer } from './location_layer';
 import { geolocationCubitProvided, qiblaCubitProvided } from './qibla_provided';
 import { useKeepScreenOn } from './use_keep_screen_on';
@@ -15,8 +16,9 @@ const compassTurnMs = 200;
 
 function QiblaCubitProvider({ children }: { readonly children: ReactNode }) {
   const geolocation = useProvided(geolocationCubitProvided);
+  const platform = useAppServiceAt(qiblaPlatformKey);
   return (
-    <HolderProvider of={qiblaCubitProvided} create={() => new QiblaCubit(geolocation)}>
+    <HolderProvider of={qiblaCubitProvided} create={() => new QiblaCubit(geolocation, platform)}>
       {children}
     </HolderProvider>
   );
@@ -28,12 +30,13 @@ function QiblaCubitProvider({ children }: { readonly children: ReactNode }) {
  */
 export function QiblaActivityWidget({ model }: { model: QiblaModel }) {
   usePortraitOnlyOrientation();
-  useKeepScreenOn(qiblaPlatform().keepScreenOn);
+  const platform = useAppServiceAt(qiblaPlatformKey);
+  useKeepScreenOn(platform.keepScreenOn);
   const compassTurn = useTurnAnimation(compassTurnMs);
   return (
     <HolderProvider
       of={geolocationCubitProvided}
-      create={() => new GeolocationCubit(undefined, { locateNow: false })}
+      create={() => new GeolocationCubit(platform.location, { locateNow: false })}
       start={(cubit) => void cubit.locate()}
     >
       <QiblaCubitProvider>

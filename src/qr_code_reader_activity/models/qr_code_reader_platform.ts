@@ -1,3 +1,4 @@
+import { serviceKey } from '../../platform/service_record/service_key';
 import type { BarcodeScanner } from '../../platform/barcode_scanner/barcode_scanner';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 
@@ -9,13 +10,5 @@ export interface QRCodeReaderPlatform {
   readonly reportError: (error: unknown, extra: Readonly<Record<string, string>>) => void;
 }
 
-let chosen: QRCodeReaderPlatform | undefined;
-
-export function setQRCodeReaderPlatform(platform: QRCodeReaderPlatform): void {
-  chosen = platform;
-}
-
-export function qrCodeReaderPlatform(): QRCodeReaderPlatform {
-  if (chosen === undefined) throw new Error('No QR code reader platform was set up');
-  return chosen;
-}
+/** Where the app's services hold the QR code reader's platform. */
+export const qrCodeReaderPlatformKey = serviceKey<QRCodeReaderPlatform>('qrCodeReaderPlatform');

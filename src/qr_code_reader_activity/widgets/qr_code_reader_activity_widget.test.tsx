@@ -10,7 +10,8 @@ import {
 import { FakeBarcodeScanner } from '../../test_helpers/fake_barcode_scanner';
 import { RecordingUrlLauncher } from '../../test_helpers/recording_url_launcher';
 import { renderScreen } from '../../test_helpers/render_screen';
-import { setQRCodeReaderPlatform } from '../models/qr_code_reader_platform';
+import type { AllServices } from '../../builder/app_services';
+import { testAppServices } from '../../test_helpers/test_app_services';
 import { QRCodeReaderActivityWidget } from './qr_code_reader_activity_widget';
 
 const PLACEHOLDER = 'Press "Scan" to start reading a barcode or a QR code.';
@@ -20,21 +21,26 @@ const CANNOT_OPEN = 'Could not open scanned data in browser';
 let scanner: FakeBarcodeScanner;
 let launcher: RecordingUrlLauncher;
 let crashReports: Array<readonly [string, Readonly<Record<string, string>>]>;
+let services: AllServices;
 
 beforeEach(() => {
   scanner = new FakeBarcodeScanner();
   launcher = new RecordingUrlLauncher();
   crashReports = [];
-  setQRCodeReaderPlatform({
-    scanner,
-    urlLauncher: launcher,
-    reportError: (error, extra) => crashReports.push([String(error), extra]),
-  });
+  services = {
+    ...testAppServices(),
+    qrCodeReaderPlatform: {
+      scanner,
+      urlLauncher: launcher,
+      reportError: (error, extra) => crashReports.push([String(error), extra]),
+    },
+  };
 });
 
 function openReader() {
   return renderScreen(<QRCodeReaderActivityWidget model={qrCodeReaderModel()} />, {
     below: ['/dashboard_1730402139_d6aa4f76df'],
+    services,
   });
 }
 

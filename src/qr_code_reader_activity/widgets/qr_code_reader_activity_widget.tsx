@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useBackHandler } from '../../platform/navigator_view';
 import type { QRCodeReaderModel } from '../models/qr_code_reader_model';
-import { qrCodeReaderPlatform } from '../models/qr_code_reader_platform';
+import { useAppServiceAt } from '../../platform/services/use_app_service';
+import { qrCodeReaderPlatformKey } from '../models/qr_code_reader_platform';
 import { QRCodeReaderPlaceholder } from './qr_code_reader_placeholder';
 import { ScanMessageSnackBar } from './scan_message_snack_bar';
 import { ScannedDataView } from './scanned_data_view';
@@ -38,7 +39,7 @@ function UpperCentred({ children }: { children: ReactNode }) {
 
 /** The QR code reader: scans a code with the camera, shows its text and opens it when it can. */
 export function QRCodeReaderActivityWidget({ model }: { model: QRCodeReaderModel }) {
-  const platform = useMemo(() => qrCodeReaderPlatform(), []);
+  const platform = useAppServiceAt(qrCodeReaderPlatformKey);
   const { scannedData, message, scan, cancelScan, dismissMessage } = useScan(platform);
   // Back while the camera shows ends the scan, not the screen.
   useBackHandler(cancelScan);

@@ -9,7 +9,8 @@ import { useGlobalAudioPlayer } from '../../builder_base/services/app_wide_value
 import { HolderProvider, useProvided, ValueProvider } from '../../platform/holder_hooks';
 import { reportError } from '../../platform/crash_reporting/crash_reports';
 import type { RadioModel } from '../models/radio_model';
-import { stationListPlatform } from '../../content_source/station_list_platform';
+import { stationListPlatformKey } from '../../content_source/station_list_platform';
+import { useAppServiceAtIfAny } from '../../platform/services/use_app_service';
 import { RadioPlayerCubit } from '../models/radio_player_cubit';
 import { RadioContent } from './radio_content';
 import { radioPlayerCubitProvided } from './radio_player_cubit_provided';
@@ -41,7 +42,8 @@ function RadioScreen({ model }: { model: RadioModel }) {
 export function RadioActivityWidget({ model }: { model: RadioModel }) {
   usePortraitOnlyOrientation();
   const owner = useGlobalAudioPlayer();
-  const { handlers, sleepTimer, notificationCover } = usePlayerServices();
+  const { handlers, audio, sleepTimer, notificationCover } = usePlayerServices();
+  const lists = useAppServiceAtIfAny(stationListPlatformKey);
   return (
     <HolderProvider
       of={radioPlayerCubitProvided}
@@ -50,8 +52,9 @@ export function RadioActivityWidget({ model }: { model: RadioModel }) {
           route: model.route,
           owner,
           title: model.title,
-          lists: stationListPlatform(),
+          lists,
           handlers,
+          audio,
           sleepTimer,
           coverImages: new CoverImageRepository({ notificationCover }),
         })

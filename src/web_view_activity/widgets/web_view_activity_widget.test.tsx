@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readConfiguration } from '../../builder/config/read_configuration';
-import { setWebViewPlatform } from '../../platform/web_engine/web_view_platform';
-import { installFakeWebViewPlatform } from '../../test_helpers/fake_web_engine';
+import { fakeWebViewServices } from '../../test_helpers/fake_web_engine';
 import { RecordingUrlLauncher } from '../../test_helpers/recording_url_launcher';
 import { renderScreen } from '../../test_helpers/render_screen';
 import { WebViewModel } from '../models/web_view_model';
@@ -19,13 +18,14 @@ const appModel = readConfiguration();
 const modelOf = (route: string) =>
   appModel.activities.find((a) => a.model.route === route)!.model as WebViewModel;
 
-async function open(route: string, options: Parameters<typeof installFakeWebViewPlatform>[0] = {}) {
-  const views = installFakeWebViewPlatform(options);
+async function open(route: string, options: Parameters<typeof fakeWebViewServices>[0] = {}) {
+  const { views, services } = fakeWebViewServices(options);
   let rendered!: ReturnType<typeof renderScreen>;
   await act(async () => {
     rendered = renderScreen(<WebViewActivityWidget model={modelOf(route)} />, {
       appModel,
       below: [home],
+      services,
     });
   });
   const view = () => views[views.length - 1]!;
@@ -37,8 +37,6 @@ function appBar() {
 }
 
 describe('WebViewActivityWidget', () => {
-  afterEach(() => setWebViewPlatform(undefined));
-
   it.each([
     [liveTv, { kind: 'url', url: modelOf(liveTv).url }, ['Refresh', 'Search', 'About']],
     [game, { kind: 'file', path: modelOf(game).url }, ['Search', 'About']],

@@ -3,12 +3,12 @@ import { useAppModel } from '../../builder_base/helpers/app_model_scope';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
-import { useAppService } from '../../platform/services/use_app_service';
+import { useAppService, useAppServiceAt } from '../../platform/services/use_app_service';
 import { webPageSettings } from '../../builder_base/widgets/internal_web_view/web_page_settings';
 import { HolderProvider, useProvided } from '../../platform/holder_hooks';
 import { useBackHandler, useNavigator } from '../../platform/navigator_view';
 import type { NavigationAction, WebEngineRequest } from '../../platform/web_engine/types';
-import { webViewPlatform } from '../../platform/web_engine/web_view_platform';
+import { webViewPlatformKey } from '../../platform/web_engine/web_view_platform';
 import { backInPage } from '../models/page_back';
 import { WebViewCubit } from '../models/web_view_cubit';
 import { answerNavigation, type WebViewLinkTargets } from '../models/web_view_links';
@@ -46,7 +46,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   const navigationController = useAppService(NavigationController);
   const appModel = useAppModel();
   const isShown = useIsMounted();
-  const platform = webViewPlatform();
+  const platform = useAppServiceAt(webViewPlatformKey);
   const { WebEngineView } = platform;
 
   const framed = useMemo(

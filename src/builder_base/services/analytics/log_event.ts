@@ -1,24 +1,15 @@
 import { debugPrint } from '../../../platform/debug_print';
-import type { UsageAnalytics } from '../../../platform/usage_analytics';
-
-// Start-up hands the service in before the first screen; nothing is logged before then.
-let service: UsageAnalytics | undefined;
-
-/** Start-up picks the service; tests hand in their own. */
-export function setUsageAnalytics(next: UsageAnalytics): void {
-  service = next;
-}
-
-export function usageAnalytics(): UsageAnalytics | undefined {
-  return service;
-}
+import { appServiceAtIfAny } from '../../../platform/service_record/app_services_record';
+import { usageAnalyticsKey } from '../../../platform/usage_analytics';
 
 /**
- * Logs a usage event. Callers never wait for it, and a failing service never
- * reaches them.
+ * Logs a usage event to the app's usage-analytics service, where it has one. Callers never
+ * wait for it, and a failing service never reaches them.
  */
 export function logEvent(name: string, params: Readonly<Record<string, string>> = {}): void {
-  service?.logEvent(name, params).catch((error: unknown) => {
-    debugPrint(`logEvent ${name} failed: ${String(error)}`);
-  });
+  appServiceAtIfAny(usageAnalyticsKey)
+    ?.logEvent(name, params)
+    .catch((error: unknown) => {
+      debugPrint(`logEvent ${name} failed: ${String(error)}`);
+    });
 }

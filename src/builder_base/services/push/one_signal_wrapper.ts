@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../../platform/navigator_view';
 import type { PushService } from '../../../platform/push/push_service';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import type { BaseActivity } from '../../models/base_activity';
-import { appService } from '../../../platform/services/app_services_record';
+import { appService } from '../../../platform/service_record/app_services_record';
 import type { NavigationController } from '../navigation_controller';
 import { handleNotificationTap } from './notification_tap';
 

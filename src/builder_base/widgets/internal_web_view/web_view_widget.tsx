@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useState } from 'react';
 import { useHolderState, useProvided } from '../../../platform/holder_hooks';
-import { webViewPlatform } from '../../../platform/web_engine/web_view_platform';
+import { useAppServiceAt } from '../../../platform/services/use_app_service';
+import { webViewPlatformKey } from '../../../platform/web_engine/web_view_platform';
 import { internalWebViewCubitProvided } from './internal_web_view_provided';
 import { WebViewRefreshing } from './internal_web_view_state';
 import { webPageSettings } from './web_page_settings';
@@ -21,7 +22,7 @@ export function WebViewWidget({ url, title }: { url: string; title: string }) {
   const state = useHolderState(cubit);
   // Made once per page, as the engine reads them only when the view is created.
   const [options] = useState(() => webPageSettings);
-  const { WebEngineView } = webViewPlatform();
+  const { WebEngineView } = useAppServiceAt(webViewPlatformKey);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
       <Box sx={layer}>
