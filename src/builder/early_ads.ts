@@ -45,15 +45,22 @@ export function appAdPictures(server: AdServer): AdPictureLoader {
   });
 }
 
-/** Once the page has painted its first content (at once where the browser cannot tell). */
+/**
+ * Once the page has painted its first content; at once where the browser cannot tell, and at
+ * most a second after the script ran where it never paints (a page opened in the background).
+ */
 function firstPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return resolve();
     const observer = new PerformanceObserver((list) => {
-      if (!list.getEntriesByName('first-contentful-paint').length) return;
-      observer.disconnect();
-      resolve();
+      if (list.getEntriesByName('first-contentful-paint').length) done();
     });
+    const timer = setTimeout(() => done(), 1000);
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
     observer.observe({ type: 'paint', buffered: true });
   });
 }
