@@ -17,6 +17,9 @@ import {
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { deploymentSettings } from './config/deployment_settings';
 
+/** The faces the ads' texts are drawn in, none of which the rest of the first screen uses. */
+const adFaces = ['400 1em Roboto', '500 1em Roboto', '700 1em Roboto'];
+
 /** Below this Android API level the app shows no ads at all (as its ad set-up rules). */
 const minimumAdsApiLevel = 20;
 /** How long the network's start may hold the first ads, as the ad set-up waits for it. */
@@ -88,6 +91,10 @@ function startEarlyAdRequests(): EarlyAdRequests | undefined {
   );
   // Taken up by the consent service, which reports a failure its own way.
   consentInfo.catch(() => {});
+  // Fetched beside the ads, so their texts need not wait for them once the ads are drawn.
+  void outdatedDropped.then(() =>
+    Promise.all(adFaces.map((face) => document.fonts.load(face))).catch(() => {}),
+  );
   const server = appAdServer(adServerUrl);
   return {
     consentInfo,
