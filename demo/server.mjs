@@ -1,5 +1,5 @@
 // Demo content server: serves the production build (dist/) on the loopback interface, plus
-// any demo content routes registered in ROUTES. Plain Node, no dependencies.
+// any demo content routes registered in ROUTES. Plain Node; pushes are sent with web-push.
 //
 //   node demo/server.mjs            # PORT (default 8080, 0 = any free port), DIST_DIR (default dist/)
 //   import { startServer } from './server.mjs';
@@ -12,6 +12,7 @@
 //   AD_UNIT_IDS=id,…          ad unit ids that get demo ads besides the app's default ones
 //   AD_REPORTER_ID=<8 hex>    the key the ad-report service checks event signatures with
 //                             (default c826a6fc, the app's default); never logged
+//   PUSH_…                    the push key, contact and subscription file (demo/push.mjs)
 
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
@@ -26,6 +27,7 @@ import { createAudioRoutes } from './audio.mjs';
 import { createContentRelayRoutes } from './content_relay.mjs';
 import { parsePublicOrigin, socketOrigin } from './own_origin.mjs';
 import { createPodcastRoutes } from './podcasts.mjs';
+import { createPushRoutes } from './push.mjs';
 import { createRadioRoutes, parseAllowedHosts } from './radio.mjs';
 import { SECURITY_HEADERS } from './security_headers.mjs';
 import { sendText } from './send_text.mjs';
@@ -94,6 +96,7 @@ export function createRoutes({
     ...createSiteRoutes().routes,
     ...createAdRoutes().routes,
     ...createAnalyticsRoutes().routes,
+    ...createPushRoutes().routes,
   ];
 }
 

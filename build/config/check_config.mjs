@@ -27,6 +27,10 @@ export const NAVIGATION_TYPES = Object.freeze(['backButton', 'drawer', 'none', '
 export const SEARCH_TYPES = Object.freeze(['none', 'titles']);
 export const DRAWER_DIVIDER = 'divider';
 export const ABOUT_ROUTE = '/about';
+/** The push key that stands for the demo server's own (made on its first start). */
+export const DEMO_VAPID_KEY = 'demo-server';
+/** An uncompressed P-256 point (65 bytes, the first 0x04), URL-safe base64. */
+const VAPID_PUBLIC_KEY = /^B[A-Za-z0-9_-]{86}=?$/;
 
 const COLOR_NAMES = Object.freeze([
   'primary',
@@ -73,6 +77,10 @@ function object(value, at, { required = [], optional = [] }) {
     if (!(key in value)) fail(join(at, key), 'missing (required)');
   }
   return value;
+}
+
+function isPlainObjectValue(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function plainObject(value, at) {
@@ -541,13 +549,20 @@ const OPTIONAL_SECTIONS = Object.freeze({
     optionalText(section, 'userId', at);
   },
   push(section, at) {
-    object(section, at, {
-      required: ['appId'],
-      optional: ['vapidPublicKey', 'subscriptionEndpoint'],
-    });
-    text(section.appId, `${at}.appId`);
-    optionalText(section, 'vapidPublicKey', at);
-    address(section, 'subscriptionEndpoint', at);
+    // The push service's own app id gave way to standard Web Push: a key and an endpoint.
+    if (isPlainObjectValue(section) && 'appId' in section) {
+      fail(`${at}.appId`, 'no longer used: set vapidPublicKey and subscriptionEndpoint');
+    }
+    object(section, at, { required: ['vapidPublicKey', 'subscriptionEndpoint'] });
+    if (section.vapidPublicKey !== DEMO_VAPID_KEY) {
+      matching(
+        section.vapidPublicKey,
+        `${at}.vapidPublicKey`,
+        VAPID_PUBLIC_KEY,
+        `a VAPID public key (87 characters of URL-safe base64, starting with "B") or "${DEMO_VAPID_KEY}"`,
+      );
+    }
+    address(section, 'subscriptionEndpoint', at, { required: true });
   },
   relay(section, at) {
     object(section, at, { optional: ['allowedOrigins'] });

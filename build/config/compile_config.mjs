@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { demoVapidKeys } from '../../demo/push/vapid_keys.mjs';
+import { DEMO_VAPID_KEY } from './check_config.mjs';
 
 /** Where the app expects its icons (the manifest, the page and push notifications name them). */
 export const ICON_FILES = Object.freeze({
@@ -80,6 +82,9 @@ export function compileConfig({ config, dir }) {
   );
   // What only the build reads stays out of the app.
   const app = { ...config, icons, activities };
+  if (config.push?.vapidPublicKey === DEMO_VAPID_KEY) {
+    app.push = { ...config.push, vapidPublicKey: demoVapidKeys().publicKey };
+  }
   delete app.$schema;
   delete app.relay;
   return {

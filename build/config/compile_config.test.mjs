@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compileConfig } from './compile_config.mjs';
 import { loadConfig } from './load_config.mjs';
 import { webManifest } from './web_manifest.mjs';
+import { demoVapidKeys } from '../../demo/push/vapid_keys.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ARCHIVE_ROUTE = '/htmlarchive_1730714502_c10e368ec0';
@@ -140,5 +141,32 @@ describe('files a configuration names', () => {
     expect(
       webManifest({ ...app, theme: { colors: { primary: '#FF123456', background: '#101010' } } }),
     ).toMatchObject({ theme_color: '#123456', background_color: '#101010' });
+  });
+});
+
+describe('the push key', () => {
+  const minimal = (vapidPublicKey) => ({
+    config: {
+      name: 'Station',
+      version: '1.0',
+      packageName: 'fm.station',
+      activities: [],
+      push: { vapidPublicKey, subscriptionEndpoint: 'https://radio.example/push' },
+    },
+    dir: tmp,
+  });
+
+  it.each([
+    [
+      'the demo server’s, where the file says "demo-server"',
+      'demo-server',
+      () => demoVapidKeys().publicKey,
+    ],
+    ['the file’s own otherwise', 'B'.padEnd(87, 'A'), () => 'B'.padEnd(87, 'A')],
+  ])('is %s', (_case, given, expected) => {
+    expect(compileConfig(minimal(given)).app.push).toEqual({
+      vapidPublicKey: expected(),
+      subscriptionEndpoint: 'https://radio.example/push',
+    });
   });
 });

@@ -5,8 +5,9 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { compileConfig } from './compile_config.mjs';
-import { ConfigError } from './config_error.mjs';
+import { ConfigError, displayName } from './config_error.mjs';
 import { configPath, loadConfig } from './load_config.mjs';
+import { themeContrastWarnings } from './theme_contrast.mjs';
 import { webManifest } from './web_manifest.mjs';
 
 export const CONFIG_MODULE = 'virtual:korvane-config';
@@ -25,10 +26,17 @@ const CONTENT_TYPES = Object.freeze({
 const escapeHtml = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
-/** Refuses the build over a bad file: its message on a line of its own, no stack of ours. */
+/**
+ * Refuses the build over a bad file: its message on a line of its own, no stack of ours. A
+ * theme colour the app cannot draw as given is a warning, one line per field.
+ */
 async function compile(env, logger) {
   try {
-    return compileConfig(await loadConfig(configPath(process.env), env));
+    const loaded = await loadConfig(configPath(process.env), env);
+    for (const warning of themeContrastWarnings(loaded.config)) {
+      logger.warn(`${displayName(loaded.file)}: ${warning}`);
+    }
+    return compileConfig(loaded);
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     logger.error(error.message);

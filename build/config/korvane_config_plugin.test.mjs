@@ -2,7 +2,7 @@ import { mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/prom
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, createLogger } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONFIG_MODULE, korvaneConfig } from './korvane_config_plugin.mjs';
 
@@ -26,14 +26,15 @@ afterAll(async () => {
 });
 
 /** Builds a one-module app with the plugin, from the file KORVANE_CONFIG names. */
-async function buildWith(configFile, outDir, env = {}) {
+async function buildWith(configFile, outDir, env = {}, customLogger = undefined) {
   const saved = { ...process.env };
   Object.assign(process.env, { KORVANE_CONFIG: configFile, ...env });
   try {
     return await build({
       root: tmp,
       configFile: false,
-      logLevel: 'silent',
+      logLevel: customLogger ? 'warn' : 'silent',
+      customLogger,
       plugins: [korvaneConfig()],
       build: {
         outDir,
@@ -78,6 +79,28 @@ describe('the configuration plugin', () => {
       `${bad}: activities[1].link: not an http(s) address`,
     );
     await expect(readdir(outDir)).rejects.toThrow(/ENOENT/);
+  });
+
+  it('builds a theme the app cannot draw as given, and says where, field by field', async () => {
+    const yellow = path.join(tmp, 'yellow.config.json');
+    const config = JSON.parse(await readFile(MINIMAL, 'utf8'));
+    config.theme = { colors: { primary: '#FFEB3B', onPrimary: '#FFFFFF' } };
+    await writeFile(yellow, JSON.stringify(config));
+    const warnings = [];
+    const logger = { ...createLogger('silent'), warn: (message) => warnings.push(message) };
+    await buildWith(yellow, path.join(tmp, 'yellow'), {}, logger);
+    const contrast = warnings.filter((line) => line.includes('WCAG'));
+    expect(contrast[0]).toBe(
+      `${yellow}: theme.colors.onPrimary: #FFFFFF reads at 1.22:1 on theme.colors.primary ` +
+        '(#FFEB3B), under the 4.5:1 WCAG AA asks of text; the app shows #000000 (17.19:1) ' +
+        'instead in app bars, tabs and filled buttons',
+    );
+    expect(contrast.map((line) => line.slice(yellow.length + 2).split(': ')[0])).toEqual([
+      'theme.colors.onPrimary',
+      'theme.colors.secondary',
+      'theme.colors.primary',
+      'activities[0].tabBar.textColor',
+    ]);
   });
 
   it('refuses a build variable the file cannot take', async () => {

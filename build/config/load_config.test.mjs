@@ -226,6 +226,21 @@ describe('configuration file', () => {
       'crashReports.dsn: not a crash-report address (https://<public key>@<host>/<project>)',
     ],
     [
+      'a push section of the old kind, with an app id',
+      (c) => (c.push = { appId: '1ff49b78-8946-4e85-b59c-de66bacfb3d0' }),
+      'push.appId: no longer used: set vapidPublicKey and subscriptionEndpoint',
+    ],
+    [
+      'a push key that is not a VAPID public key',
+      (c) => (c.push.vapidPublicKey = 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE'),
+      'push.vapidPublicKey: not a VAPID public key (87 characters of URL-safe base64, starting with "B") or "demo-server"',
+    ],
+    [
+      'a push section without its endpoint',
+      (c) => delete c.push.subscriptionEndpoint,
+      'push.subscriptionEndpoint: missing (required)',
+    ],
+    [
       'a relay origin with a path',
       (c) => (c.relay.allowedOrigins = ['https://cdn.example/streams']),
       'relay.allowedOrigins[0]: not an origin (http(s)://host[:port])',

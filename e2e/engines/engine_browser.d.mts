@@ -23,7 +23,7 @@ export function appAddress(base: string, hashRoute?: string): string;
 export function waitInPage<A extends unknown[]>(
   browser: EngineBrowser,
   what: string,
-  check: (...args: A) => boolean | string,
+  check: (...args: A) => boolean | string | Promise<boolean | string>,
   args: A,
   timeoutMs?: number,
 ): Promise<void>;

@@ -8,7 +8,10 @@ export const WEBKIT_DRIVER: { readonly names: readonly string[]; readonly settin
 /** A browser on the app at `baseUrl`, at phone size, playing into a private audio sink. */
 export function launchFirefox(
   baseUrl: string,
-): Promise<EngineBrowser & { readonly pid: number | undefined }>;
+  options?: { readonly prefs?: Readonly<Record<string, string | number | boolean>> },
+): Promise<
+  EngineBrowser & { readonly pid: number | undefined; readonly page: import('puppeteer-core').Page }
+>;
 /** `mediaNeedsTap`: media may start only from inside a tap, as Safari on an iPhone allows. */
 export function launchWebKit(
   baseUrl: string,

@@ -26,7 +26,8 @@ async function stopAll(stops) {
   for (const stop of stops.reverse()) await stop().catch(() => {});
 }
 
-export async function launchFirefox(baseUrl) {
+/** `prefs`: further Firefox preferences, for a check that needs the browser set up its way. */
+export async function launchFirefox(baseUrl, { prefs = {} } = {}) {
   const executablePath = requireProgram(FIREFOX.names, FIREFOX.setting, 'firefox-esr');
   const sink = await startAudioSink();
   let browser;
@@ -44,6 +45,7 @@ export async function launchFirefox(baseUrl) {
         'datareporting.policy.dataSubmissionEnabled': false,
         'network.captive-portal-service.enabled': false,
         'network.connectivity-service.enabled': false,
+        ...prefs,
       },
     });
   } catch (error) {

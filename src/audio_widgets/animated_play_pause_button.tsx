@@ -61,6 +61,8 @@ export function AnimatedPlayPauseButton({
         thickness={ringThickness}
         variant={waiting ? 'indeterminate' : 'determinate'}
         value={100}
+        // While the audio waits it is a spinner with a name; otherwise only the button's ring.
+        {...(waiting ? { 'aria-label': 'Loading' } : { 'aria-hidden': true })}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <AppIconButton

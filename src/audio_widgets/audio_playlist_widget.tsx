@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/player_state/active_player_state';
-import { argbToCss } from '../builder_base/models/app_theme';
+import { argbToCss, onPrimaryContainerColorOf } from '../builder_base/models/app_theme';
 import { useHolderState } from '../platform/holder_hooks';
 import { useActivePlayerCubit } from './active_player_cubit_provided';
 import type { AnimationController } from '../platform/animation_controller';
@@ -76,7 +76,9 @@ export function AudioPlaylistWidget({ panelAnimation }: { panelAnimation: Animat
                   px: 2,
                   gap: 2,
                   bgcolor: selected ? argbToCss(scheme.primaryContainer) : 'transparent',
-                  color: argbToCss(selected ? scheme.onPrimary : scheme.onBackground),
+                  color: argbToCss(
+                    selected ? onPrimaryContainerColorOf(scheme) : scheme.onBackground,
+                  ),
                 }}
               >
                 {withLogos && <StationLogo logoUri={items[index].logoUri} size={logoSize} />}

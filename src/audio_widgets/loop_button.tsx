@@ -2,7 +2,7 @@ import RepeatIcon from '@mui/icons-material/Repeat';
 import RepeatOneIcon from '@mui/icons-material/RepeatOne';
 import { useTheme } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio_utilities/player_state/active_player_state';
-import { argbToCss, withAlpha } from '../builder_base/models/app_theme';
+import { argbToCss, primaryOnPageColorOf, withAlpha } from '../builder_base/models/app_theme';
 import { AppIconButton } from '../builder_base/widgets/app_icon_button';
 import { useHolderState } from '../platform/holder_hooks';
 import { useActivePlayerCubit } from './active_player_cubit_provided';
@@ -18,7 +18,7 @@ export function LoopButton() {
   const looping = state.loopMode !== 'off';
   const Icon = state.loopMode === 'one' ? RepeatOneIcon : RepeatIcon;
   const color = looping
-    ? argbToCss(theme.primaryColor)
+    ? argbToCss(primaryOnPageColorOf(theme))
     : argbToCss(withAlpha(theme.colorScheme.onBackground, Math.round(0.7 * 255)));
   return (
     <AppIconButton

@@ -34,6 +34,7 @@ export function TitleArtistWidget() {
       <Typography
         data-testid="now-playing-title"
         variant="h5"
+        component="h2"
         sx={{ ...clampedLines(1), textAlign: 'center', color: 'text.primary', minHeight: '1.5em' }}
       >
         {item?.title ?? ''}
@@ -42,6 +43,7 @@ export function TitleArtistWidget() {
       <Typography
         data-testid="now-playing-subtitle"
         variant={withArtist ? 'subtitle1' : 'body1'}
+        component="p"
         sx={{ ...clampedLines(2), textAlign: 'center', color: 'text.primary', minHeight: '1.5em' }}
       >
         {withArtist ? item.artist : (state.currentMediaItem?.displaySubtitle ?? '')}

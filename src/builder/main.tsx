@@ -9,7 +9,6 @@ import { InAppEventSink } from '../platform/usage_analytics';
 import { startWebFirebaseAnalytics } from '../platform/firebase_analytics/web_firebase_analytics';
 import { LocalStoragePreferences } from '../platform/preferences/local_storage_preferences';
 import { WebUrlLauncher } from '../platform/url_launcher/web_url_launcher';
-import { WebPushService } from '../platform/push/web_push_service';
 import { webAppUpdateService } from '../platform/app_update/web_app_update_service';
 import { deploymentSettings } from './config/deployment_settings';
 import { installFonts } from './fonts';
@@ -23,6 +22,7 @@ import { webQrReaderPlatform } from './qr_reader_platform';
 import { webQiblaPlatform } from './qibla_platform';
 import { attachRoot } from './attach_root';
 import { installAppServices } from './app_services';
+import { webPushService } from './web_push_platform';
 import { initAds } from '../ads/init_ads';
 import { installAdsPlatform } from './ads_platform';
 
@@ -59,7 +59,7 @@ const usageAnalytics = analyticsCollectorUrl
 const content = webContentFetch(preferences);
 const appServices = installAppServices({
   // Push is heard from the start, so that no tap on a notification is lost.
-  push: new WebPushService(),
+  push: webPushService(preferences),
   // Updates over the app's service worker, registered once the first screen is painted.
   appUpdate: webAppUpdateService(),
   audio: (handlers) => webAudioPlatform(() => readConfiguration().packageName, handlers),

@@ -101,7 +101,7 @@ function createRootState(props: MyAppProps): RootState {
   // Created with the root, before the first build.
   const { services } = props;
   services.rateApp.init(appModel);
-  services.push.init(appModel.activities, navigatorKey, appModel.pushAppId, props.urlLauncher);
+  services.push.init(appModel.activities, navigatorKey, appModel.pushSettings, props.urlLauncher);
   const globalAudioPlayer = new LazySlot(() => new GlobalAudioPlayerCubit());
   const observers: NavigatorObserver[] = [new PlayerNavigatorObserver(globalAudioPlayer.get())];
   if (props.crashReportObserver) observers.push(props.crashReportObserver);

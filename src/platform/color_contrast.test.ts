@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  blackOrWhiteOn,
   compositeOver,
   contrastRatio,
+  minimumTextContrast,
   readableAccentColor,
   readableTextColor,
 } from './color_contrast';
@@ -44,10 +46,59 @@ describe('readableTextColor', () => {
     ['grey on white just short of AA gives way to black', white, 0xff777777, black],
     ['half-transparent black on white reads as grey and gives way', white, 0x80000000, black],
     ['a readable brand pair stays as configured', 0xff00695c, 0xfffff8e1, 0xfffff8e1],
+    // Where neither is comfortable: white is just short on #777 (4.48:1), black just over (4.69:1).
+    ['white on a mid grey just short of AA gives way to black', 0xff777777, white, black],
+    ['white on a mid grey just over AA stays', 0xff767676, white, white],
   ])('%s', (_case, background, preferred, chosen) => {
     const text = readableTextColor(background, preferred);
     expect(text.toString(16)).toBe(chosen.toString(16));
     expect(contrastRatio(compositeOver(text, background), background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('readableTextColor for large text', () => {
+  it.each([
+    // 3.96:1 is enough for a large bold title, not for the line under it.
+    ['white on the theme red stays for large text', themeRed, white, 3, white],
+    ['white on the theme red gives way for normal text', themeRed, white, 4.5, black],
+    ['white on yellow gives way even for large text', 0xffffeb3b, white, 3, black],
+  ])('%s', (_case, background, preferred, minimum, chosen) => {
+    expect(readableTextColor(background, preferred, minimum)).toBe(chosen);
+  });
+
+  it.each([
+    [25, 700, 3],
+    [24, 300, 3],
+    [20, 700, 3],
+    [18.66, 700, 3],
+    [20, 300, 4.5],
+    [18, 700, 4.5],
+    [14, 700, 4.5],
+  ])('%s px at weight %s asks %s:1', (size, weight, ratio) => {
+    expect(minimumTextContrast(size, weight)).toBe(ratio);
+  });
+});
+
+describe('blackOrWhiteOn', () => {
+  // Every opaque colour has one of the two at AA: at worst 4.58:1, where both read the same.
+  it('reaches AA on every grey and on every hue at every lightness', () => {
+    let worst = 21;
+    for (let level = 0; level <= 255; level++) {
+      for (const [r, g, b] of [
+        [1, 1, 1],
+        [1, 0, 0],
+        [0, 1, 0],
+        [0, 0, 1],
+        [1, 1, 0],
+        [0, 1, 1],
+        [1, 0, 1],
+      ]) {
+        const color = (0xff000000 | ((r * level) << 16) | ((g * level) << 8) | (b * level)) >>> 0;
+        worst = Math.min(worst, contrastRatio(blackOrWhiteOn(color), color));
+      }
+    }
+    expect(worst).toBeGreaterThanOrEqual(4.5);
+    expect(worst).toBeLessThan(4.7);
   });
 });
 

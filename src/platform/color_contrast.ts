@@ -4,6 +4,21 @@
 /** What WCAG AA asks of normal-size text against its background. */
 export const AA_TEXT_CONTRAST = 4.5;
 
+/**
+ * What WCAG AA asks of large text (24 px, or 18.66 px bold, and up) and of icons and the
+ * outlines of controls.
+ */
+export const AA_LARGE_TEXT_CONTRAST = 3;
+
+/**
+ * The contrast WCAG AA asks of text of this size (CSS pixels) and weight: large text, 24 px and
+ * up or 18.66 px (14 pt) and up in bold, needs 3:1; all other text 4.5:1.
+ */
+export function minimumTextContrast(fontSize: number, fontWeight: number): number {
+  const large = fontSize >= 24 || (fontSize >= 18.66 && fontWeight >= 700);
+  return large ? AA_LARGE_TEXT_CONTRAST : AA_TEXT_CONTRAST;
+}
+
 const black = 0xff000000;
 const white = 0xffffffff;
 
@@ -49,23 +64,33 @@ export function blackOrWhiteOn(background: number): number {
 
 /**
  * The colour for text on the opaque `background`: `preferred` (a theme's "on" colour) where it
- * reaches AA, else black or white, whichever reads better. A theme's colours are the
- * broadcaster's, and a white title on a light brand colour would be hard to read.
+ * reaches `minimum` (AA for normal text unless told), else black or white, whichever reads
+ * better. A theme's colours are the broadcaster's, and a white title on a light brand colour
+ * would be hard to read. One of black and white always reaches 4.5:1 on an opaque colour (at
+ * worst 4.58:1, on a mid grey), so the answer always reads.
  */
-export function readableTextColor(background: number, preferred: number): number {
+export function readableTextColor(
+  background: number,
+  preferred: number,
+  minimum = AA_TEXT_CONTRAST,
+): number {
   const shown = compositeOver(preferred, background);
-  if (contrastRatio(shown, background) >= AA_TEXT_CONTRAST) return preferred;
+  if (contrastRatio(shown, background) >= minimum) return preferred;
   return blackOrWhiteOn(background);
 }
 
 /**
- * An accent colour used as text on the opaque `background` (a text button in the brand
- * colour): the accent itself where it reaches AA, else the accent taken towards black or white
- * just far enough to, so the text keeps its hue.
+ * An accent colour used as text or an icon on the opaque `background` (a text button in the
+ * brand colour): the accent itself where it reaches `minimum` (AA for normal text unless told),
+ * else the accent taken towards black or white just far enough to, so it keeps its hue.
  */
-export function readableAccentColor(accent: number, background: number): number {
+export function readableAccentColor(
+  accent: number,
+  background: number,
+  minimum = AA_TEXT_CONTRAST,
+): number {
   const opaque = compositeOver(accent, background);
-  if (contrastRatio(opaque, background) >= AA_TEXT_CONTRAST) return accent;
+  if (contrastRatio(opaque, background) >= minimum) return accent;
   const target = channels(blackOrWhiteOn(background));
   const [, ...from] = channels(opaque);
   for (let step = 1; step <= 20; step++) {
@@ -74,7 +99,7 @@ export function readableAccentColor(accent: number, background: number): number 
       Math.round(channel + (target[i + 1] - channel) * t),
     );
     const mixed = fromChannels(red, green, blue);
-    if (contrastRatio(mixed, background) >= AA_TEXT_CONTRAST) return mixed;
+    if (contrastRatio(mixed, background) >= minimum) return mixed;
   }
   return blackOrWhiteOn(background);
 }

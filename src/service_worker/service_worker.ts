@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 /*
  * The app's one service worker (for its whole scope): serves the precached shell and packaged
- * assets, so the app opens offline, and shows push notifications.
+ * assets, so the app opens offline, shows push notifications and renews a push subscription
+ * the browser drops.
  *
  * Only two kinds of request are answered here: files of the precache list, and navigations to
  * the app's start address (answered with the precached shell). Every other request (streams,
@@ -19,6 +20,7 @@ import {
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { installPushHandlers } from './push_handlers';
+import { installSubscriptionRenewal } from './push_subscription_renewal';
 import { isStartUrlNavigation } from './start_url_navigation';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -56,3 +58,4 @@ self.addEventListener('activate', (event) => {
 });
 
 installPushHandlers(self);
+installSubscriptionRenewal(self);

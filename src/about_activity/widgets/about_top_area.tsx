@@ -3,6 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAppModel } from '../../builder_base/helpers/app_model_scope';
+import { argbToCss, withAlpha } from '../../builder_base/models/app_theme';
+import { compositeOver, readableAccentColor } from '../../platform/color_contrast';
+import { NotificationsSwitch } from '../../builder_base/widgets/push/notifications_switch';
 import type { AboutModel } from '../models/about_model';
 
 export interface AboutTopAreaProps {
@@ -22,6 +25,11 @@ export function AboutTopArea({ model, onDeveloperPage, onTerms }: AboutTopAreaPr
   const app = useAppModel();
   const theme = useTheme();
   const secondary = theme.palette.secondary.main;
+  // The label is drawn in the secondary colour on a tint of it, which a light secondary colour
+  // would leave unreadable: it is then taken darker (or lighter) just far enough.
+  const scheme = theme.app.theme.colorScheme;
+  const fill = compositeOver(withAlpha(scheme.secondary, 0x40), scheme.background);
+  const label = argbToCss(readableAccentColor(scheme.secondary, fill));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
       {gap(32)}
@@ -45,13 +53,13 @@ export function AboutTopArea({ model, onDeveloperPage, onTerms }: AboutTopAreaPr
       <ButtonBase
         onClick={onDeveloperPage}
         sx={{
-          color: secondary,
+          ...theme.typography.button,
+          color: label,
           bgcolor: alpha(secondary, 0.25),
           px: 5,
           py: 2.5,
           borderRadius: 999,
           border: `1px solid ${secondary}`,
-          ...theme.typography.button,
         }}
       >
         DEVELOPER&apos;S PAGE (AD)
@@ -60,7 +68,9 @@ export function AboutTopArea({ model, onDeveloperPage, onTerms }: AboutTopAreaPr
       <Typography variant="body2" sx={{ mx: 2, textAlign: 'center' }}>
         {model.shareText}
       </Typography>
-      {gap(32)}
+      {gap(24)}
+      <NotificationsSwitch />
+      {gap(8)}
       {spacer(3)}
       {spacer(1)}
       {gap(8)}

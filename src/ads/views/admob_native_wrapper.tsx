@@ -19,7 +19,9 @@ export function AdmobNativeWrapper({
   onLoaded: () => void;
 }) {
   const ads = useAppService(AdServices);
-  const scheme = useTheme().app.theme.colorScheme;
+  const { theme, onCardColor } = useTheme().app;
+  // The ad's text sits on the card, not on the surface the scheme pairs on-surface with.
+  const scheme = { ...theme.colorScheme, onSurface: onCardColor };
   const [nativeAd, setNativeAd] = useState<AdHandle>();
   const [isLoaded, setIsLoaded] = useState(false);
   const callbacks = useRef({ onFailed, onLoaded, scheme });

@@ -5,7 +5,7 @@ import { argbToCss } from '../../platform/argb_css';
 
 /** What a native-ad card shows when its ad failed to load. */
 export function NativeAdError() {
-  const onSurface = argbToCss(useTheme().app.theme.colorScheme.onSurface);
+  const onSurface = argbToCss(useTheme().app.onCardColor);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Cancel sx={{ color: onSurface }} />

@@ -6,14 +6,14 @@ import { ActivePlayerStatus } from '../../audio_utilities/player_state/active_pl
 import { coverDataUri } from '../../audio_utilities/player_state/cover_data_uri';
 import { useActivePlayerCubit } from '../../audio_widgets/active_player_cubit_provided';
 import { AlbumCoverImage } from '../../audio_widgets/album_cover_image';
-import { argbToCss } from '../../builder_base/models/app_theme';
+import { argbToCss, onPrimaryColorOf } from '../../builder_base/models/app_theme';
 import { useHolderState } from '../../platform/holder_hooks';
 import { shouldRedrawCover } from './should_redraw_cover';
 
 /** The picture of a packaged track, a spinner while it is read, else nothing. */
 export function CoverImage() {
   const state = useHolderState(useActivePlayerCubit(), shouldRedrawCover);
-  const primary = useTheme().app.theme.primaryColor;
+  const theme = useTheme().app.theme;
   const bytes = state.coverImage;
   const address = useMemo(() => (bytes === undefined ? undefined : coverDataUri(bytes)), [bytes]);
 
@@ -25,13 +25,16 @@ export function CoverImage() {
         sx={{
           width: 100,
           height: 100,
-          bgcolor: argbToCss(primary),
+          bgcolor: argbToCss(theme.primaryColor),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <CircularProgress aria-label="Loading cover" />
+        <CircularProgress
+          aria-label="Loading cover"
+          sx={{ color: argbToCss(onPrimaryColorOf(theme.colorScheme)) }}
+        />
       </Box>
     );
   }

@@ -29,6 +29,7 @@ import { colorValue, configFile, type ActivityEntry, type EntryOfKind } from './
 import { contentLink, deploymentSettings } from './deployment_settings';
 import { routes } from './routes';
 import { activityTheme } from './theme_config';
+import { defaultTabBarColors } from './theme_defaults';
 
 /** Whether the configuration has ads at all; without, no screen asks for one. */
 export function adsConfigured(): boolean {
@@ -142,8 +143,8 @@ const modelBuilders: ModelBuilders = {
     new DashboardModel({
       ...baseFields(entry, faSolidIcons.th),
       tabBar: new NavigationTabBarModel(
-        colorValue(entry.tabBar?.backgroundColor ?? '#0576378D'),
-        colorValue(entry.tabBar?.textColor ?? '#FAF5F5'),
+        colorValue(entry.tabBar?.backgroundColor ?? defaultTabBarColors.backgroundColor),
+        colorValue(entry.tabBar?.textColor ?? defaultTabBarColors.textColor),
         (entry.tabBar?.buttons ?? []).map(
           (button) => new TabBarButtonModel(button.title, button.route),
         ),

@@ -295,11 +295,12 @@ describe('configuration', () => {
         '5.8',
         1171,
       ]);
-      expect([app.packageName, app.projectId, app.pushAppId]).toEqual([
-        'fm.korvane',
-        '3141592',
-        '1ff49b78-8946-4e85-b59c-de66bacfb3d0',
-      ]);
+      expect([app.packageName, app.projectId]).toEqual(['fm.korvane', '3141592']);
+      // The demo server's own key, put in by the build.
+      expect(app.pushSettings).toEqual({
+        vapidPublicKey: expect.stringMatching(/^B[\w-]{86}$/),
+        subscriptionEndpoint: demo('/demo/push/subscriptions'),
+      });
       expect([app.analyticsAndroidKey, app.analyticsIosKey]).toEqual([
         'HBRPOIG8F1CBFNO6B9M8',
         '0O2RAK1VRJNVGFYGWWQC',

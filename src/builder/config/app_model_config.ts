@@ -50,7 +50,7 @@ export const appModel = buildOnce(() => {
     analyticsAndroidKey: settings.analyticsAndroidKey,
     analyticsIosKey: settings.analyticsIosKey,
     rateAppConfig: new RateAppConfig(false, false, 0, 0, settings.packageName, ''),
-    pushAppId: settings.pushAppId,
+    pushSettings: settings.push,
     sentryConfig: new SentryConfig(settings.sentryUserId, settings.sentryDsn),
     projectId: settings.projectId,
   });

@@ -171,9 +171,8 @@ export interface ConfigFile {
     readonly userId?: string;
   };
   readonly push?: {
-    readonly appId: string;
-    readonly vapidPublicKey?: string;
-    readonly subscriptionEndpoint?: string;
+    readonly vapidPublicKey: string;
+    readonly subscriptionEndpoint: string;
   };
   readonly relay?: { readonly allowedOrigins?: readonly string[] };
 }

@@ -6,6 +6,7 @@
  */
 
 import { DEFAULT_RELAY_PATH } from '../../platform/audio_engine/stream_address';
+import type { PushSettings } from '../../platform/push/push_service';
 import type { FirebaseSettings } from '../../platform/firebase_analytics/firebase_analytics';
 import { configFile } from './config_file';
 
@@ -36,8 +37,8 @@ export interface DeploymentSettings {
   readonly projectId: string;
   readonly analyticsAndroidKey: string;
   readonly analyticsIosKey: string;
-  /** Empty without push. */
-  readonly pushAppId: string;
+  /** The Web Push key and the broadcaster's subscription endpoint; absent without push. */
+  readonly push: PushSettings | undefined;
   /** Each absent without its kind of ad. */
   readonly bannerAdUnitId: string | undefined;
   readonly interstitialAdUnitId: string | undefined;
@@ -86,7 +87,10 @@ function readSettings(): DeploymentSettings {
     projectId: configFile.projectId ?? '',
     analyticsAndroidKey: analytics?.androidKey ?? '',
     analyticsIosKey: analytics?.iosKey ?? '',
-    pushAppId: push?.appId ?? '',
+    push: push && {
+      vapidPublicKey: push.vapidPublicKey,
+      subscriptionEndpoint: contentLink(push.subscriptionEndpoint),
+    },
     bannerAdUnitId: ads?.bannerUnitId,
     interstitialAdUnitId: ads?.interstitialUnitId,
     nativeAdUnitId: ads?.nativeUnitId,

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppCardTheme, AppColorScheme } from '../../builder_base/models/app_theme';
+import {
+  AppCardTheme,
+  AppColorScheme,
+  readableColorScheme,
+} from '../../builder_base/models/app_theme';
 import { activityTheme, globalColorScheme, globalTheme, textStyleTable } from './theme_config';
 
 describe('theme config', () => {
@@ -12,9 +16,11 @@ describe('theme config', () => {
     expect(read()).toBe(read());
   });
 
-  it('themes are built from the shared scheme', () => {
-    expect(globalTheme().colorScheme).toBe(globalColorScheme());
-    expect(activityTheme().colorScheme).toBe(globalColorScheme());
+  it('themes share the scheme as drawn: the configured one with readable on-colours', () => {
+    expect(activityTheme().colorScheme).toBe(globalTheme().colorScheme);
+    expect(globalTheme().colorScheme.equals(readableColorScheme(globalColorScheme()))).toBe(true);
+    // The demo's white on its red reads at 3.96:1, so its app bars draw black.
+    expect(globalTheme().colorScheme.onPrimary).toBe(0xff000000);
   });
 
   it("takes the demo file's colours and card look", () => {

@@ -8,6 +8,7 @@ import {
   globalThemeFrom,
 } from '../../builder_base/models/app_theme';
 import { colorValue, configFile, type ColorName } from './config_file';
+import { defaultCardColors, defaultThemeColors } from './theme_defaults';
 
 // Each value is built on first use and shared afterwards, so equal reads are the same object.
 let colorSchemeSlot: AppColorScheme | undefined;
@@ -18,30 +19,12 @@ let activityThemeSlot: AppTheme | undefined;
 const white = 0xffffffff;
 const black = 0xff000000;
 
-/** The colours a configuration leaves out. */
-const defaultColors: Readonly<Record<ColorName, number>> = Object.freeze({
-  primary: 0xfffd1805,
-  onPrimary: white,
-  secondary: 0xffc7bdbd,
-  onSecondary: black,
-  error: 0xffb00020,
-  onError: white,
-  surface: white,
-  onSurface: black,
-  primaryContainer: 0xff18bd82,
-  secondaryContainer: 0xff346ddf,
-  background: white,
-  onBackground: black,
-});
-
 function configuredColors(): Record<ColorName, number> {
   const given = configFile.theme?.colors ?? {};
-  const colors = { ...defaultColors };
-  for (const name of Object.keys(colors) as ColorName[]) {
-    const value = given[name];
-    if (value !== undefined) colors[name] = colorValue(value);
-  }
-  return colors;
+  const names = Object.keys(defaultThemeColors) as ColorName[];
+  return Object.fromEntries(
+    names.map((name) => [name, colorValue(given[name] ?? defaultThemeColors[name])]),
+  ) as Record<ColorName, number>;
 }
 
 export function globalColorScheme(): AppColorScheme {
@@ -55,9 +38,9 @@ export function globalColorScheme(): AppColorScheme {
 export function cardTheme(): AppCardTheme {
   const card = configFile.theme?.card;
   return new AppCardTheme(
-    colorValue(card?.color ?? '#B5DAEA'),
+    colorValue(card?.color ?? defaultCardColors.color),
     card?.cornerRadius ?? 5,
-    colorValue(card?.borderColor ?? '#15473A'),
+    colorValue(card?.borderColor ?? defaultCardColors.borderColor),
   );
 }
 

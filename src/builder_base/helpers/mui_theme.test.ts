@@ -98,7 +98,7 @@ describe('toMuiTheme', () => {
   });
 
   it('overrides the app-bar colour only when the app-bar theme sets one', () => {
-    expect(toMuiTheme(theme).components?.MuiAppBar).toBeUndefined();
+    expect(toMuiTheme(theme).components?.MuiAppBar?.styleOverrides).toBeUndefined();
     const mui = toMuiTheme(theme.copyWith({ appBarTheme: new AppAppBarTheme(0xff123456) }));
     expect(mui.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({
       backgroundColor: 'rgba(18, 52, 86, 1)',

@@ -6,15 +6,25 @@ import {
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
 import { readableAccentColor } from '../../platform/color_contrast';
-import { type AppTextStyle, type AppTheme, argbToCss, onPrimaryColorOf } from '../models/app_theme';
+import {
+  type AppTextStyle,
+  type AppTheme,
+  argbToCss,
+  onCardColorOf,
+  onPrimaryColorOf,
+  primaryOnPageColorOf,
+} from '../models/app_theme';
 
 declare module '@mui/material/styles' {
   interface Theme {
-    /** The record the MUI theme was made from, for what MUI has no place for. */
-    app: { theme: AppTheme };
+    /**
+     * The record the MUI theme was made from, for what MUI has no place for, and the colour of
+     * text on a card (native ads), which reads on the card colour rather than the surface.
+     */
+    app: { theme: AppTheme; onCardColor: number };
   }
   interface ThemeOptions {
-    app?: { theme: AppTheme };
+    app?: { theme: AppTheme; onCardColor: number };
   }
 }
 
@@ -83,8 +93,10 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
   const primaryAsText = argbToCss(
     readableAccentColor(theme.primaryColor, theme.dialogBackgroundColor),
   );
+  // Sliders and spinners draw the brand colour on the page, where it must show at 3:1.
+  const primaryOnPage = { color: argbToCss(primaryOnPageColorOf(theme)) };
   return createTheme({
-    app: { theme },
+    app: { theme, onCardColor: onCardColorOf(theme) },
     direction,
     palette: {
       mode: theme.brightness,
@@ -113,6 +125,8 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
         },
       },
       MuiCard: { styleOverrides: { root: cardCss(theme) } },
+      MuiSlider: { styleOverrides: { colorPrimary: primaryOnPage } },
+      MuiCircularProgress: { styleOverrides: { colorPrimary: primaryOnPage } },
       MuiButton: {
         styleOverrides: {
           root: {
@@ -126,7 +140,12 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
           },
         },
       },
-      ...(appBar && { MuiAppBar: { styleOverrides: { root: appBar } } }),
+      // App bars wear the theme's primary colour in dark themes too (it is then the surface),
+      // which the tab bar and every colour picked for the app bar's text are read against.
+      MuiAppBar: {
+        defaultProps: { enableColorOnDark: true },
+        ...(appBar && { styleOverrides: { root: appBar } }),
+      },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor) } },
       },

@@ -7,6 +7,7 @@ import type {
 } from '../../ads/ad_controllers';
 import type { AdReporterModel } from '../../ads/ad_reporter/ad_reporter_model';
 import type { AdsApp } from '../../ads/init_ads';
+import type { PushSettings } from '../../platform/push/push_service';
 import type { AppDrawer } from './app_drawer';
 import type { AppTheme } from './app_theme';
 import type { RateAppConfig } from './rate_app_config';
@@ -26,7 +27,8 @@ export interface AppModelFields extends AdsApp {
   readonly analyticsAndroidKey: string;
   readonly analyticsIosKey: string;
   readonly rateAppConfig: RateAppConfig;
-  readonly pushAppId: string;
+  /** Push is off without them. */
+  readonly pushSettings: PushSettings | undefined;
   readonly sentryConfig: SentryConfig;
   readonly projectId: string;
 }
@@ -51,7 +53,7 @@ export class AppModel implements AppModelFields {
   readonly analyticsAndroidKey!: string;
   readonly analyticsIosKey!: string;
   readonly rateAppConfig!: RateAppConfig;
-  readonly pushAppId!: string;
+  readonly pushSettings!: PushSettings | undefined;
   readonly sentryConfig!: SentryConfig;
   readonly projectId!: string;
 

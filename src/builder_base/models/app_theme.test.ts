@@ -10,27 +10,32 @@ import {
   alphaOf,
   argbToCss,
   globalThemeFrom,
+  onCardColorOf,
   onPrimaryColorOf,
+  onPrimaryContainerColorOf,
+  primaryOnPageColorOf,
+  readableColorScheme,
   textStyleNames,
 } from './app_theme';
+import { compositeOver, contrastRatio } from '../../platform/color_contrast';
 
-// Every role has its own colour so a swapped role shows up; the colours drawn on the app bar
-// (on-primary, and on-surface in a dark theme) read on it, so they are kept as they are.
+// Every role has its own colour so a swapped role shows up; each "on" colour reads on its role
+// (near-white on near-black), so the theme keeps them as they are.
 function scheme(brightness: 'light' | 'dark'): AppColorScheme {
   return new AppColorScheme({
     brightness,
     primary: 0xff000001,
     onPrimary: 0xfffffff2,
     secondary: 0xff000003,
-    onSecondary: 0xff000004,
+    onSecondary: 0xfffffff4,
     error: 0xff000005,
-    onError: 0xff000006,
+    onError: 0xfffffff6,
     surface: 0xff000007,
     onSurface: 0xfffffff8,
     primaryContainer: 0xff000009,
     secondaryContainer: 0xff00000a,
     background: 0xff00000b,
-    onBackground: 0xff00000c,
+    onBackground: 0xfffffffc,
   });
 }
 
@@ -88,7 +93,7 @@ describe.each([
 
   it('global text theme recolours only body and display styles', () => {
     const expected = Object.fromEntries(
-      textStyleNames.map((name) => [name, recolouredInGlobal.has(name) ? 0xff00000c : tableColor]),
+      textStyleNames.map((name) => [name, recolouredInGlobal.has(name) ? 0xfffffffc : tableColor]),
     );
     expect(textColors(global, 'textTheme')).toEqual(expected);
     // Each style still comes from its own row of the table.
@@ -106,7 +111,7 @@ describe.each([
   });
 
   it('activity text theme recolours every style', () => {
-    const expected = Object.fromEntries(textStyleNames.map((name) => [name, 0xff00000c]));
+    const expected = Object.fromEntries(textStyleNames.map((name) => [name, 0xfffffffc]));
     expect(textColors(activity, 'textTheme')).toEqual(expected);
   });
 
@@ -114,7 +119,7 @@ describe.each([
     ['global', global],
     ['activity', activity],
   ])('%s icon themes', (_, theme) => {
-    expect({ ...theme.iconTheme }).toEqual({ size: 20, opacity: 1, color: 0xff00000c });
+    expect({ ...theme.iconTheme }).toEqual({ size: 20, opacity: 1, color: 0xfffffffc });
     expect({ ...theme.primaryIconTheme }).toEqual({ size: 20, opacity: 1, color: onPrimary });
   });
 });
@@ -197,5 +202,113 @@ describe('the colour drawn on the app bar', () => {
         theme.indicatorColor,
       ]).toEqual([expected, expected, expected]);
     }
+  });
+});
+
+describe('the scheme screens draw with', () => {
+  const black = 0xff000000;
+  const white = 0xffffffff;
+  const pairs = [
+    ['onPrimary', 'primary'],
+    ['onSecondary', 'secondary'],
+    ['onError', 'error'],
+    ['onSurface', 'surface'],
+    ['onBackground', 'background'],
+  ] as const;
+  const demo = {
+    brightness: 'light' as const,
+    primary: 0xfffd1805,
+    onPrimary: white,
+    secondary: 0xffc7bdbd,
+    onSecondary: black,
+    error: 0xffb00020,
+    onError: white,
+    surface: white,
+    onSurface: black,
+    primaryContainer: 0xff18bd82,
+    secondaryContainer: 0xff346ddf,
+    background: white,
+    onBackground: black,
+  };
+  const yellow = {
+    ...demo,
+    primary: 0xffffeb3b,
+    secondary: 0xfffff176,
+    onSecondary: white,
+    error: 0xffff8a80,
+    primaryContainer: 0xffffe082,
+  };
+  const midGrey = {
+    ...demo,
+    brightness: 'dark' as const,
+    onPrimary: black,
+    surface: 0xff777777,
+    onSurface: white,
+    background: 0xff767676,
+    onBackground: white,
+    primaryContainer: 0xff777777,
+  };
+
+  it.each([
+    ['the demo red: white on-primary gives way to black', demo, { onPrimary: black }],
+    [
+      'a yellow theme: every white on its light roles gives way to black',
+      yellow,
+      { onPrimary: black, onSecondary: black, onError: black },
+    ],
+    // White reads at 4.48:1 on #777 and 4.54:1 on #767676: only the first gives way.
+    ['a mid grey: white gives way only where it is short of AA', midGrey, { onSurface: black }],
+  ])('%s', (_case, fields, changed) => {
+    const configured = new AppColorScheme(fields);
+    const drawn = readableColorScheme(configured);
+    expect(drawn.equals(new AppColorScheme({ ...fields, ...changed }))).toBe(true);
+    for (const [on, role] of pairs) {
+      expect(contrastRatio(drawn[on], drawn[role]), on).toBeGreaterThanOrEqual(4.5);
+    }
+    const theme = globalThemeFrom(configured, table(), card());
+    expect(theme.colorScheme.equals(drawn)).toBe(true);
+    expect(activityThemeFrom(theme).colorScheme.equals(drawn)).toBe(true);
+  });
+
+  it('is the configured scheme itself when every pair reads', () => {
+    const readable = new AppColorScheme({ ...demo, onPrimary: black });
+    expect(readableColorScheme(readable)).toBe(readable);
+  });
+
+  it.each([
+    ['white on the demo green gives way to black', demo, black],
+    ['white on a pale amber gives way to black', yellow, black],
+    ['white on a dark teal stays', { ...demo, primaryContainer: 0xff00695c }, white],
+  ])('the playing row: %s', (_case, fields, expected) => {
+    expect(onPrimaryContainerColorOf(new AppColorScheme(fields))).toBe(expected);
+  });
+
+  it.each([
+    ['black on the demo card stays', demo, 0xffb5daea, black],
+    ['a dark theme light on-surface gives way on the light card', midGrey, 0xffb5daea, black],
+    ['black on a dark card gives way to white', demo, 0xff263238, white],
+    ['a translucent card is read over the page', demo, 0x20000000, black],
+  ])('text on a card: %s', (_case, fields, cardColor, expected) => {
+    const theme = globalThemeFrom(
+      new AppColorScheme(fields),
+      table(),
+      new AppCardTheme(cardColor, 5, 0xff15473a),
+    );
+    const text = onCardColorOf(theme);
+    expect(text).toBe(expected);
+    const shown = compositeOver(cardColor, theme.canvasColor);
+    expect(contrastRatio(text, shown)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['the demo red shows on white as it is (3.96:1)', demo, 0xfffd1805],
+    ['a yellow is taken darker on white', yellow, undefined],
+    ['a dark theme app-bar grey is taken lighter on its near-grey page', midGrey, undefined],
+  ])('the brand colour as an icon on the page: %s', (_case, fields, kept) => {
+    const theme = globalThemeFrom(new AppColorScheme(fields), table(), card());
+    const icon = primaryOnPageColorOf(theme);
+    if (kept !== undefined) expect(icon).toBe(kept);
+    else expect(icon).not.toBe(theme.primaryColor);
+    expect(contrastRatio(icon, theme.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(3);
   });
 });

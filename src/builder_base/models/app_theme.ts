@@ -1,4 +1,9 @@
-import { readableTextColor } from '../../platform/color_contrast';
+import {
+  AA_LARGE_TEXT_CONTRAST,
+  compositeOver,
+  readableAccentColor,
+  readableTextColor,
+} from '../../platform/color_contrast';
 import { ValueRecord } from '../../platform/value_equality';
 
 // The colour helpers stay reachable here, beside the theme records they serve.
@@ -247,6 +252,29 @@ export function primaryColorOf(scheme: AppColorScheme): number {
   return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
 }
 
+/** Each colour role text and icons are drawn in, and the role they are drawn on. */
+const onColorPairs = [
+  ['onPrimary', 'primary'],
+  ['onSecondary', 'secondary'],
+  ['onError', 'error'],
+  ['onSurface', 'surface'],
+  ['onBackground', 'background'],
+] as const;
+
+/**
+ * The scheme as screens draw it: each "on" colour where it reads at AA contrast on its role,
+ * else black or white, whichever reads better. The colours are the broadcaster's, and nothing
+ * guarantees that a configured pair can be read; the same scheme comes back when every pair can.
+ */
+export function readableColorScheme(scheme: AppColorScheme): AppColorScheme {
+  const changes: Partial<Record<(typeof onColorPairs)[number][0], number>> = {};
+  for (const [on, role] of onColorPairs) {
+    const readable = readableTextColor(scheme[role], scheme[on]);
+    if (readable !== scheme[on]) changes[on] = readable;
+  }
+  return Object.keys(changes).length === 0 ? scheme : new AppColorScheme({ ...scheme, ...changes });
+}
+
 /**
  * Colour drawn on `primaryColor` (app bar titles, icons and tabs): the scheme's own "on"
  * colour where it reads at AA contrast, else black or white, whichever reads better.
@@ -254,6 +282,29 @@ export function primaryColorOf(scheme: AppColorScheme): number {
 export function onPrimaryColorOf(scheme: AppColorScheme): number {
   const preferred = scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
   return readableTextColor(primaryColorOf(scheme), preferred);
+}
+
+/** Colour of text on the primary container (the playing row of a list): on-primary where it reads. */
+export function onPrimaryContainerColorOf(scheme: AppColorScheme): number {
+  return readableTextColor(scheme.primaryContainer, scheme.onPrimary);
+}
+
+/**
+ * The primary colour as an icon or a control on the page (a pressed toggle, a slider, a
+ * spinner): taken just far enough towards black or white to reach the 3:1 that graphics need.
+ */
+export function primaryOnPageColorOf(theme: AppTheme): number {
+  return readableAccentColor(
+    theme.primaryColor,
+    theme.scaffoldBackgroundColor,
+    AA_LARGE_TEXT_CONTRAST,
+  );
+}
+
+/** Colour of text and icons on a card (the native-ad card): on-surface where it reads there. */
+export function onCardColorOf(theme: AppTheme): number {
+  const card = theme.cardTheme?.color ?? theme.cardColor;
+  return readableTextColor(compositeOver(card, theme.canvasColor), theme.colorScheme.onSurface);
 }
 
 function schemeColors(scheme: AppColorScheme) {
@@ -274,10 +325,11 @@ function schemeColors(scheme: AppColorScheme) {
 
 /** The app-wide theme: the standard colours of the scheme plus the app's text, icon and card styles. */
 export function globalThemeFrom(
-  scheme: AppColorScheme,
+  configured: AppColorScheme,
   textTable: AppTextStyles,
   cardTheme: AppCardTheme,
 ): AppTheme {
+  const scheme = readableColorScheme(configured);
   const table = new AppTextTheme(textTable);
   const onPrimary = onPrimaryColorOf(scheme);
   return new AppTheme({
@@ -292,7 +344,7 @@ export function globalThemeFrom(
 
 /** The theme every activity uses, derived from the global one by a single rule. */
 export function activityThemeFrom(global: AppTheme): AppTheme {
-  const scheme = global.colorScheme;
+  const scheme = readableColorScheme(global.colorScheme);
   const onPrimary = onPrimaryColorOf(scheme);
   return new AppTheme({
     ...schemeColors(scheme),

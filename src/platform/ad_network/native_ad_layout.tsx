@@ -98,8 +98,9 @@ export function NativeAdLayout({
           <Box component="span" sx={{ display: 'flex', pt: '3px' }}>
             <AdBadge />
           </Box>
+          {/* The level below the screen's title (h1), so headings run in order. */}
           <Box
-            component="h3"
+            component="h2"
             data-testid="native-ad-headline"
             sx={styled(
               {

@@ -1,11 +1,12 @@
 import { debugPrint } from '../../../platform/debug_print';
 import type { AppNavigator } from '../../../platform/navigator_view';
-import type { PushService } from '../../../platform/push/push_service';
+import type { PushService, PushSettings } from '../../../platform/push/push_service';
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import type { BaseActivity } from '../../models/base_activity';
 import { appService } from '../../../platform/service_record/app_services_record';
 import type { NavigationController } from '../navigation_controller';
 import { handleNotificationTap } from './notification_tap';
+import { NotificationsSwitchCubit } from './notifications_switch_cubit';
 
 /** The root's handle on its navigator, filled once the navigator exists. */
 export interface NavigatorHandle {
@@ -13,10 +14,13 @@ export interface NavigatorHandle {
 }
 
 /**
- * Connects the app to its push service: starts it with the app's id, asks once for
- * permission to notify and opens what a tapped notification points to.
+ * Connects the app to its push service: starts it with the app's push settings, offers the
+ * listener's notifications switch and opens what a tapped notification points to. It asks
+ * nothing at start-up: the switch's tap asks for permission.
  */
 export class OneSignalWrapper {
+  private _switch: NotificationsSwitchCubit | undefined;
+
   /** The app's push connection, as the composition root built it. */
   static get instance(): OneSignalWrapper {
     return appService(OneSignalWrapper);
@@ -28,6 +32,11 @@ export class OneSignalWrapper {
     private readonly _service: PushService | undefined,
   ) {}
 
+  /** The listener's switch; absent where push is off. */
+  get notificationsSwitch(): NotificationsSwitchCubit | undefined {
+    return this._switch;
+  }
+
   /**
    * Returns at once; the service's calls go on without us. The navigator is read at tap time,
    * so the handle may still be empty here.
@@ -35,11 +44,11 @@ export class OneSignalWrapper {
   init(
     activities: readonly BaseActivity[],
     navigatorKey: NavigatorHandle,
-    appId: string,
+    settings: PushSettings | undefined,
     launcher: UrlLauncher,
   ): void {
-    if (!appId) {
-      debugPrint('Push: no push app id is configured; notifications stay off');
+    if (!settings) {
+      debugPrint('Push: no push key is configured; notifications stay off');
       return;
     }
     const service = this._service;
@@ -47,11 +56,8 @@ export class OneSignalWrapper {
       debugPrint('Push: no push service is set up; notifications stay off');
       return;
     }
-    service.initialize(appId);
-    // The answer changes nothing here: the service shows notifications once allowed.
-    service
-      .requestPermission(true)
-      .catch((error: unknown) => debugPrint(`Push: permission request failed: ${String(error)}`));
+    service.initialize(settings);
+    this._switch ??= new NotificationsSwitchCubit(service);
     service.addClickListener((event) => {
       // Not caught: a failing tap goes to the uncaught-error reporting.
       void handleNotificationTap(event, {

@@ -1,5 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { minimumTextContrast, readableTextColor } from '../../../platform/color_contrast';
 import { useNavigator } from '../../../platform/navigator_view';
 import { argbToCss, type AppTextStyle } from '../../models/app_theme';
 import type { ListItemDashboardWidget } from '../../models/dashboard_widget';
@@ -9,14 +11,16 @@ import { useAppService } from '../../../platform/services/use_app_service';
 const avatarGap = 12;
 const subtitleGap = 4;
 
-// In rem, like the theme's text, so tiles follow the reader's font-size setting.
-function textStyle(style: AppTextStyle): CSSProperties {
+// In rem, like the theme's text, so tiles follow the reader's font-size setting. A tile's text
+// colour is configured apart from the theme, so it gives way where it does not read on the page.
+function textStyle(style: AppTextStyle, page: number): CSSProperties {
+  const minimum = minimumTextContrast(style.fontSize, style.fontWeight);
   return {
     display: 'block',
     fontFamily: `"${style.fontFamily}", sans-serif`,
     fontSize: `${style.fontSize / 16}rem`,
     fontWeight: style.fontWeight,
-    color: argbToCss(style.color),
+    color: argbToCss(readableTextColor(page, style.color, minimum)),
     lineHeight: 1.2,
     overflowWrap: 'break-word',
   };
@@ -34,6 +38,7 @@ export function ImageListItemView({
   timingId?: string;
 }) {
   const navigator = useNavigator();
+  const page = useTheme().app.theme.scaffoldBackgroundColor;
   const navigationController = useAppService(NavigationController);
   const { padding, avatar } = tile;
   const subtitle = tile.subtitleText;
@@ -91,14 +96,14 @@ export function ImageListItemView({
       >
         <span
           data-testid="tile-title"
-          style={textStyle(tile.titleStyle)}
+          style={textStyle(tile.titleStyle, page)}
           {...(timingId !== undefined && { elementtiming: timingId })}
         >
           {tile.title}
         </span>
         <span style={{ display: 'block', height: subtitleGap }} />
         {tile.hasSubtitle && subtitle !== undefined && (
-          <span data-testid="tile-subtitle" style={textStyle(tile.subtitleStyle)}>
+          <span data-testid="tile-subtitle" style={textStyle(tile.subtitleStyle, page)}>
             {subtitle}
           </span>
         )}

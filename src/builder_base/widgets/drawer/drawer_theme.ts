@@ -1,3 +1,4 @@
+import { AA_LARGE_TEXT_CONTRAST, readableAccentColor } from '../../../platform/color_contrast';
 import { argbToCss, withAlpha, type AppTheme } from '../../models/app_theme';
 
 /** How the drawer draws itself, derived from the theme of the screen it opens on. */
@@ -27,6 +28,9 @@ export function drawerThemeOf(theme: AppTheme): DrawerTheme {
     dividerThickness: 0.75,
     dividerIndent: 15,
     footerRuleColor: argbToCss(scheme.onBackground),
-    aboutIconColor: argbToCss(scheme.primaryContainer),
+    // An icon in a brand colour on the drawer's background shows at 3:1 at least.
+    aboutIconColor: argbToCss(
+      readableAccentColor(scheme.primaryContainer, scheme.background, AA_LARGE_TEXT_CONTRAST),
+    ),
   };
 }

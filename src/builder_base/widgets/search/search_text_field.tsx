@@ -5,7 +5,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useHolderListener, useHolderState, useProvided } from '../../../platform/holder_hooks';
-import { argbToCss, withAlpha } from '../../models/app_theme';
+import { argbToCss, primaryOnPageColorOf, withAlpha } from '../../models/app_theme';
 import { CloseSearchBarEvent } from './search_bar_event';
 import { SearchBarClosedState, type SearchBarState } from './search_bar_state';
 import { searchBarBlocProvided } from './search_provided';
@@ -17,7 +17,8 @@ const becameClosed = (_previous: SearchBarState, next: SearchBarState) =>
 export function SearchTextField({ onSearchChanged }: { onSearchChanged: (text: string) => void }) {
   const bloc = useProvided(searchBarBlocProvided);
   const { focus } = useHolderState(bloc);
-  const scheme = useTheme().app.theme.colorScheme;
+  const theme = useTheme().app.theme;
+  const scheme = theme.colorScheme;
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
 
@@ -36,7 +37,8 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: (text: s
     becameClosed,
   );
 
-  const primary = argbToCss(scheme.primary);
+  // The brand colour on the field's background, darker or lighter where it would not show.
+  const primary = argbToCss(primaryOnPageColorOf(theme));
   return (
     <InputBase
       fullWidth
