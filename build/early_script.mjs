@@ -1,6 +1,8 @@
 // Builds a small script of its own beside the app's entry and names it in the index page ahead
 // of the entry, `async`, so that it runs as soon as it is loaded, without waiting for the page's
-// parsing or for the entry's far larger download.
+// parsing or for the entry's far larger download. It and the bundler's runtime (a chunk of its
+// own once the early script is split off) are fetched at low priority, so that they take
+// nothing from what the first paint waits for.
 
 import path from 'node:path';
 
@@ -9,9 +11,21 @@ const NAME = 'early';
 /** The script tag for a built chunk and preload hints for what it imports, by their addresses. */
 export function earlyScriptTag(fileName, imports = []) {
   return [
-    `<script type="module" async crossorigin src="./${fileName}"></script>`,
+    `<script type="module" async crossorigin fetchpriority="low" src="./${fileName}"></script>`,
     ...imports.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`),
   ].join('\n    ');
+}
+
+/** The index page with its preload hints for `files` at low priority. */
+export function withLowPriorityPreloads(html, files) {
+  return files.reduce(
+    (page, file) =>
+      page.replaceAll(
+        `<link rel="modulepreload" crossorigin href="./${file}">`,
+        `<link rel="modulepreload" crossorigin fetchpriority="low" href="./${file}">`,
+      ),
+    html,
+  );
 }
 
 /** The index page with `tag` first among its scripts (or last in its head when it has none). */
@@ -54,7 +68,13 @@ export function earlyScript(entry) {
         if (!chunk) throw new Error(`The early script ${entry} was not built`);
         // The entry's own hints name some of them already.
         const imports = chunk.imports.filter((file) => !html.includes(`href="./${file}"`));
-        return withEarlyScript(html, earlyScriptTag(chunk.fileName, imports));
+        const runtime = Object.values(bundle)
+          .filter((item) => item.type === 'chunk' && item.name === 'rolldown-runtime')
+          .map((item) => item.fileName);
+        return withLowPriorityPreloads(
+          withEarlyScript(html, earlyScriptTag(chunk.fileName, imports)),
+          [chunk.fileName, ...runtime],
+        );
       },
     },
   };
