@@ -2,13 +2,14 @@
 // bytes, their median and range over runs, and the goals they are held to.
 
 import { median } from './figures.mjs';
+import { atLeast, atMost } from './goals.mjs';
 
 export const GOALS = Object.freeze({
   minPerformance: 95,
   maxFcpMs: 1800,
   maxLcpMs: 2500,
-  minAccessibility: 95,
-  minBestPractices: 95,
+  minAccessibility: 100,
+  minBestPractices: 100,
 });
 
 const score = (category) => (category?.score == null ? null : Math.round(category.score * 100));
@@ -115,44 +116,19 @@ export function summarisePage(runs) {
   return page;
 }
 
-/** Each goal with the app's median figure and whether it holds (false when the figure is missing). */
-export function checkGoals(app, reference) {
+/**
+ * The goals of the home screen's visits (`{ 'first visit': page, … }`), each on the median
+ * figure of its runs, and performance beside the reference page's median.
+ */
+export function checkGoals(visits, reference) {
   const m = (page, figure) => page[figure]?.median ?? null;
-  const atLeast = (value, min) => value != null && value >= min;
-  const atMost = (value, max) => value != null && value <= max;
-  const appPerf = m(app, 'performance');
   const refPerf = m(reference, 'performance');
-  return [
-    {
-      goal: `performance >= ${GOALS.minPerformance}`,
-      value: appPerf,
-      holds: atLeast(appPerf, GOALS.minPerformance),
-    },
-    {
-      goal: 'performance above the reference page',
-      value: appPerf,
-      reference: refPerf,
-      holds: appPerf != null && refPerf != null && appPerf > refPerf,
-    },
-    {
-      goal: `FCP <= ${GOALS.maxFcpMs / 1000} s`,
-      value: m(app, 'fcpMs'),
-      holds: atMost(m(app, 'fcpMs'), GOALS.maxFcpMs),
-    },
-    {
-      goal: `LCP <= ${GOALS.maxLcpMs / 1000} s`,
-      value: m(app, 'lcpMs'),
-      holds: atMost(m(app, 'lcpMs'), GOALS.maxLcpMs),
-    },
-    {
-      goal: `accessibility >= ${GOALS.minAccessibility}`,
-      value: m(app, 'accessibility'),
-      holds: atLeast(m(app, 'accessibility'), GOALS.minAccessibility),
-    },
-    {
-      goal: `best practices >= ${GOALS.minBestPractices}`,
-      value: m(app, 'bestPractices'),
-      holds: atLeast(m(app, 'bestPractices'), GOALS.minBestPractices),
-    },
-  ];
+  return Object.entries(visits).flatMap(([visit, page]) => [
+    atLeast(`performance, ${visit}`, m(page, 'performance'), GOALS.minPerformance),
+    atLeast(`performance, ${visit}, against the reference page`, m(page, 'performance'), refPerf),
+    atMost(`FCP, ${visit}`, m(page, 'fcpMs'), GOALS.maxFcpMs, ' ms'),
+    atMost(`LCP, ${visit}`, m(page, 'lcpMs'), GOALS.maxLcpMs, ' ms'),
+    atLeast(`accessibility, ${visit}`, m(page, 'accessibility'), GOALS.minAccessibility),
+    atLeast(`best practices, ${visit}`, m(page, 'bestPractices'), GOALS.minBestPractices),
+  ]);
 }

@@ -150,39 +150,69 @@ describe('checkGoals', () => {
     Object.fromEntries(
       Object.entries(figures).map(([k, v]) => [k, v == null ? null : { median: v }]),
     );
-  const good = { performance: 97, fcpMs: 1800, lcpMs: 2500, accessibility: 95, bestPractices: 100 };
-  const holding = (app, reference) =>
-    Object.fromEntries(checkGoals(page(app), page(reference)).map((g) => [g.goal, g.holds]));
+  const good = {
+    performance: 97,
+    fcpMs: 1800,
+    lcpMs: 2500,
+    accessibility: 100,
+    bestPractices: 100,
+  };
+  const missed = (visits, reference) =>
+    checkGoals(
+      Object.fromEntries(Object.entries(visits).map(([visit, figures]) => [visit, page(figures)])),
+      page(reference),
+    )
+      .filter((g) => !g.met)
+      .map((g) => g.name);
+
+  it('checks each visit on its own, limits and a tie with the reference included', () => {
+    const goals = checkGoals({ 'first visit': page(good), 'return visit': page(good) }, page(good));
+    expect(goals).toHaveLength(12);
+    expect(goals.filter((g) => !g.met)).toEqual([]);
+    expect(goals.find((g) => g.name === 'LCP, return visit')).toMatchObject({
+      value: 2500,
+      limit: 2500,
+      comparison: '<=',
+    });
+  });
 
   it.each([
-    ['every goal met, limits included', good, { performance: 92 }, []],
     [
-      'a tie with the reference',
-      good,
-      { performance: 97 },
-      ['performance above the reference page'],
+      'a return visit that paints late and misses a point',
+      { 'first visit': good, 'return visit': { ...good, lcpMs: 3970, accessibility: 95 } },
+      { performance: 92 },
+      ['LCP, return visit', 'accessibility, return visit'],
     ],
     [
-      'slow paints',
-      { ...good, fcpMs: 1801, lcpMs: 4000 },
-      { performance: 92 },
-      ['FCP <= 1.8 s', 'LCP <= 2.5 s'],
+      'a score under the reference page',
+      { 'first visit': { ...good, performance: 96 } },
+      { performance: 99 },
+      ['performance, first visit, against the reference page'],
     ],
     [
       'runs that never painted',
-      { ...good, performance: null, fcpMs: null, lcpMs: null },
+      { 'first visit': { ...good, performance: null, fcpMs: null, lcpMs: null } },
       { performance: 92 },
-      ['performance >= 95', 'performance above the reference page', 'FCP <= 1.8 s', 'LCP <= 2.5 s'],
+      [
+        'performance, first visit',
+        'performance, first visit, against the reference page',
+        'FCP, first visit',
+        'LCP, first visit',
+      ],
     ],
     [
       'a reference without a score',
-      good,
+      { 'first visit': good },
       { performance: null },
-      ['performance above the reference page'],
+      ['performance, first visit, against the reference page'],
     ],
-  ])('%s', (_name, app, reference, missed) => {
-    const verdicts = holding(app, reference);
-    expect(Object.keys(verdicts)).toHaveLength(6);
-    expect(Object.keys(verdicts).filter((goal) => !verdicts[goal])).toEqual(missed);
+    [
+      'best practices short of 100',
+      { 'first visit': { ...good, bestPractices: 96 } },
+      { performance: 92 },
+      ['best practices, first visit'],
+    ],
+  ])('%s', (_name, visits, reference, names) => {
+    expect(missed(visits, reference)).toEqual(names);
   });
 });

@@ -1,7 +1,11 @@
 // Lighthouse (mobile preset, simulated throttling) on the app's home screen beside a bare
-// React + MUI reference page that this bench builds itself, both served by the demo server.
-// Runs alternate between the two pages so that a machine that slows down mid-run weighs on
-// both alike; every run starts a fresh chromium with an empty profile, so each load is cold.
+// React + MUI reference page that this bench builds itself, both production builds served by
+// the demo server with the same compression. The home screen is loaded twice as a listener
+// meets it: on a first visit (empty profile, the consent form shows) and on a return visit
+// (the form answered by a tap in that profile beforehand, so ads show with no form). Runs
+// alternate between the three pages so that a machine that slows down mid-run weighs on all
+// alike; every run starts a fresh chromium, and Lighthouse clears its HTTP cache and service
+// workers, keeping cookies and local storage, so each load comes over the network.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -9,14 +13,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
 import { startServer } from '../demo/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium_path.mjs';
+import { describeGoal } from './goals.mjs';
+import { answerConsentOverCdp, consentAnsweredOverCdp } from './listener_ads.mjs';
 import { checkGoals, summarisePage, summariseRun } from './lighthouse_figures.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REFERENCE_CONFIG = path.join(HERE, 'reference_page', 'vite.config.mjs');
 
-const RUNS_PER_PAGE = 3;
+// LIGHTHOUSE_RUNS sets fewer for a quick look; the goals are judged on 5.
+const RUNS_PER_PAGE = Number(process.env.LIGHTHOUSE_RUNS) || 5;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
 // The flags every bench browser gets (no calls home, no QUIC, no GPU), headless.
@@ -29,12 +37,18 @@ async function buildReferencePage() {
   return outDir;
 }
 
-async function lighthouseRun(url) {
+/**
+ * One Lighthouse run in a fresh chromium; `prepare(cdpUrl)` readies its profile first and
+ * `check(cdpUrl)` looks at the page Lighthouse leaves.
+ */
+async function lighthouseRun(url, { prepare, check } = {}) {
   const chromeFlags = [...LIGHTHOUSE_CHROMIUM_FLAGS];
   // Chromium refuses to start sandboxed as root (containers).
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  // chrome-launcher gives each launch a profile of its own in a temporary folder.
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags });
   try {
+    await prepare?.(`http://127.0.0.1:${chrome.port}`);
     const result = await lighthouse(url, {
       port: chrome.port,
       logLevel: 'error',
@@ -42,6 +56,7 @@ async function lighthouseRun(url) {
       onlyCategories: CATEGORIES,
     });
     if (!result) throw new Error(`Lighthouse returned no result for ${url}`);
+    await check?.(`http://127.0.0.1:${chrome.port}`);
     return result.lhr;
   } finally {
     await chrome.kill();
@@ -75,17 +90,21 @@ function cell(figure, format) {
   return `${format(figure.median)}${spread}`;
 }
 
+const PAGES = {
+  first: 'home, first visit',
+  return: 'home, return visit',
+  reference: 'reference page',
+};
+
 function logSummary(log, pages, goals) {
-  log(`${''.padEnd(18)}${'home screen'.padEnd(30)}reference page`);
+  const columns = Object.keys(PAGES);
+  log(`${''.padEnd(18)}${columns.map((key) => PAGES[key].padEnd(26)).join('')}`);
   for (const [label, key, format] of ROWS) {
-    log(
-      `${label.padEnd(18)}${cell(pages.app[key], format).padEnd(30)}${cell(pages.reference[key], format)}`,
-    );
+    const cells = columns.map((page) => cell(pages[page][key], format).padEnd(26));
+    log(`${label.padEnd(18)}${cells.join('')}`);
   }
-  for (const [name, page] of Object.entries({
-    'home screen': pages.app,
-    'reference page': pages.reference,
-  })) {
+  for (const [key, name] of Object.entries(PAGES)) {
+    const page = pages[key];
     const { passedRuns, failedRuns, failing } = page.colorContrast;
     log(`${name} color-contrast: ${passedRuns} runs pass, ${failedRuns} fail`);
     for (const item of failing) log(`    ${item.selector} "${item.text}": ${item.finding}`);
@@ -100,7 +119,7 @@ function logSummary(log, pages, goals) {
     for (const code of page.runtimeErrors) log(`${name} Lighthouse error: ${code}`);
     for (const warning of page.warnings) log(`${name} warning: ${warning}`);
   }
-  for (const goal of goals) log(`goal ${goal.holds ? 'holds' : 'MISSED'}: ${goal.goal}`);
+  for (const goal of goals) log(`goal ${goal.met ? 'met' : 'MISSED'}: ${describeGoal(goal)}`);
 }
 
 export const pageLoadLighthouse = {
@@ -108,15 +127,29 @@ export const pageLoadLighthouse = {
   async run({ baseUrl, log }) {
     const referenceDir = await buildReferencePage();
     const referenceServer = await startServer({ port: 0, distDir: referenceDir });
-    const urls = { app: baseUrl, reference: referenceServer.url };
-    const runs = { app: [], reference: [] };
+    const loads = {
+      first: { url: baseUrl },
+      return: {
+        url: baseUrl,
+        prepare: (cdpUrl) => answerConsentOverCdp(chromium, cdpUrl, baseUrl),
+        // A return visit whose answer was cleared would measure a first visit twice.
+        check: async (cdpUrl) => {
+          if (!(await consentAnsweredOverCdp(chromium, cdpUrl, baseUrl))) {
+            throw new Error('The consent answer was gone after the return visit');
+          }
+        },
+      },
+      reference: { url: referenceServer.url },
+    };
+    const runs = { first: [], return: [], reference: [] };
     try {
       for (let i = 0; i < RUNS_PER_PAGE; i++) {
-        for (const page of ['app', 'reference']) {
-          const figures = summariseRun(await lighthouseRun(urls[page]));
+        for (const [page, { url, ...hooks }] of Object.entries(loads)) {
+          const figures = summariseRun(await lighthouseRun(url, hooks));
           runs[page].push(figures);
           log(
-            `run ${i + 1} ${page}: performance ${figures.performance ?? 'n/a'}` +
+            `run ${i + 1} ${PAGES[page]}: performance ${figures.performance ?? 'n/a'}, ` +
+              `LCP ${figures.lcpMs == null ? 'n/a' : fmt.ms(figures.lcpMs)}` +
               (figures.runtimeError ? ` (${figures.runtimeError})` : ''),
           );
         }
@@ -125,19 +158,23 @@ export const pageLoadLighthouse = {
       await referenceServer.close();
       await rm(referenceDir, { recursive: true, force: true });
     }
-    const pages = {
-      app: { url: urls.app, ...summarisePage(runs.app), samples: runs.app },
-      reference: { url: urls.reference, ...summarisePage(runs.reference), samples: runs.reference },
-    };
-    const goals = checkGoals(pages.app, pages.reference);
+    const pages = Object.fromEntries(
+      Object.entries(loads).map(([page, { url }]) => [
+        page,
+        { url, ...summarisePage(runs[page]), samples: runs[page] },
+      ]),
+    );
+    const goals = checkGoals(
+      { 'first visit': pages.first, 'return visit': pages.return },
+      pages.reference,
+    );
     logSummary(log, pages, goals);
     return {
-      lighthouse: runs.app[0]?.lighthouseVersion,
+      lighthouse: runs.first[0]?.lighthouseVersion,
       preset: 'mobile, simulated throttling',
       runsPerPage: RUNS_PER_PAGE,
       pages,
       goals,
-      goalsHold: goals.every((g) => g.holds),
     };
   },
 };

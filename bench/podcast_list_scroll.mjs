@@ -3,6 +3,7 @@
 // JS heap afterwards.
 
 /* global window */
+import { quietAdsContext } from './listener_ads.mjs';
 
 const EPISODES = 5000;
 const TASK_AIM_MS = 50;
@@ -48,7 +49,7 @@ export const podcastListScroll = {
   name: 'podcast-list-scroll',
   async run({ browser, baseUrl, log }) {
     const body = largeFeed(baseUrl);
-    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const context = await quietAdsContext(browser, baseUrl);
     try {
       const page = await context.newPage();
       await page.route('**/demo/podcasts/feed.xml*', (route) =>

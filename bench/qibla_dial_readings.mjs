@@ -5,6 +5,7 @@
 /* global window, document, DeviceOrientationEvent, getComputedStyle, DOMMatrix */
 
 import { longestMainThreadTask, roundMs } from './figures.mjs';
+import { quietAdsContext } from './listener_ads.mjs';
 
 const QIBLA = '/qibla_1730412615_80b51b8e64';
 const READINGS_PER_SECOND = 60;
@@ -79,8 +80,7 @@ function dialRotation() {
 const offBy = (a, b) => Math.abs(((((a - b) % 360) + 540) % 360) - 180);
 
 async function run({ browser, baseUrl, log }) {
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
+  const context = await quietAdsContext(browser, baseUrl, {
     viewport: { width: 390, height: 844 },
   });
   try {

@@ -2,6 +2,7 @@
 // recorded on the page's own clock: each button press, and each time audio starts playing.
 
 /* global window, document, HTMLMediaElement, Element */
+import { quietAdsContext } from './listener_ads.mjs';
 
 export const RADIO_MAIN = '/radioplayer_1730713949_e56688e8bc';
 const APP_READY = '[data-testid="app-ready"]';
@@ -29,9 +30,9 @@ function recordMoments() {
   };
 }
 
-/** A fresh context and the main radio's screen in it, with its stations shown. */
+/** A fresh context and the main radio's screen in it, with its stations shown (ads quiet). */
 export async function openRadioPage(browser, baseUrl) {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const context = await quietAdsContext(browser, baseUrl);
   const page = await context.newPage();
   await page.addInitScript(recordMoments);
   await page.goto(new URL(`/#${RADIO_MAIN}`, baseUrl).href);

@@ -4,7 +4,18 @@
 //   node bench/run.mjs [name ...]       # only the named measurements (build must exist)
 //
 // Results are printed and written to bench/results/latest.json. DIST_DIR overrides dist/.
+//
+// Goals: a measurement that holds its figures to a goal returns them beside its figures,
+//
+//   return { ...figures, goals: [atMost('LCP, first visit', lcpMs, 2500, ' ms'), ...] };
+//
+// each `{ name, value, limit, comparison, unit, met }` (see goals.mjs: `atMost`, `atLeast`).
+// The run ends with every goal missed, named with its measurement, figure and limit, and
+// exits 1 only when a goal was missed or a measurement could not give its figures. A figure
+// that could not be measured (null) misses its goal. Aims a figure only reports (`withinAim`)
+// do not fail the run.
 
+/* global document */
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -15,6 +26,9 @@ import { DEFAULT_DIST_DIR, startServer } from '../demo/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../tools/chromium_path.mjs';
 import { coverExtraction } from './cover_extraction.mjs';
 import { median } from './figures.mjs';
+import { atMost, gatherGoals, goalLines } from './goals.mjs';
+import { homeMainThreadTasks } from './home_main_thread_tasks.mjs';
+import { answeredConsentState } from './listener_ads.mjs';
 import { listeningMemory } from './listening_memory.mjs';
 import { m3uParse } from './m3u_parse.mjs';
 import { pageLoadLighthouse } from './page_load_lighthouse.mjs';
@@ -28,6 +42,7 @@ import { radioPlayLatency } from './radio_play_latency.mjs';
 import { relayCapacity } from './relay_capacity.mjs';
 import { stationSwitchConnections } from './station_switch_connections.mjs';
 import { streamTitlesEngines } from './stream_titles_engines.mjs';
+import { trackNetwork } from './track_network.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const RESULTS_FILE = path.join(HERE, 'results', 'latest.json');
@@ -35,12 +50,11 @@ const RESULTS_FILE = path.join(HERE, 'results', 'latest.json');
 const APP_READY = '[data-testid="app-ready"]';
 const TITLE_TIMING_ID = 'first-screen-title';
 const TILE_TIMING_ID = 'home-first-tile';
-// The scripts the home screen needs before it is live; what loads after (the crash-reporting
-// service, the ads' pictures' code) is reported beside it.
+// The scripts the home screen needs before it is live (hydrated, and a tile tap taken); what
+// loads after (the crash-reporting service, the ads' pictures' code) is reported beside it.
 const JS_GZIP_BUDGET = 120 * 1024;
 const TITLE_PAINT_RUNS = 10;
 const CPU_SLOWDOWN = 4;
-const QUIET_MS = 500;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -52,6 +66,7 @@ export const measurements = [
   { name: 'first-screen-bytes', run: firstScreenBytes },
   { name: 'first-title-paint', run: firstTitlePaint },
   { name: 'first-tile-paint', run: firstTilePaint },
+  homeMainThreadTasks,
   m3uParse,
   radioPlayLatency,
   radioAppPlayLatency,
@@ -84,33 +99,6 @@ function assetKind(response) {
   return null;
 }
 
-// Resolves once no request has been in flight for QUIET_MS, the same rule as Playwright's
-// `networkidle`, but also covering chunks requested after that event has fired.
-function trackNetwork(page) {
-  const inFlight = new Set();
-  let lastActivity = Date.now();
-  const started = (request) => {
-    inFlight.add(request);
-    lastActivity = Date.now();
-  };
-  const finished = (request) => {
-    inFlight.delete(request);
-    lastActivity = Date.now();
-  };
-  page.on('request', started);
-  page.on('requestfinished', finished);
-  page.on('requestfailed', finished);
-  return async function waitForQuiet(timeoutMs = 15_000) {
-    const deadline = Date.now() + timeoutMs;
-    while (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS) {
-      if (Date.now() > deadline) {
-        throw new Error(`Network still busy after ${timeoutMs} ms (${inFlight.size} in flight)`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  };
-}
-
 function summarise(files) {
   const list = [...files].sort((a, b) => b.gzipBytes - a.gzipBytes);
   return {
@@ -121,8 +109,26 @@ function summarise(files) {
   };
 }
 
+// Runs in the page: whether the app has taken a tap that was made when `routes` screens were
+// stacked: a screen more on the stack, or an interstitial shown before it.
+function tapTaken(routes) {
+  if (document.querySelectorAll('[data-route]').length > routes) return true;
+  return document.querySelector('[role="dialog"] button[aria-label="Close ad"]') !== null;
+}
+
+/** Taps the home screen's first tile and waits until the app has taken the tap. */
+async function tapFirstTile(page) {
+  const routes = await page.locator('[data-route]').count();
+  await page.getByTestId('dashboard-tile').first().click();
+  await page.waitForFunction(tapTaken, routes, { timeout: 20_000 });
+}
+
+// A return visit (the consent form answered on an earlier one, ads showing), live once the
+// app is hydrated and has taken a tap on the first tile, made as soon as it could be.
 async function firstScreenBytes({ browser, baseUrl, log }) {
-  const { context, page } = await freshPage(browser);
+  const storageState = await answeredConsentState(browser, baseUrl);
+  const context = await browser.newContext({ serviceWorkers: 'block', storageState });
+  const page = await context.newPage();
   try {
     const waitForQuiet = trackNetwork(page);
     const bodies = new Map();
@@ -145,6 +151,7 @@ async function firstScreenBytes({ browser, baseUrl, log }) {
 
     await page.goto(baseUrl);
     await page.locator(APP_READY).first().waitFor({ state: 'attached', timeout: 20_000 });
+    await tapFirstTile(page);
     live = true;
     await page.waitForLoadState('networkidle');
     await waitForQuiet();
@@ -153,12 +160,20 @@ async function firstScreenBytes({ browser, baseUrl, log }) {
     const js = summarise(files.filter((f) => f.kind === 'js' && !f.afterLive));
     const jsAfterLive = summarise(files.filter((f) => f.kind === 'js' && f.afterLive));
     const css = summarise(files.filter((f) => f.kind === 'css'));
-    js.budgetGzipBytes = JS_GZIP_BUDGET;
-    js.withinBudget = js.gzipBytes <= JS_GZIP_BUDGET;
+    const goal = atMost(
+      'scripts until the home screen is live',
+      Math.round((js.gzipBytes / 1024) * 10) / 10,
+      JS_GZIP_BUDGET / 1024,
+      ' KB gzip',
+    );
 
-    const budget = js.withinBudget ? 'within budget' : 'OVER BUDGET';
+    const budget = goal.met ? 'within budget' : 'OVER BUDGET';
     for (const [label, group, note] of [
-      ['JS until live', js, ` (${budget}: ${kb(JS_GZIP_BUDGET)} gzip)`],
+      [
+        'JS until live (hydrated, a tile tap taken)',
+        js,
+        ` (${budget}: ${kb(JS_GZIP_BUDGET)} gzip)`,
+      ],
       ['JS after live', jsAfterLive, ''],
       ['CSS', css, ''],
     ]) {
@@ -170,7 +185,7 @@ async function firstScreenBytes({ browser, baseUrl, log }) {
         log(`    ${f.path}  ${kb(f.rawBytes)} raw, ${kb(f.gzipBytes)} gzip`);
       }
     }
-    return { js, jsAfterLive, css };
+    return { js, jsAfterLive, css, goals: [goal] };
   } finally {
     await context.close();
   }
@@ -263,7 +278,6 @@ async function main(names) {
     url: server.url,
     measurements: {},
   };
-  let failed = 0;
   try {
     console.log(`Benchmarking ${server.url} in chromium ${report.chromium}`);
     for (const { name, run } of selected) {
@@ -275,7 +289,6 @@ async function main(names) {
           log: (line) => console.log(`  ${line}`),
         });
       } catch (err) {
-        failed++;
         const message = String(err?.message ?? err).split('\n')[0];
         report.measurements[name] = { error: message };
         console.error(`  FAILED: ${message}`);
@@ -286,16 +299,19 @@ async function main(names) {
     await server.close();
   }
 
+  const verdict = gatherGoals(report.measurements);
+  report.goals = verdict;
   await mkdir(path.dirname(RESULTS_FILE), { recursive: true });
   await writeFile(RESULTS_FILE, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nResults written to ${path.relative(process.cwd(), RESULTS_FILE)}`);
-  return failed;
+  console.log(goalLines(verdict).join('\n'));
+  return verdict.ok;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   main(process.argv.slice(2)).then(
-    (failed) => {
-      process.exitCode = failed ? 1 : 0;
+    (ok) => {
+      process.exitCode = ok ? 0 : 1;
     },
     (err) => {
       console.error(err.message);

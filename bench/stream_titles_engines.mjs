@@ -11,6 +11,7 @@
 import { appAddress } from '../e2e/engines/engine_browser.mjs';
 import { launchFirefox, launchWebKit } from '../e2e/engines/engine_launchers.mjs';
 import { median, roundMs } from './figures.mjs';
+import { quietAdsContext } from './listener_ads.mjs';
 import { RADIO_MAIN } from './radio_app_page.mjs';
 
 const BURST_S = 2;
@@ -106,9 +107,12 @@ async function measureEngine(name, launch, baseUrl, log) {
   }
 }
 
-/** Playwright's chromium page behind the same few calls the other engines' drivers give. */
+/**
+ * Playwright's chromium page behind the same few calls the other engines' drivers give, with
+ * the quiet-ads switches the other engines' launchers set too.
+ */
 async function chromiumEngine(chromium, baseUrl) {
-  const context = await chromium.newContext({ serviceWorkers: 'block' });
+  const context = await quietAdsContext(chromium, baseUrl);
   const page = await context.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   return {

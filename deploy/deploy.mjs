@@ -12,6 +12,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEMO_VAPID_KEY } from '../build/config/check_config.mjs';
 import { configPath, loadConfig, relayOrigins } from '../build/config/load_config.mjs';
 import { writeNginxDir } from './nginx/nginx_dir.mjs';
 import { checkBasePath, checkListen, checkServerName, siteConfig } from './nginx/site_config.mjs';
@@ -115,7 +116,19 @@ export async function deploy(options, { runBuild = build, env = process.env } = 
   siteConfig({ ...settings, siteDir, nginxDir });
   await runBuild(environment, siteDir);
   const written = await writeNginxDir({ ...settings, dir: nginxDir, siteDir, allowedOrigins });
-  return { ...written, siteDir, allowedOrigins };
+  return { ...written, siteDir, allowedOrigins, warnings: deployWarnings(config) };
+}
+
+/** What the deployment will do that its broadcaster is unlikely to want. */
+export function deployWarnings(config) {
+  if (config.push?.vapidPublicKey !== DEMO_VAPID_KEY) return [];
+  // The demo's key pair lives beside the demo server that made it: nothing sent to this
+  // deployment's listeners can be signed with it.
+  return [
+    `Note: push.vapidPublicKey is "${DEMO_VAPID_KEY}", the demo server's key: listeners can turn`,
+    '  notifications on, but no push to them can be sent. Give the deployment its own key pair',
+    '  and subscription endpoint (README, Push), or leave the push section out.',
+  ];
 }
 
 /** The first folder from `dir` up that other users cannot pass through, if any. */
@@ -126,10 +139,10 @@ export function closedFolder(dir, mode = (folder) => statSync(folder).mode) {
   }
 }
 
-function report(options, { nginxDir, siteConf, allowedOrigins }) {
+function report(options, { nginxDir, siteConf, allowedOrigins, warnings }) {
   const host = options.listen.includes(':') ? options.listen : `127.0.0.1:${options.listen}`;
   const closed = closedFolder(options.out);
-  const notes = [];
+  const notes = [...warnings];
   if (closed) {
     notes.push(
       `Note: ${closed} is closed to other users; nginx's workers (www-data, or nobody for a`,

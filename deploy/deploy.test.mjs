@@ -6,7 +6,13 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configPath } from '../build/config/load_config.mjs';
-import { closedFolder, deploy, parseDeployArgs, systemResolver } from './deploy.mjs';
+import {
+  closedFolder,
+  deploy,
+  deployWarnings,
+  parseDeployArgs,
+  systemResolver,
+} from './deploy.mjs';
 import { moduleLines } from './nginx/site_config.mjs';
 import { nginxPath } from './nginx/start_nginx.mjs';
 
@@ -75,6 +81,16 @@ it.each([
   ['a folder above closed', { '/srv': 0o700 }, '/srv'],
 ])('closedFolder finds %s', (_, modes, closed) => {
   expect(closedFolder('/srv/radio/deploy', (folder) => modes[folder] ?? 0o755)).toBe(closed);
+});
+
+it.each([
+  ["the demo server's push key", { push: { vapidPublicKey: 'demo-server' } }, 3],
+  ['a key of its own', { push: { vapidPublicKey: 'B'.padEnd(87, 'x') } }, 0],
+  ['no push', {}, 0],
+])('a configuration with %s gets %i lines of warning', (_, config, lines) => {
+  const warnings = deployWarnings(config);
+  expect(warnings).toHaveLength(lines);
+  if (lines) expect(warnings.join(' ')).toMatch(/no push to them can be sent/);
 });
 
 describe('deploy', () => {

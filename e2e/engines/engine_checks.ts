@@ -5,6 +5,7 @@ import { allowMediaOnlyFromTaps, refusedPlays } from '../fixtures/media_only_fro
 import { type EngineBrowser, waitInPage } from './engine_browser.mjs';
 import { startDemoServer } from './engine_services.mjs';
 import { checkDrawerOpensOnNotes } from './podcast_drawer_check';
+import { episodeKeptWhole, playsFromDevice } from './podcast_download_check';
 
 // The screens a listener meets first, checked the same way in every browser engine.
 
@@ -252,6 +253,26 @@ export const ENGINE_CHECKS: readonly EngineCheck[] = [
   {
     name: "the podcast player's drawer opens on the episode notes",
     run: (browser) => checkDrawerOpensOnNotes(browser, MORNING_PODCAST, clickOnTopPage),
+  },
+  {
+    name: 'a podcast episode downloads to the device in pieces and plays from there',
+    run: async (browser) => {
+      await browser.open(MORNING_PODCAST);
+      await clickOnTopPage(browser, 'button[aria-label="Download"]');
+      // The morning show's episodes are 240 534 bytes each.
+      const deadline = Date.now() + 20_000;
+      for (;;) {
+        const kept = await browser.evaluate(episodeKeptWhole, 240_534);
+        if (kept === true) break;
+        if (Date.now() > deadline) throw new Error(`The episode was not kept whole: ${kept}`);
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+      await browser.evaluate(watchMediaElements);
+      await clickOnTopPage(browser, '[data-testid="podcast-episode"]');
+      await clickOnTopPage(browser, 'button[aria-label="Play"]');
+      await expectAudioAdvancing(browser);
+      await waitInPage(browser, 'the kept file playing', playsFromDevice, []);
+    },
   },
   {
     name: 'the packaged game plays inside the app, and its in-app link opens the radio',

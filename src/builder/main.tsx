@@ -66,7 +66,7 @@ const appServices = installAppServices({
   crashReporter,
   usageAnalytics,
   stationList: content,
-  podcast: webPodcastPlatform(preferences, content.fetch),
+  podcast: webPodcastPlatform(preferences, content.fetch, content.relayUrl),
   webView: webViewPlatform(urlLauncher),
   qrCodeReader: webQrReaderPlatform(urlLauncher),
   qibla: webQiblaPlatform,

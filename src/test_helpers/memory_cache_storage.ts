@@ -16,6 +16,8 @@ export class MemoryCacheStorage implements CacheStorageLike {
 export class MemoryCache implements CacheLike {
   readonly entries = new Map<string, { body: ArrayBuffer; type: string | null }>();
   refusePut: Error | undefined;
+  /** Refuses the writes of the addresses it answers an error for, as a full disk does. */
+  refusePutOf: ((url: string) => Error | undefined) | undefined;
 
   async match(request: RequestInfo | URL): Promise<Response | undefined> {
     const entry = this.entries.get(new Request(request).url);
@@ -26,7 +28,20 @@ export class MemoryCache implements CacheLike {
 
   async put(request: RequestInfo | URL, response: Response): Promise<void> {
     if (this.refusePut) throw this.refusePut;
+    const refused = this.refusePutOf?.(new Request(request).url);
+    if (refused) {
+      await response.body?.cancel(refused);
+      throw refused;
+    }
     const type = response.headers.get('content-type');
     this.entries.set(new Request(request).url, { body: await response.arrayBuffer(), type });
+  }
+
+  async delete(request: RequestInfo | URL): Promise<boolean> {
+    return this.entries.delete(new Request(request).url);
+  }
+
+  async keys(): Promise<readonly Request[]> {
+    return [...this.entries.keys()].map((url) => new Request(url));
   }
 }

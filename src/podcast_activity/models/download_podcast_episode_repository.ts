@@ -10,6 +10,14 @@ export class DownloadPodcastEpisodeRepository {
 
   constructor(private readonly files: EpisodeFiles) {}
 
+  /** The file of `url` is gone from the device: its address plays nothing more. */
+  static forget(url: string): void {
+    const address = DownloadPodcastEpisodeRepository.addresses.get(url);
+    if (address === undefined) return;
+    DownloadPodcastEpisodeRepository.addresses.delete(url);
+    URL.revokeObjectURL(address);
+  }
+
   /** The address of the stored file for `url`, or undefined. */
   async getFile(url: string): Promise<string | undefined> {
     const known = DownloadPodcastEpisodeRepository.addresses.get(url);

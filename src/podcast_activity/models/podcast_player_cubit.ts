@@ -39,7 +39,12 @@ export interface PodcastPlayerCubitOptions extends Omit<ActivePlayerCubitOptions
   readonly lifecycle?: AppLifecycle;
   /** Where the episodes' chapters and transcript files are fetched; none in some tests. */
   readonly extras?: EpisodeExtras;
+  /** Told of an episode (by its enclosure address) heard to within 30 s of its end. */
+  readonly onPlayed?: (url: string) => void;
 }
+
+/** An episode heard this close to its end counts as played. */
+const playedWithinMs = 30_000;
 
 /**
  * The podcast's player state: the shared player, plus the episode list it plays and a resume
@@ -63,9 +68,11 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   // The item and picture the media controls were last given, so each change is sent once.
   private _coverSent = '';
   private readonly _stopWatchingExtras: (() => void) | undefined;
+  private readonly _onPlayed: ((url: string) => void) | undefined;
 
   constructor(options: PodcastPlayerCubitOptions) {
     super({ ...options, type: AudioPlayerType.podcast });
+    this._onPlayed = options.onPlayed;
     this.extras = options.extras;
     this._stopWatchingExtras = options.extras?.subscribe(() => this.chaptersChanged());
     this.resumePoints = options.resumePoints;
@@ -223,6 +230,10 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
       // Until the engine knows the duration (zero), every position would count as near the
       // end and wipe the stored one: nothing is written before then.
       const known = state.duration > 0;
+      if (known && state.isPlayerActive && state.duration - position <= playedWithinMs) {
+        const url = this._podcast?.episodes[state.currentIndex]?.enclosure.url;
+        if (url !== undefined) this._onPlayed?.(url);
+      }
       if (!known) {
         this.lastPositionKey = key;
       } else if (state.isPlayerActive && steady && atEnd) {

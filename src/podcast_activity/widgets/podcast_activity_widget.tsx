@@ -1,5 +1,5 @@
 import { usePlayerServices } from '../../audio_widgets/use_player_services';
-import { lazy, Suspense, useCallback } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo } from 'react';
 import { activePlayerCubitProvided } from '../../audio_widgets/active_player_cubit_provided';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../builder_base/helpers/portrait_only_orientation_mixin';
@@ -23,6 +23,9 @@ import { PodcastRepository } from '../models/podcast_repository';
 import { PodcastLoaded } from '../models/podcast_state';
 import { PodcastListContent } from './podcast_list_content';
 import { podcastCubitProvided, podcastPlayerCubitProvided } from './podcast_provided';
+import { DownloadFailureSnackBar } from './download_failure_snack_bar';
+import { downloadsAction } from './downloads_action';
+import { episodeDownloadsProvided } from './episode_downloads_provided';
 
 // The player page (notes, sanitizer, drawer) loads when an episode is first tapped, so the
 // list opens with less code to run.
@@ -41,6 +44,17 @@ function PodcastListScreen({ model }: { model: PodcastModel }) {
   const navigator = useNavigator();
   const state = useHolderState(cubit);
   const retry = useCallback(() => loadPodcastOf(cubit, model), [cubit, model]);
+  const downloads = useAppServiceAt(podcastServicesKey).downloads();
+  useEffect(() => {
+    downloads.load().catch((error: unknown) => reportError(error, { route: model.route }));
+  }, [downloads, model.route]);
+  const framed = useMemo(
+    () =>
+      downloads.canDownload
+        ? model.copyWith({ appBarActions: [...model.appBarActions, downloadsAction(downloads)] })
+        : model,
+    [model, downloads],
+  );
   const openEpisode = useCallback(
     (index: number) => {
       const current = cubit.state;
@@ -55,12 +69,13 @@ function PodcastListScreen({ model }: { model: PodcastModel }) {
               index={index}
               activePlayer={player}
               globalPlayer={owner}
+              downloads={downloads}
             />
           </Suspense>
         ),
       });
     },
-    [cubit, model, navigator, owner, player],
+    [cubit, model, navigator, owner, player, downloads],
   );
   // The list shows no controls: while its episode plays, the now-playing bar opens its page.
   const openPlaying = useCallback(
@@ -69,11 +84,18 @@ function PodcastListScreen({ model }: { model: PodcastModel }) {
   );
   return (
     <ValueProvider of={activePlayerCubitProvided} value={player}>
-      <BaseActivityWidget
-        model={model}
-        content={<PodcastListContent state={state} onRetry={retry} onOpenEpisode={openEpisode} />}
-        onOpenNowPlaying={openPlaying}
-      />
+      <ValueProvider of={episodeDownloadsProvided} value={downloads}>
+        <BaseActivityWidget
+          model={framed}
+          content={
+            <>
+              <PodcastListContent state={state} onRetry={retry} onOpenEpisode={openEpisode} />
+              <DownloadFailureSnackBar />
+            </>
+          }
+          onOpenNowPlaying={openPlaying}
+        />
+      </ValueProvider>
     </ValueProvider>
   );
 }
@@ -100,8 +122,9 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
             audio,
             sleepTimer,
             resumePoints: platform.resumePoints,
-            episodeFiles: platform.files,
+            episodeFiles: platform.episodeFiles,
             lifecycle: platform.lifecycle,
+            onPlayed: (url) => platform.downloads().markPlayed(url),
             extras: new EpisodeExtras(new EpisodeExtrasRepository(platform.files), model.feedUrl),
           })
         }

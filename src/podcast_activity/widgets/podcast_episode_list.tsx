@@ -2,6 +2,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { VirtualRows } from '../../audio_widgets/virtual_rows';
 import type { Podcast } from '../../podcast_feed/podcast';
+import { EpisodeDownloadButton } from './episode_download_button';
 import { PodcastHeader } from './podcast_header';
 import { PodcastListItem } from './podcast_list_item';
 
@@ -36,7 +37,11 @@ export function PodcastEpisodeList({ podcast, onTap }: PodcastEpisodeListProps) 
         </>
       }
       renderRow={(index) => (
-        <PodcastListItem episode={episodes[index]!} onTap={() => onTap(index)} />
+        <PodcastListItem
+          episode={episodes[index]!}
+          onTap={() => onTap(index)}
+          action={<EpisodeDownloadButton episode={episodes[index]!} />}
+        />
       )}
     />
   );

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId, useMemo } from 'react';
+import { useId, useMemo, type ReactNode } from 'react';
 import { argbToCss } from '../../builder_base/models/app_theme';
 import { CardListTile } from '../../builder_base/widgets/dashboard/card_list_tile';
 import { htmlText } from '../../platform/html/html_text';
@@ -20,6 +20,8 @@ export interface PodcastListItemEpisode {
 export interface PodcastListItemProps {
   readonly episode: PodcastListItemEpisode;
   readonly onTap: () => void;
+  /** Drawn at the card's bottom right, above its date (the episode's download). */
+  readonly action?: ReactNode;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface PodcastListItemProps {
 const summaryLines = 2;
 
 /** An episode's card in the list: its own picture, title, summary and publication date. */
-export function PodcastListItem({ episode, onTap }: PodcastListItemProps) {
+export function PodcastListItem({ episode, onTap, action }: PodcastListItemProps) {
   const appTheme = useTheme().app.theme;
   const textColor = argbToCss(appTheme.colorScheme.onSurface);
   const id = useId();
@@ -46,6 +48,8 @@ export function PodcastListItem({ episode, onTap }: PodcastListItemProps) {
         flexDirection: 'column',
         height: '100%',
         color: textColor,
+        // The action's button keeps the text's right edge clear.
+        pr: action === undefined ? 0 : '40px',
       }}
     >
       <Typography
@@ -82,7 +86,7 @@ export function PodcastListItem({ episode, onTap }: PodcastListItemProps) {
     </Box>
   );
 
-  return (
+  const card = (
     <CardListTile
       image={episode.iTunesImageUrl || undefined}
       content={content}
@@ -95,5 +99,22 @@ export function PodcastListItem({ episode, onTap }: PodcastListItemProps) {
         'aria-describedby': hasDate ? `${id}-summary ${id}-date` : `${id}-summary`,
       }}
     />
+  );
+  if (action === undefined) return card;
+  return (
+    <Box sx={{ position: 'relative' }}>
+      {card}
+      <Box
+        sx={{
+          position: 'absolute',
+          right: '8px',
+          bottom: '8px',
+          borderRadius: '18px',
+          bgcolor: argbToCss(appTheme.cardTheme?.color ?? appTheme.cardColor),
+        }}
+      >
+        {action}
+      </Box>
+    </Box>
   );
 }

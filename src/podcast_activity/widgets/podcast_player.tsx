@@ -30,6 +30,10 @@ import { EpisodeCoverImage } from './episode_cover_image';
 import { openPodcastPlayer } from './open_podcast_player';
 import { PodcastPlaybackControlButtons } from './podcast_playback_control_buttons';
 import { PodcastTopDrawer } from './podcast_top_drawer';
+import type { EpisodeDownloadsCubit } from '../models/episode_downloads_cubit';
+import { DownloadFailureSnackBar } from './download_failure_snack_bar';
+import { episodeDownloadsProvided } from './episode_downloads_provided';
+import { ShownEpisodeDownloadButton } from './shown_episode_download_button';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 const gap = (height: number) => <Box sx={{ height, flexShrink: 0 }} />;
@@ -47,6 +51,7 @@ export interface PodcastPlayerProps {
   readonly index: number;
   readonly activePlayer: PodcastPlayerCubit;
   readonly globalPlayer: GlobalAudioPlayerCubit;
+  readonly downloads: EpisodeDownloadsCubit;
 }
 
 function PlayerColumn({ model, podcast, activePlayer }: PodcastPlayerProps) {
@@ -100,6 +105,7 @@ function PlayerColumn({ model, podcast, activePlayer }: PodcastPlayerProps) {
       <PlayerOptionsRow>
         <PlaybackSpeedButton />
         <SleepTimerButton />
+        <ShownEpisodeDownloadButton podcast={podcast} activePlayer={activePlayer} />
         <ShowPlaylistButton panelAnimation={controller} iconSize={22} />
       </PlayerOptionsRow>
     </Box>
@@ -108,7 +114,7 @@ function PlayerColumn({ model, podcast, activePlayer }: PodcastPlayerProps) {
 
 /** The player page of one episode, playing through the list page's player. */
 export function PodcastPlayer(props: PodcastPlayerProps) {
-  const { model, podcast, index, activePlayer, globalPlayer } = props;
+  const { model, podcast, index, activePlayer, globalPlayer, downloads } = props;
   const handlers = useAppService(AudioHandlerSingleton);
   useEffect(() => {
     openPodcastPlayer(model.route, podcast, index, activePlayer, globalPlayer, handlers).catch(
@@ -117,15 +123,18 @@ export function PodcastPlayer(props: PodcastPlayerProps) {
   }, [model.route, podcast, index, activePlayer, globalPlayer, handlers]);
   return (
     <ValueProvider of={activePlayerCubitProvided} value={activePlayer}>
-      <BaseActivityWidget
-        model={model}
-        content={
-          <>
-            <PlayerColumn {...props} />
-            <PlayerErrorSnackBar showWhen={turnsToLiveError} />
-          </>
-        }
-      />
+      <ValueProvider of={episodeDownloadsProvided} value={downloads}>
+        <BaseActivityWidget
+          model={model}
+          content={
+            <>
+              <PlayerColumn {...props} />
+              <PlayerErrorSnackBar showWhen={turnsToLiveError} />
+              <DownloadFailureSnackBar />
+            </>
+          }
+        />
+      </ValueProvider>
     </ValueProvider>
   );
 }
