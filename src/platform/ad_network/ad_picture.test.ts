@@ -41,6 +41,13 @@ describe('imageAdPicture', () => {
       'blob:fallback',
     ],
     ['a picture over the limit is refused', async () => {}, 4096, /over the limit/],
+    // A server without timing headers hides the size: a huge picture must not pass unchecked.
+    [
+      'a picture of a size the page cannot see is loaded the checked way',
+      async () => {},
+      0,
+      'blob:fallback',
+    ],
   ])('%s', async (_, decodes, bytes, expected) => {
     const sources = fakeImage(decodes);
     transferred(bytes);
@@ -50,6 +57,13 @@ describe('imageAdPicture', () => {
     );
     expect(outcome).toMatch(expected);
     expect(sources).toEqual([url]);
+  });
+
+  it('refuses a picture of a size the page cannot see where there is no checked way', async () => {
+    fakeImage(async () => {});
+    transferred(0);
+    const unchecked = imageAdPicture({ timeoutMs: 1000, maxBytes: 1024 });
+    await expect(unchecked(url, new AbortController().signal)).rejects.toThrow(/cannot see/);
   });
 
   it('gives up at the time limit', async () => {

@@ -27,7 +27,9 @@ export interface ImageAdPictureSettings {
 
 /**
  * Decoded by the browser from its own address, so it starts as the request does and the view's
- * `<img>` finds it decoded. A picture the page can tell is larger than allowed is refused.
+ * `<img>` finds it decoded. A picture larger than allowed is refused; one whose size the page
+ * cannot see (a server that keeps its timing to itself) is loaded the checked way instead, or
+ * refused where there is no other way.
  */
 export function imageAdPicture({
   timeoutMs,
@@ -43,7 +45,9 @@ export function imageAdPicture({
     }
     const bytes = transferredBytes(url);
     if (bytes > maxBytes) throw new Error(`The ad picture is ${bytes} bytes, over the limit`);
-    return { src: url };
+    if (bytes > 0) return { src: url };
+    if (fallback === undefined) throw new Error('The ad picture is of a size the page cannot see');
+    return fallback(url, cancel);
   };
 }
 
