@@ -1,5 +1,6 @@
-// First, and in a task of its own: React's DOM renderer.
+// First, each in a task of its own: React's DOM renderer, then the UI library.
 import './react_step';
+import './ui_library_step';
 import { afterStartUp } from '../platform/after_first_paint';
 import { DeferredCrashReporter } from '../platform/crash_reporting/deferred_crash_reporter';
 import {
