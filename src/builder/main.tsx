@@ -1,6 +1,5 @@
-// First, each in a task of its own: React's DOM renderer, then the UI library.
+// First, and in a task of its own: React's DOM renderer.
 import './react_step';
-import './ui_library_step';
 import { afterStartUp } from '../platform/after_first_paint';
 import { DeferredCrashReporter } from '../platform/crash_reporting/deferred_crash_reporter';
 import {
