@@ -63,12 +63,6 @@ export default defineConfig({
           // request; the entry takes what it shares with it from there.
           groups: [
             { name: 'early', test: /[\\/]src[\\/]builder[\\/]early_ads\.ts$/, priority: 10 },
-            // React is evaluated in a file and a task of its own, before the rest of the entry.
-            {
-              name: 'react',
-              test: /[\\/](node_modules[\\/](react[\\/]|scheduler[\\/]|react-dom[\\/](index|client)\.js|react-dom[\\/]cjs[\\/]react-dom(-client)?\.production\.js)|src[\\/]builder[\\/]react_step\.ts$)/,
-              priority: 5,
-            },
             // What the entry loads at once stays one file with it.
             { name: 'index', tags: ['$initial'], priority: 1 },
           ],

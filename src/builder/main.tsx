@@ -1,5 +1,3 @@
-// First, and in a task of its own: React's DOM renderer.
-import './react_step';
 import { afterStartUp } from '../platform/after_first_paint';
 import { DeferredCrashReporter } from '../platform/crash_reporting/deferred_crash_reporter';
 import {
