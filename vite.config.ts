@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { korvaneConfig } from './build/config/korvane_config_plugin.mjs';
+import { earlyScript } from './build/early_script.mjs';
 import { precompress } from './build/precompress.mjs';
 import { prerender } from './build/prerender.mjs';
 
@@ -40,13 +41,34 @@ function appServiceWorker() {
 export default defineConfig({
   // Prerendering runs first when the build closes and compression last, after the worker.
   // The configuration file's checks run first, before anything is built.
-  plugins: [korvaneConfig(), react(), prerender(), appServiceWorker(), precompress()],
+  // The first screen's ads are asked for by an early script of their own, beside the entry.
+  plugins: [
+    korvaneConfig(),
+    react(),
+    earlyScript('src/builder/early_ads.ts'),
+    prerender(),
+    appServiceWorker(),
+    precompress(),
+  ],
   // Relative asset paths keep the build servable from any folder.
   base: './',
   build: {
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 1024,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The early script is one file with everything it needs, so that it starts in one
+          // request; the entry takes what it shares with it from there.
+          groups: [
+            { name: 'early', test: /[\\/]src[\\/]builder[\\/]early_ads\.ts$/, priority: 10 },
+            // What the entry loads at once stays one file with it.
+            { name: 'index', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: [

@@ -53,6 +53,15 @@ async function renderFirstScreen(executablePath, outDir) {
     await page.addInitScript(() => {
       window.__prerender = true;
     });
+    // What the app asks of services (ads, analytics) stays unanswered: the screen is drawn as
+    // it is before they answer, and no font only their answers would draw counts as its own.
+    await page.route(
+      (url) => url.origin !== new URL(server.url).origin || url.pathname.startsWith('/demo/'),
+      (route) => {
+        if (['fetch', 'xhr'].includes(route.request().resourceType())) return;
+        return route.continue();
+      },
+    );
     await page.goto(server.url);
     await page.waitForFunction(() => window.__prerendered || window.__prerenderFailed, null, {
       timeout: RENDER_TIMEOUT_MS,

@@ -3,6 +3,7 @@ import { muiThemeOf } from '../builder_base/helpers/theme_scope';
 import { logEvent } from '../builder_base/services/analytics/log_event';
 import type { NavigationController } from '../builder_base/services/navigation_controller';
 import { HttpAdNetwork } from '../platform/ad_network/http_ad_network';
+import { afterStartUp } from '../platform/after_first_paint';
 import { androidApiLevel } from '../platform/android_api_level';
 import { WebAppLifecycle } from '../platform/app_lifecycle';
 import { registerWebUmpOutdate, ConsentStore } from '../platform/consent/consent_store';
@@ -12,16 +13,18 @@ import { WebSystemUi } from '../platform/system_ui/web_system_ui';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { deploymentSettings } from './config/deployment_settings';
 import { readConfiguration } from './config/read_configuration';
+import { appAdPictures, earlyAdRequests } from './early_ads';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 /**
- * Hands the ads the ad network, its consent service, the system bars and the gate, once this
- * code has loaded apart from the first screen's.
+ * Hands the ads the ad network, its consent service, the system bars and the gate; the network
+ * and the consent service take up what the page's early script asked for.
  */
 export function installAdsPlatform(
   ads: AdServices,
   urlLauncher: UrlLauncher,
   gate: NavigationController,
+  firstScreenLive: Promise<void>,
 ): void {
   // Without ads there are no controllers, so nothing asks the network or the consent form.
   const adServerUrl = deploymentSettings().adServerUrl ?? '';
@@ -30,6 +33,8 @@ export function installAdsPlatform(
     network: new HttpAdNetwork({
       serverUrl: adServerUrl,
       openUrl: (url) => urlLauncher.launch(url),
+      loadPicture: appAdPictures,
+      firstScreen: earlyAdRequests?.firstScreen,
     }),
     systemUi: new WebSystemUi(),
     apiLevel: androidApiLevel(navigator.userAgent),
@@ -43,6 +48,9 @@ export function installAdsPlatform(
       adServerBase: adServerUrl,
       preferences,
       theme: muiThemeOf(readConfiguration().theme, direction),
+      earlyInfo: earlyAdRequests?.consentInfo,
+      // The form comes over the first screen a moment after that is live; its code waits too.
+      formMayLoad: () => firstScreenLive.then(() => afterStartUp(500)),
     }),
   );
   registerWebUmpOutdate(new ConsentStore(preferences));

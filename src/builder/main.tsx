@@ -23,14 +23,16 @@ import { webQiblaPlatform } from './qibla_platform';
 import { attachRoot } from './attach_root';
 import { installAppServices } from './app_services';
 import { webPushService } from './web_push_platform';
+import { initAds } from '../ads/init_ads';
+import { installAdsPlatform } from './ads_platform';
 
 const preferences = new LocalStoragePreferences();
 // One launcher opens every address that leaves the app: scans, pages, notes, notifications.
 const urlLauncher = new WebUrlLauncher();
 
 installFonts();
-// The crash-reporting service, like the ad network and its consent form, loads apart from
-// the first screen's script; the prerendered first screen is on view meanwhile.
+// The crash-reporting service, like the consent form, loads apart from the first screen's
+// script; the prerendered first screen is on view meanwhile.
 const crashReporter = new DeferredCrashReporter({
   load: async () => {
     // Without a configured address the service's code is never fetched.
@@ -70,16 +72,22 @@ const appServices = installAppServices({
   qibla: webQiblaPlatform,
 });
 
-// Start-up waits for the ads' set-up before its first frame: its code is fetched at once.
-const adsCode = Promise.all([import('../ads/init_ads'), import('./ads_platform')]);
+// What waits for the first screen to be live: the consent form's code, say.
+let firstScreenIsLive = () => {};
+const firstScreenLive = new Promise<void>((resolve) => (firstScreenIsLive = resolve));
 
 const startUp = () =>
   startApp({
     crashReporter,
+    // Start-up waits for the ads' set-up before the screen is live: its code comes with the entry.
     initAds: async (app) => {
-      const [ads, platform] = await adsCode;
-      platform.installAdsPlatform(appServices.ads, urlLauncher, appServices.navigationController);
-      await ads.initAds(app);
+      installAdsPlatform(
+        appServices.ads,
+        urlLauncher,
+        appServices.navigationController,
+        firstScreenLive,
+      );
+      await initAds(app);
     },
     analyticsPlatform: {
       initialize: async () =>
@@ -89,6 +97,7 @@ const startUp = () =>
     attachRoot: (root) => attachRoot(root, document.getElementById('root')!),
     urlLauncher,
     appServices,
+    onFirstScreenLive: () => firstScreenIsLive(),
   });
 
 // A task of its own: the browser may paint and answer input between this module's

@@ -59,6 +59,8 @@ export interface MyAppProps {
   readonly services: AllServices;
   /** Opens addresses outside the app, for every screen and notification. */
   readonly urlLauncher: UrlLauncher;
+  /** Told once the root is on screen and its effects have run: the first screen is live. */
+  readonly onLive?: () => void;
 }
 
 /** One route per activity; a later activity with the same route wins. */
@@ -169,7 +171,7 @@ export function MyApp(props: MyAppProps) {
       </AgreementScope>
       <AppUpdateSnackBar service={props.services.appUpdate} />
       <ResumePointsSnackBar points={props.services.podcastServices?.resumePoints} />
-      <AppReadyMark />
+      <AppReadyMark onLive={props.onLive} />
     </ThemeProvider>
   );
   app = (
@@ -211,9 +213,12 @@ export function MyApp(props: MyAppProps) {
  * Marks the page once the root is on screen and its effects have run. Its own state, so that
  * setting the mark redraws nothing else.
  */
-function AppReadyMark() {
+function AppReadyMark({ onLive }: { readonly onLive: (() => void) | undefined }) {
   const [ready, setReady] = useState(false);
-  useEffect(() => setReady(true), []);
+  useEffect(() => {
+    setReady(true);
+    onLive?.();
+  }, [onLive]);
   return ready ? <span data-testid="app-ready" hidden /> : null;
 }
 

@@ -31,6 +31,8 @@ export interface StartUpServices {
   readonly appServices: AllServices;
   /** Opens addresses outside the app. */
   readonly urlLauncher: UrlLauncher;
+  /** Told once the first screen is live (drawn, hydrated and its effects run). */
+  readonly onFirstScreenLive?: () => void;
   /** Start-up reads the configuration; tests may hand in their own. */
   readonly configuration?: () => AppModel;
   readonly locales?: () => readonly AppLocale[];
@@ -79,6 +81,7 @@ export async function startApp(services: StartUpServices): Promise<void> {
         rightToLeft={await rightToLeft.catch(() => undefined)}
         urlLauncher={services.urlLauncher}
         services={services.appServices}
+        onLive={services.onFirstScreenLive}
       />,
     );
     services.usageAnalytics.init({

@@ -44,6 +44,16 @@ function parseAdapters(json: unknown): readonly AdapterStatus[] {
   );
 }
 
+/** The server's base address, absolute or relative to the page ("/demo/ads/"). */
+export function adServerBase(serverUrl: string): URL {
+  const base = new URL(serverUrl, globalThis.location?.href);
+  // "…/ads" and "…/ads/" mean the same server; relative requests need the slash.
+  if (!base.pathname.endsWith('/')) base.pathname += '/';
+  base.search = '';
+  base.hash = '';
+  return base;
+}
+
 /** What the ad server answers, fetched with a time limit and checked before anyone sees it. */
 export class AdServer {
   constructor(

@@ -1,16 +1,17 @@
 import type { AdCreative } from './ad_creative';
 import type { AdHandle } from './ad_network';
+import type { AdPicture } from './ad_picture';
 import type { NativeAdStyles } from './native_ad_styles';
 
 export type AdFormat = 'banner' | 'interstitial' | 'native';
 
 /**
- * One ad of the HTTP network, from its request until it is disposed. It owns the picture's
- * `blob:` address (revoked on dispose) and tells views when it changes.
+ * One ad of the HTTP network, from its request until it is disposed. It owns its picture (a
+ * `blob:` address is revoked on dispose) and tells views when it changes.
  */
 export class HttpAd implements AdHandle {
   private _creative: AdCreative | undefined;
-  private _pictureSrc: string | undefined;
+  private _picture: AdPicture | undefined;
   private _disposed = false;
   private _impressed = false;
   private _version = 0;
@@ -35,9 +36,9 @@ export class HttpAd implements AdHandle {
     return this._disposed ? undefined : this._creative;
   }
 
-  /** The picture's `blob:` address, or undefined when the ad has no picture it may show. */
+  /** The picture's address, or undefined when the ad has no picture it may show. */
   get pictureSrc(): string | undefined {
-    return this._disposed ? undefined : this._pictureSrc;
+    return this._disposed ? undefined : this._picture?.src;
   }
 
   get isDisposed(): boolean {
@@ -60,10 +61,13 @@ export class HttpAd implements AdHandle {
   }
 
   /** Takes the loaded creative; false (and nothing kept) when the ad was disposed meanwhile. */
-  settle(creative: AdCreative, picture: Blob | undefined): boolean {
-    if (this._disposed) return false;
+  settle(creative: AdCreative, picture: AdPicture | undefined): boolean {
+    if (this._disposed) {
+      picture?.release?.();
+      return false;
+    }
     this._creative = creative;
-    if (picture !== undefined) this._pictureSrc = URL.createObjectURL(picture);
+    this._picture = picture;
     this._changed();
     return true;
   }
@@ -90,8 +94,8 @@ export class HttpAd implements AdHandle {
     if (this._disposed) return;
     this._disposed = true;
     this._cancel.abort(new DOMException('The ad was disposed', 'AbortError'));
-    if (this._pictureSrc !== undefined) URL.revokeObjectURL(this._pictureSrc);
-    this._pictureSrc = undefined;
+    this._picture?.release?.();
+    this._picture = undefined;
     this._changed();
     this._watchers.clear();
   }

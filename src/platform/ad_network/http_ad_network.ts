@@ -1,4 +1,3 @@
-import { debugPrint } from '../debug_print';
 import { AdLoadError } from './ad_load_error';
 import type {
   AdError,
@@ -9,9 +8,10 @@ import type {
   InterstitialAdOptions,
   NativeAdOptions,
 } from './ad_network';
-import type { AdCreative } from './ad_creative';
-import { AdServer } from './ad_server';
-import { LazyAdView, preloadAdView } from './lazy_ad_view';
+import { blobAdPicture, type AdPictureLoader } from './ad_picture';
+import { AdServer, adServerBase } from './ad_server';
+import { fetchAd, type FetchedAd, type FirstScreenAds } from './first_screen_ads';
+import { AdView } from './ad_view';
 import { HttpAd, type AdFormat } from './http_ad';
 import { HttpInterstitialAd } from './http_interstitial_ad';
 import { nativeAdStyles } from './native_ad_styles';
@@ -26,15 +26,10 @@ export interface HttpAdNetworkSettings {
   readonly maxImageBytes?: number;
   /** Opens an allowed click-through address outside the app. */
   readonly openUrl: (url: string) => void;
-}
-
-function baseUrl(serverUrl: string): URL {
-  const base = new URL(serverUrl, globalThis.location?.href);
-  // "…/ads" and "…/ads/" mean the same server; relative requests need the slash.
-  if (!base.pathname.endsWith('/')) base.pathname += '/';
-  base.search = '';
-  base.hash = '';
-  return base;
+  /** How pictures load; fetched within the limits above and shown from a `blob:` by default. */
+  readonly loadPicture?: (server: AdServer) => AdPictureLoader;
+  /** The first screen's ads, asked for before this network was built. */
+  readonly firstScreen?: FirstScreenAds;
 }
 
 /**
@@ -43,30 +38,36 @@ function baseUrl(serverUrl: string): URL {
  * disposed ad's listeners hear nothing more.
  */
 export class HttpAdNetwork implements AdNetwork {
-  readonly AdView = LazyAdView;
+  readonly AdView = AdView;
   private readonly _server: AdServer;
   private readonly _openUrl: (url: string) => void;
+  private readonly _loadPicture: AdPictureLoader;
+  private readonly _firstScreen: FirstScreenAds | undefined;
   private readonly _prefetched = new Map<
     string,
-    { readonly startedAt: number; readonly fetched: Promise<Fetched> }
+    { readonly startedAt: number; readonly fetched: Promise<FetchedAd> }
   >();
 
   constructor(settings: HttpAdNetworkSettings) {
     this._server = new AdServer(
-      baseUrl(settings.serverUrl),
+      adServerBase(settings.serverUrl),
       settings.fetch ?? globalThis.fetch.bind(globalThis),
       settings.loadTimeoutMs ?? 10_000,
       settings.maxImageBytes ?? 1024 * 1024,
     );
     this._openUrl = settings.openUrl;
+    this._loadPicture = (settings.loadPicture ?? blobAdPicture)(this._server);
+    this._firstScreen = settings.firstScreen;
+    for (const { adUnitId, format, startedAt, fetched } of settings.firstScreen?.ads ?? []) {
+      this._prefetched.set(prefetchKey(adUnitId, format), { startedAt, fetched });
+    }
   }
 
   initialize(): Promise<readonly AdapterStatus[]> {
-    return this._server.adapters();
+    return this._firstScreen?.takeAdapters() ?? this._server.adapters();
   }
 
   loadBanner(options: BannerAdOptions): AdHandle {
-    preloadAdView();
     const { listener } = options;
     const ad = new HttpAd(options.adUnitId, 'banner', this._openUrl, (seen) =>
       listener.onAdImpression(seen),
@@ -89,7 +90,6 @@ export class HttpAdNetwork implements AdNetwork {
   }
 
   loadNative(options: NativeAdOptions): AdHandle {
-    preloadAdView();
     const { listener } = options;
     const ad = new HttpAd(
       options.adUnitId,
@@ -109,7 +109,6 @@ export class HttpAdNetwork implements AdNetwork {
   prefetch(adUnitId: string, format: 'banner' | 'native'): void {
     const key = prefetchKey(adUnitId, format);
     if (this._prefetched.has(key)) return;
-    preloadAdView();
     const fetched = this._fetch(adUnitId, format, new AbortController().signal);
     // A fetch nobody takes up must not count as an unhandled failure.
     fetched.catch(() => {});
@@ -117,7 +116,7 @@ export class HttpAdNetwork implements AdNetwork {
   }
 
   /** The unit's prefetched ad, once, while it is fresh. */
-  private _takePrefetched(adUnitId: string, format: AdFormat): Promise<Fetched> | undefined {
+  private _takePrefetched(adUnitId: string, format: AdFormat): Promise<FetchedAd> | undefined {
     const key = prefetchKey(adUnitId, format);
     const entry = this._prefetched.get(key);
     this._prefetched.delete(key);
@@ -125,24 +124,15 @@ export class HttpAdNetwork implements AdNetwork {
     return entry.fetched;
   }
 
-  private async _fetch(adUnitId: string, format: AdFormat, signal: AbortSignal): Promise<Fetched> {
-    const creative = await this._server.creative(adUnitId, format, signal);
-    let picture: Blob | undefined;
-    if (creative.imageUrl !== undefined) {
-      // Without its picture the ad still shows; the picture is only ever a nicety.
-      picture = await this._server.picture(creative.imageUrl, signal).catch((error) => {
-        debugPrint(`Ad picture not shown: ${String(error)}`);
-        return undefined;
-      });
-    }
-    return { creative, picture };
+  private _fetch(adUnitId: string, format: AdFormat, signal: AbortSignal): Promise<FetchedAd> {
+    return fetchAd(this._server, this._loadPicture, adUnitId, format, signal);
   }
 
   private _load(ad: HttpAd, onLoaded: () => void, onFailed: (error: AdError) => void): void {
     void (async () => {
       // Listeners never hear back inside the call that started the load.
       await Promise.resolve();
-      let fetched: Fetched;
+      let fetched: FetchedAd;
       try {
         fetched = await (this._takePrefetched(ad.adUnitId, ad.format) ??
           this._fetch(ad.adUnitId, ad.format, ad.signal));
@@ -157,11 +147,6 @@ export class HttpAdNetwork implements AdNetwork {
 
 /** How long a prefetched ad waits for its view; an older one is fetched anew. */
 export const prefetchLifetimeMs = 30_000;
-
-interface Fetched {
-  readonly creative: AdCreative;
-  readonly picture: Blob | undefined;
-}
 
 function prefetchKey(adUnitId: string, format: AdFormat): string {
   return `${format} ${adUnitId}`;

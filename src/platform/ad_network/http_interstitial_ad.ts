@@ -1,8 +1,10 @@
 import { AdLoadError } from './ad_load_error';
 import type { AdErrorCode, FullScreenContentCallback, InterstitialAd } from './ad_network';
 import { HttpAd } from './http_ad';
+import { afterFirstPaint } from '../after_first_paint';
 
-// The overlay's code stays off the first screen: it loads while the first interstitial loads.
+// The overlay's code stays off the first screen: it loads when the first interstitial shows,
+// or once the page has loaded, whichever comes first.
 let overlayCode: Promise<typeof import('./interstitial_overlay')> | undefined;
 function loadOverlayCode() {
   overlayCode ??= import('./interstitial_overlay');
@@ -26,7 +28,11 @@ export class HttpInterstitialAd extends HttpAd implements InterstitialAd {
       const interstitial = ad as HttpInterstitialAd;
       interstitial.fullScreenContentCallback?.onAdImpression(interstitial);
     });
-    void loadOverlayCode().catch(() => {});
+    if (typeof window !== 'undefined') {
+      void afterFirstPaint(window)
+        .then(loadOverlayCode)
+        .catch(() => {});
+    }
   }
 
   show(): void {

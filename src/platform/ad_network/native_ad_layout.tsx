@@ -67,6 +67,7 @@ export function NativeAdLayout({
           <Box
             component="img"
             src={pictureSrc}
+            fetchPriority="high"
             alt=""
             data-testid="native-ad-picture"
             sx={{

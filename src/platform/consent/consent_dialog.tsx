@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 export const consentDialogTexts = Object.freeze({
@@ -71,6 +71,10 @@ export function showConsentDialog(theme?: Theme): Promise<boolean> {
       container.remove();
     };
     const dialog = <ConsentDialog onChoice={resolve} onExited={onExited} />;
-    root.render(theme ? <ThemeProvider theme={theme}>{dialog}</ThemeProvider> : dialog);
+    // Drawn in a transition, which yields to the page between components: the form comes over
+    // a live screen that should stay responsive.
+    startTransition(() => {
+      root.render(theme ? <ThemeProvider theme={theme}>{dialog}</ThemeProvider> : dialog);
+    });
   });
 }

@@ -220,3 +220,50 @@ describe('WebConsentService form', () => {
     expect(present).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('WebConsentService with information asked early', () => {
+  it('takes it for its first update and asks the server itself after that', async () => {
+    const { fetch, asked } = fakeFetch(() =>
+      json({ consentRequired: false, formAvailable: false }),
+    );
+    const consent = service({
+      fetch,
+      earlyInfo: Promise.resolve({ consentRequired: true, formAvailable: true }),
+    });
+    await expect(update(consent)).resolves.toBe('ok');
+    expect([asked, await consent.getConsentStatus()]).toEqual([[], 'required']);
+
+    await update(consent);
+    expect([asked, await consent.getConsentStatus()]).toEqual([
+      [`${base}consent-info`],
+      'notRequired',
+    ]);
+  });
+
+  it('reports an early failure as its own', async () => {
+    const { fetch } = fakeFetch(() => json({}));
+    const early = Promise.reject(new Error('HTTP 500'));
+    const consent = service({ fetch, earlyInfo: early });
+    await expect(update(consent)).resolves.toEqual({
+      message: 'Consent information could not be loaded: HTTP 500',
+    });
+  });
+});
+
+describe('WebConsentService form loading', () => {
+  it('loads the form only once it may', async () => {
+    let allow = () => {};
+    const mayLoad = new Promise<void>((resolve) => (allow = resolve));
+    const loaded = vi.fn();
+    const consent = service({
+      fetch: fakeFetch(() => json({ consentRequired: true, formAvailable: true })).fetch,
+      formMayLoad: () => mayLoad,
+    });
+    await update(consent);
+    consent.loadConsentForm(loaded, loaded);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loaded).not.toHaveBeenCalled();
+    allow();
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
+  });
+});

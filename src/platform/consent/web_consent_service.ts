@@ -8,6 +8,12 @@ import type {
   ConsentStatus,
 } from './consent_service';
 import { ConsentStore } from './consent_store';
+import {
+  consentInfoAddress,
+  defaultConsentTimeoutMs,
+  fetchConsentInfo,
+  type ConsentInfo,
+} from './fetch_consent_info';
 
 /** Shows the form and answers the user's choice: true for personalised ads. */
 export type ConsentFormPresenter = () => Promise<boolean>;
@@ -23,14 +29,11 @@ export interface WebConsentServiceOptions {
   readonly theme?: Theme;
   /** Loads the form; the default loads the dialog's code only when a form is wanted. */
   readonly loadFormPresenter?: () => Promise<ConsentFormPresenter>;
+  /** The information the page asked for before this service was built; the first update takes it. */
+  readonly earlyInfo?: Promise<ConsentInfo>;
+  /** Settles when the form's code may load: not before the first screen is live, say. */
+  readonly formMayLoad?: () => Promise<void>;
 }
-
-interface ConsentInfo {
-  readonly consentRequired: boolean;
-  readonly formAvailable: boolean;
-}
-
-export const defaultConsentTimeoutMs = 10_000;
 
 /**
  * A consent service of our own for the web, where the ad network has none: the ad server
@@ -45,6 +48,7 @@ export class WebConsentService implements ConsentService {
   private readonly _store: ConsentStore;
   private readonly _loadFormPresenter: () => Promise<ConsentFormPresenter>;
   private _info: ConsentInfo | undefined;
+  private _earlyInfo: Promise<ConsentInfo> | undefined;
   private _showing = false;
 
   constructor({
@@ -54,12 +58,16 @@ export class WebConsentService implements ConsentService {
     timeoutMs = defaultConsentTimeoutMs,
     now = Date.now,
     theme,
+    earlyInfo,
+    formMayLoad = async () => {},
     loadFormPresenter = async () => {
+      await formMayLoad();
       const { showConsentDialog } = await import('./consent_dialog');
       return () => showConsentDialog(theme);
     },
   }: WebConsentServiceOptions) {
-    this._address = `${adServerBase.endsWith('/') ? adServerBase : `${adServerBase}/`}consent-info`;
+    this._address = consentInfoAddress(adServerBase);
+    this._earlyInfo = earlyInfo;
     this._fetch = fetchFn;
     this._timeoutMs = timeoutMs;
     this._store = new ConsentStore(preferences, now);
@@ -71,7 +79,9 @@ export class WebConsentService implements ConsentService {
     onSuccess: () => void,
     onFailure: (error: ConsentError) => void,
   ): void {
-    this._fetchInfo().then(
+    const early = this._earlyInfo;
+    this._earlyInfo = undefined;
+    (early ?? fetchConsentInfo(this._address, this._fetch, this._timeoutMs)).then(
       (info) => {
         this._info = info;
         onSuccess();
@@ -125,48 +135,6 @@ export class WebConsentService implements ConsentService {
           onDismissed(consentError(error, 'The consent choice could not be stored')),
       );
   }
-
-  private async _fetchInfo(): Promise<ConsentInfo> {
-    const aborter = new AbortController();
-    // Raced as well as passed on, so that a fetch that ignores the signal cannot hold the
-    // update for ever.
-    const deadline = new Promise<never>((_, reject) => {
-      aborter.signal.addEventListener('abort', () => reject(aborter.signal.reason));
-    });
-    const timer = setTimeout(
-      () => aborter.abort(new Error(`no answer within ${this._timeoutMs / 1000} s`)),
-      this._timeoutMs,
-    );
-    try {
-      const response = await Promise.race([
-        this._fetch(this._address, {
-          signal: aborter.signal,
-          cache: 'no-store',
-          headers: { Accept: 'application/json' },
-        }),
-        deadline,
-      ]);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const text = await Promise.race([response.text(), deadline]);
-      return parseConsentInfo(text);
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-}
-
-function parseConsentInfo(text: string): ConsentInfo {
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new Error('the answer is not JSON');
-  }
-  const { consentRequired, formAvailable } = (body ?? {}) as Record<string, unknown>;
-  if (typeof consentRequired !== 'boolean' || typeof formAvailable !== 'boolean') {
-    throw new Error('the answer lacks consentRequired or formAvailable');
-  }
-  return { consentRequired, formAvailable };
 }
 
 function consentError(
