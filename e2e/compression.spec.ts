@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Response } from '@playwright/test';
 
 interface ScriptSeen {
   url: string;
@@ -11,7 +11,7 @@ test('the app’s scripts and page go out compressed when the browser asks', asy
   request,
 }) => {
   const seen: Array<Promise<ScriptSeen>> = [];
-  page.on('response', (response) => {
+  const onResponse = (response: Response) => {
     if (response.request().resourceType() !== 'script') return;
     seen.push(
       (async () => ({
@@ -20,10 +20,15 @@ test('the app’s scripts and page go out compressed when the browser asks', asy
         bytes: (await response.body()).length,
       }))(),
     );
-  });
+  };
+  page.on('response', onResponse);
   const document = await page.goto('/');
   expect((await document!.allHeaders())['content-encoding']).toBe('br');
   await page.locator('[data-testid="app-ready"]').waitFor({ state: 'attached' });
+  // Code the first screen fetches after it is live (the consent form's) is counted too; the
+  // bodies are read before the page goes, so no response is left unread when the test ends.
+  await page.waitForLoadState('networkidle');
+  page.off('response', onResponse);
   const scripts = await Promise.all(seen);
   expect(scripts.length).toBeGreaterThan(0);
   // A chunk of a few bytes gains nothing from Brotli, so the build writes no copy of it.
