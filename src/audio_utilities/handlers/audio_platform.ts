@@ -54,3 +54,9 @@ export class AudioPlatformLink {
     return loading;
   }
 }
+
+/** The engine factory of `audio`; rejects where no audio platform was handed in. */
+export function engineFactoryOf(audio: AudioPlatformLink | undefined): Promise<AudioEngineFactory> {
+  if (audio === undefined) return Promise.reject(new Error('No audio engine was set up'));
+  return audio.audioEngineFactory();
+}

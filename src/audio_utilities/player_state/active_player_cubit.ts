@@ -6,7 +6,7 @@ import { Cubit } from '../../platform/state_holder';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
-import type { AudioPlatformLink } from '../handlers/audio_platform';
+import { engineFactoryOf, type AudioPlatformLink } from '../handlers/audio_platform';
 import { AudioPlayerType } from '../handlers/audio_player_type';
 import { HandlerCustomAction } from '../handlers/handler_custom_action';
 import { initAudioHandler } from '../handlers/init_audio_handler';
@@ -77,11 +77,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  private audioEngineFactory(): Promise<AudioEngineFactory> {
-    if (this._audio === undefined) return Promise.reject(new Error('No audio engine was set up'));
-    return this._audio.audioEngineFactory();
-  }
-
   /** The live handler, once this holder started or attached. */
   protected get liveHandler(): AudioHandlerBackgroundTask | undefined {
     return this.handlerHolder?.handler;
@@ -105,7 +100,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.update(openingChanges(this.state, index, queue));
 
     const outcome = await opening.open(async (signal) => {
-      const engineFactory = this._engineFactory ?? (await this.audioEngineFactory());
+      const engineFactory = this._engineFactory ?? (await engineFactoryOf(this._audio));
       // The controls follow the live handler from its first state on.
       await this._audio?.ensureMediaSessionLinked();
       return initAudioHandler(this.type, this.owner, index, queue, engineFactory, signal);

@@ -1,7 +1,7 @@
 import { parseCreative, type AdCreative } from './ad_creative';
 import { AdLoadError } from './ad_load_error';
 import type { AdapterStatus } from './ad_network';
-import type { AdFormat } from './http_ad';
+import type { AdFormat } from './ad_format';
 import { BodyTooLargeError, readBounded } from '../read_bounded';
 import { withTimeLimit } from './with_time_limit';
 

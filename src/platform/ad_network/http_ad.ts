@@ -1,9 +1,8 @@
 import type { AdCreative } from './ad_creative';
+import type { AdFormat } from './ad_format';
 import type { AdHandle } from './ad_network';
 import type { AdPicture } from './ad_picture';
 import type { NativeAdStyles } from './native_ad_styles';
-
-export type AdFormat = 'banner' | 'interstitial' | 'native';
 
 /**
  * One ad of the HTTP network, from its request until it is disposed. It owns its picture (a

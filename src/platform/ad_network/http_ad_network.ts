@@ -12,7 +12,8 @@ import { blobAdPicture, type AdPictureLoader } from './ad_picture';
 import { AdServer, adServerBase } from './ad_server';
 import { fetchAd, type FetchedAd, type FirstScreenAds } from './first_screen_ads';
 import { AdView } from './ad_view';
-import { HttpAd, type AdFormat } from './http_ad';
+import type { AdFormat } from './ad_format';
+import { HttpAd } from './http_ad';
 import { HttpInterstitialAd } from './http_interstitial_ad';
 import { nativeAdStyles } from './native_ad_styles';
 
