@@ -4,6 +4,8 @@
 // longest main-thread task (Long Tasks API) and its longest gap between two frames
 // (requestAnimationFrame timestamps) while it runs.
 
+import { atMost } from './goals.mjs';
+
 /* global window, requestAnimationFrame */
 
 export const FLING_CPU_SLOWDOWN = 4;
@@ -79,4 +81,13 @@ export async function flingFigures(page, scroller) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
+}
+
+/** The two goals of a fling through `what` (e.g. "5000 episodes"): longest task, longest frame gap. */
+export function flingGoals(what, taskMs, gapMs) {
+  const where = `while flinging ${what} (${FLING_CPU_SLOWDOWN}x CPU)`;
+  return [
+    atMost(`longest task ${where}`, taskMs, FLING_GOAL_MS, ' ms'),
+    atMost(`longest frame gap ${where}`, gapMs, FLING_GOAL_MS, ' ms'),
+  ];
 }

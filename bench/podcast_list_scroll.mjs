@@ -6,7 +6,13 @@
 /* global window */
 import { median } from './figures.mjs';
 import { atMost } from './goals.mjs';
-import { FLING_CPU_SLOWDOWN, FLING_GOAL_MS, PHONE, flingFigures } from './list_fling.mjs';
+import {
+  FLING_CPU_SLOWDOWN,
+  FLING_GOAL_MS,
+  PHONE,
+  flingFigures,
+  flingGoals,
+} from './list_fling.mjs';
 import { quietAdsContext } from './listener_ads.mjs';
 import { tapToDrawnMs } from './tap_to_drawn.mjs';
 
@@ -161,18 +167,7 @@ export const podcastListScroll = {
       withinAim: heapBytes < HEAP_AIM_BYTES,
       goals: [
         atMost('first open, tap to list drawn (1x CPU)', firstOpenMs, OPEN_GOAL_MS, ' ms'),
-        atMost(
-          `longest task while flinging ${EPISODES} episodes (${FLING_CPU_SLOWDOWN}x CPU)`,
-          flingTaskMs,
-          FLING_GOAL_MS,
-          ' ms',
-        ),
-        atMost(
-          `longest frame gap while flinging ${EPISODES} episodes (${FLING_CPU_SLOWDOWN}x CPU)`,
-          flingGapMs,
-          FLING_GOAL_MS,
-          ' ms',
-        ),
+        ...flingGoals(`${EPISODES} episodes`, flingTaskMs, flingGapMs),
       ],
     };
     const samples = (pick) => runs.map(pick).join(', ');

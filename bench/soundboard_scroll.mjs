@@ -3,8 +3,13 @@
 // (list_fling.mjs). RUNS fresh pages, medians.
 
 import { median } from './figures.mjs';
-import { atMost } from './goals.mjs';
-import { FLING_CPU_SLOWDOWN, FLING_GOAL_MS, PHONE, flingFigures } from './list_fling.mjs';
+import {
+  FLING_CPU_SLOWDOWN,
+  FLING_GOAL_MS,
+  PHONE,
+  flingFigures,
+  flingGoals,
+} from './list_fling.mjs';
 import { quietAdsContext } from './listener_ads.mjs';
 import { tapToDrawnMs } from './tap_to_drawn.mjs';
 
@@ -83,20 +88,7 @@ export const soundboardScroll = {
       flingLongestTaskMs: flingTaskMs,
       flingLongestFrameGapMs: flingGapMs,
       samples: runs,
-      goals: [
-        atMost(
-          `longest task while flinging ${STATIONS} stations (${FLING_CPU_SLOWDOWN}x CPU)`,
-          flingTaskMs,
-          FLING_GOAL_MS,
-          ' ms',
-        ),
-        atMost(
-          `longest frame gap while flinging ${STATIONS} stations (${FLING_CPU_SLOWDOWN}x CPU)`,
-          flingGapMs,
-          FLING_GOAL_MS,
-          ' ms',
-        ),
-      ],
+      goals: flingGoals(`${STATIONS} stations`, flingTaskMs, flingGapMs),
     };
     const samples = (pick) => runs.map(pick).join(', ');
     log(
